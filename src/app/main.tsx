@@ -1,0 +1,34 @@
+import { Capacitor } from '@capacitor/core';
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { installPlatform } from '../platform/index.ts';
+import type { Platform } from '../platform/platform.ts';
+import { webPlatform } from '../platform/platform.web.ts';
+import { createPreferenceStore } from '../store/create-preference-store.ts';
+import { installPreferences } from '../store/preferences.ts';
+import { MyApp } from './my-app.tsx';
+import { androidSystemBarStyle } from './system-bar-style.ts';
+import './theme.css';
+
+async function choosePlatform(): Promise<Platform> {
+  if (!Capacitor.isNativePlatform()) return webPlatform();
+  const { nativePlatform } = await import('../platform/platform.native.ts');
+  return nativePlatform();
+}
+
+/** The process entry: platform first (bars, portrait lock), then the UI. */
+export async function main(): Promise<void> {
+  const chosen = await choosePlatform();
+  installPlatform(chosen);
+  installPreferences(createPreferenceStore(chosen.preferenceBackend, chosen.secureKeyStore));
+  setupIonicReact({ hardwareBackButton: true });
+  chosen.backKey.start();
+  const info = await chosen.appInfo.getAppInfo();
+  if (info.isAndroid) await chosen.systemBars.apply(androidSystemBarStyle).catch(() => undefined);
+  // A platform that refuses the lock (a desktop browser) still gets the app.
+  await chosen.orientation.lockPortrait();
+  const container = document.getElementById('root');
+  if (container) createRoot(container).render(<MyApp />);
+}
+
+void main();

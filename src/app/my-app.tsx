@@ -1,0 +1,42 @@
+import { IonApp } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { EventBus } from '../base/event-bus.ts';
+import { ScreenUtil } from '../base/screen-util.ts';
+import { PageStackView } from '../router/page-stack-view.tsx';
+import { RouteTable } from '../router/route-table.ts';
+import { Routes } from '../router/routes.ts';
+import { ToastHost } from '../widget/toast-host.tsx';
+import { Application } from './application.ts';
+import { SplashPage } from './splash-page.tsx';
+
+export const appTitle = 'Corvane';
+
+function initState(): EventBus {
+  const router = new RouteTable();
+  Routes.configureRoutes(router);
+  Application.router = router;
+  const eventBus = new EventBus();
+  Application.eventBus = eventBus;
+  return eventBus;
+}
+
+/** The application root: route table, event bus, toast host and the page stack, starting at the splash. */
+export function MyApp() {
+  const [eventBus] = useState(initState);
+  const frame = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    document.title = appTitle;
+    if (frame.current) ScreenUtil.init(frame.current);
+    return () => eventBus.destroy();
+  }, [eventBus]);
+
+  return (
+    <div ref={frame} className="app-frame">
+      <IonApp>
+        <PageStackView first={() => <SplashPage />} />
+      </IonApp>
+      <ToastHost />
+    </div>
+  );
+}

@@ -1,0 +1,6 @@
+export const ImageUtils = {
+  /** "assets/images/" + stem + ".png". */
+  getImagePath(name: string): string {
+    return `assets/images/${name}.png`;
+  },
+};

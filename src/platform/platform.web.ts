@@ -1,0 +1,22 @@
+import { BuildAppInfoSource } from './app-info.web.ts';
+import { HistoryBackKey } from './back-key.web.ts';
+import { BrowserMethodChannelTransport } from './method-channel-transport.web.ts';
+import { ScreenOrientationLock } from './orientation.web.ts';
+import type { Platform } from './platform.ts';
+import { CapacitorPreferenceBackend } from './preference-backend.capacitor.ts';
+import { IndexedDbKeyStore } from './secure-key-store.web.ts';
+import { ThemeColorSystemBars } from './system-bars.web.ts';
+import { WindowUrlOpener } from './url-opener.web.ts';
+
+export function webPlatform(): Platform {
+  return {
+    preferenceBackend: new CapacitorPreferenceBackend(),
+    secureKeyStore: new IndexedDbKeyStore(),
+    appInfo: new BuildAppInfoSource(),
+    urlOpener: new WindowUrlOpener(),
+    systemBars: new ThemeColorSystemBars(),
+    orientation: new ScreenOrientationLock(),
+    backKey: new HistoryBackKey(),
+    methodChannel: new BrowserMethodChannelTransport(),
+  };
+}

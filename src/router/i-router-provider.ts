@@ -1,0 +1,6 @@
+import type { RouteTable } from './route-table.ts';
+
+/** A route group: registers its own paths. */
+export interface IRouterProvider {
+  initRouter(router: RouteTable): void;
+}

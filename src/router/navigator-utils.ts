@@ -1,0 +1,43 @@
+import { Application } from '../app/application.ts';
+import { debugPrint } from '../base/debug-print.ts';
+import { pageStack } from './navigator.ts';
+import type { PageContext } from './page-context.ts';
+
+/** Closes the on-screen keyboard by taking the focus away from whatever holds it. */
+function unfocus(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+function report(error: unknown): void {
+  debugPrint(error);
+}
+
+/** The only way pages are opened and closed. `context` is the calling page. */
+export const NavigatorUtils = {
+  push(_context: PageContext, path: string, options: { replace?: boolean; clearStack?: boolean } = {}): void {
+    unfocus();
+    pageStack.push(Application.router.build(path), options).catch(report);
+  },
+
+  /** `onResult` runs when the opened page closes with a result; closed without one, nothing runs. */
+  pushResult(_context: PageContext, path: string, onResult: (result: unknown) => void): void {
+    unfocus();
+    try {
+      pageStack.push(Application.router.build(path), { onResult }).catch(report);
+    } catch (error) {
+      report(error);
+    }
+  },
+
+  /** Closes the calling page when it is on top, so a second tap cannot close the page below. */
+  goBack(context: PageContext): void {
+    unfocus();
+    if (pageStack.topId === context.pageId) pageStack.pop().catch(report);
+  },
+
+  goBackWithParams(context: PageContext, result: unknown): void {
+    unfocus();
+    if (pageStack.topId === context.pageId) pageStack.pop(result).catch(report);
+  },
+};

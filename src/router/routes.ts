@@ -1,0 +1,26 @@
+import { createElement } from 'react';
+import { debugPrint } from '../base/debug-print.ts';
+import { HomeRouter } from '../ui/home/home-router.ts';
+import { LoginRouter } from '../ui/login/login-router.ts';
+import { DrawerRouter } from '../ui/settings/drawer-router.ts';
+import { WebViewPage } from '../ui/webview/web-view-page.tsx';
+import type { IRouterProvider } from './i-router-provider.ts';
+import { NotFoundPage, notFoundText } from './not-found-page.tsx';
+import { firstParam, type RouteTable } from './route-table.ts';
+
+export const Routes = {
+  webViewPage: '/webview',
+  _listRouter: [] as IRouterProvider[],
+
+  configureRoutes(router: RouteTable): void {
+    router.notFoundHandler = () => {
+      debugPrint(notFoundText);
+      return createElement(NotFoundPage);
+    };
+    router.define(Routes.webViewPage, (params) =>
+      createElement(WebViewPage, { title: firstParam(params, 'title'), url: firstParam(params, 'url') }),
+    );
+    Routes._listRouter = [new HomeRouter(), new DrawerRouter(), new LoginRouter()];
+    for (const group of Routes._listRouter) group.initRouter(router);
+  },
+};

@@ -1,0 +1,42 @@
+import { ProxyHelper } from '../proxy/proxy-helper.ts';
+import { PrefKeys, signOutPrefKeys } from './preference-keys.ts';
+import { preferences, putPreference } from './preferences.ts';
+
+function ignore(): void {}
+
+/** Whether a user is signed in; the state lives only in the preference store. */
+export class UserHelper {
+  private static _instance: UserHelper | undefined;
+
+  static get instance(): UserHelper {
+    return UserHelper._getInstance();
+  }
+
+  private static _getInstance(): UserHelper {
+    UserHelper._instance ??= new UserHelper();
+    return UserHelper._instance;
+  }
+
+  /** Issues both writes without waiting; the store's ordering makes them visible to the next read. */
+  login(userName: string, accessToken: string): Promise<void> {
+    putPreference(PrefKeys.userName, userName).catch(ignore);
+    putPreference(PrefKeys.accessToken, accessToken).catch(ignore);
+    return Promise.resolve();
+  }
+
+  /** Fails, rather than answering, when the store cannot be read. */
+  async isLogin(): Promise<boolean> {
+    const store = preferences();
+    const [userName, accessToken] = await Promise.all([
+      store.getString(PrefKeys.userName),
+      store.getString(PrefKeys.accessToken),
+    ]);
+    return Boolean(userName) && Boolean(accessToken);
+  }
+
+  /** Switches the proxy off first, so it goes off even if the writes fail. */
+  logout(): void {
+    ProxyHelper.instance.turnOffProxy().catch(ignore);
+    for (const key of signOutPrefKeys) putPreference(key, '').catch(ignore);
+  }
+}

@@ -1,0 +1,14 @@
+import { IonButton } from '@ionic/react';
+import { DrawerRouter } from '../settings/drawer-router.ts';
+import { NavigatorUtils } from '../../router/navigator-utils.ts';
+import { usePageContext } from '../../router/page-context.ts';
+import { PlaceholderPage } from '../../widget/placeholder-page.tsx';
+
+export function LoginPage() {
+  const context = usePageContext();
+  return (
+    <PlaceholderPage title="Login">
+      <IonButton onClick={() => NavigatorUtils.push(context, DrawerRouter.settings)}>Settings</IonButton>
+    </PlaceholderPage>
+  );
+}
