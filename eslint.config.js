@@ -4,6 +4,17 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+const layerZones = [
+  { target: './src/ui', from: './src/network', message: 'Pages reach the network through presenters.' },
+  { target: './src/network', from: ['./src/ui', './src/widget'] },
+  { target: './src/platform', from: ['./src/ui', './src/widget', './src/network', './src/store'] },
+  { target: './src/base', from: './src/ui' },
+  { target: './standin', from: './src' },
+];
+
+// The product never reaches into test code; tests beside it may.
+const productZones = [{ target: './src', from: ['./test', './e2e', './standin', './bench'] }];
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'public', 'docs', '.e2e-artifacts', 'standin/data'] },
   js.configs.recommended,
@@ -24,26 +35,14 @@ export default tseslint.config(
       '@typescript-eslint/no-extraneous-class': 'off',
       '@typescript-eslint/no-confusing-void-expression': ['error', { ignoreArrowShorthand: true }],
       'import-x/no-cycle': 'error',
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            { target: './src/ui', from: './src/network', message: 'Pages reach the network through presenters.' },
-            { target: './src/network', from: './src/ui' },
-            { target: './src/network', from: './src/widget' },
-            { target: './src/platform', from: ['./src/ui', './src/widget', './src/network', './src/store'] },
-            { target: './src/base', from: './src/ui' },
-            { target: './src', from: ['./test', './e2e', './standin', './bench'] },
-            { target: './standin', from: './src' },
-          ],
-        },
-      ],
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...productZones] }],
     },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'e2e/**', 'bench/**'],
     rules: {
       '@typescript-eslint/no-non-null-assertion': 'off',
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
   {

@@ -28,7 +28,9 @@ export function SplashPage() {
       setTimeout(() => {
         void signedIn().then((isLogin) => {
           if (!live) return;
-          NavigatorUtils.push(context, isLogin ? HomeRouter.homePage : LoginRouter.loginPage, { replace: true });
+          NavigatorUtils.push(context, isLogin ? HomeRouter.homePage : LoginRouter.loginPage, {
+            replace: true,
+          });
         });
       }, splashDelayMs);
     const timer = _initSplash();

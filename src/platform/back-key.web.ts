@@ -2,32 +2,51 @@ import { deliverBackPress, type BackKey } from './back-key.ts';
 
 const guard = { corvaneBackGuard: true };
 
+/** The Navigation API's index of the current history entry, where the browser has it. */
+function entryIndex(): number | undefined {
+  const navigation = (window as { navigation?: { currentEntry?: { index: number } | null } }).navigation;
+  return navigation?.currentEntry?.index;
+}
+
 /**
- * The browser's back button acts as the back key. One extra history entry with the same address catches the
+ * The browser's back button acts as the back key. An extra history entry with the same address catches each
  * press; pages themselves never enter the history, so no path reaches it.
+ *
+ * Browsers skip, on back, history entries that a page added without a user gesture. So the guard is pushed
+ * again at the next tap or key press after every use, which makes it one the back button stops at.
  */
 export class HistoryBackKey implements BackKey {
   private started = false;
   private exiting = false;
+  private rearmOnGesture = true;
+  private appEntry: number | undefined;
 
   start(): void {
     if (this.started) return;
     this.started = true;
+    this.appEntry = entryIndex();
     history.pushState(guard, '');
+    const rearm = () => {
+      if (!this.rearmOnGesture) return;
+      this.rearmOnGesture = false;
+      history.pushState(guard, '');
+    };
+    window.addEventListener('pointerdown', rearm, true);
+    window.addEventListener('keydown', rearm, true);
     window.addEventListener('popstate', () => {
       if (this.exiting) return;
       history.pushState(guard, '');
+      this.rearmOnGesture = true;
       deliverBackPress();
     });
   }
 
   exitApp(): void {
-    // Step past our guard entry to whatever preceded the app; with nothing before it the app stays.
+    // Leave to whatever preceded the app, past every guard entry.
+    const current = entryIndex();
+    const steps =
+      current !== undefined && this.appEntry !== undefined ? current - this.appEntry + 1 : history.length - 1;
     this.exiting = true;
-    history.go(-2);
-    window.setTimeout(() => {
-      this.exiting = false;
-      if (history.state === null) history.pushState(guard, '');
-    }, 300);
+    history.go(-steps);
   }
 }

@@ -2,7 +2,11 @@ import { registerPlugin } from '@capacitor/core';
 import type { MethodChannelTransport } from './method-channel-transport.ts';
 
 interface MethodChannelPlugin {
-  invokeMethod(options: { channel: string; method: string; arguments: unknown }): Promise<{ result?: unknown }>;
+  invokeMethod(options: {
+    channel: string;
+    method: string;
+    arguments: unknown;
+  }): Promise<{ result?: unknown }>;
 }
 
 const plugin = registerPlugin<MethodChannelPlugin>('CorvaneMethodChannel');

@@ -35,7 +35,9 @@ export class IndexedDbKeyStore implements SecureKeyStore {
   private async loadOrCreate(): Promise<CryptoKey> {
     const db = await openDatabase();
     try {
-      const stored: unknown = await requestResult(db.transaction(storeName).objectStore(storeName).get(keyName));
+      const stored: unknown = await requestResult(
+        db.transaction(storeName).objectStore(storeName).get(keyName),
+      );
       if (stored instanceof CryptoKey) return stored;
       const key = await crypto.subtle.generateKey(secretKeyAlgorithm, false, ['encrypt', 'decrypt']);
       // `add` fails if another tab stored a key in the meantime; that key then wins.
@@ -44,7 +46,9 @@ export class IndexedDbKeyStore implements SecureKeyStore {
         await requestResult(tx.objectStore(storeName).add(key, keyName));
         return key;
       } catch {
-        const winner: unknown = await requestResult(db.transaction(storeName).objectStore(storeName).get(keyName));
+        const winner: unknown = await requestResult(
+          db.transaction(storeName).objectStore(storeName).get(keyName),
+        );
         if (winner instanceof CryptoKey) return winner;
         throw new Error('secure key could not be stored');
       }

@@ -7,7 +7,7 @@ import { cssColor, type SystemBars, type SystemBarStyle } from './system-bars.ts
  */
 export class CapacitorSystemBars implements SystemBars {
   async apply(style: SystemBarStyle): Promise<void> {
-    await StatusBar.setOverlaysWebView({ overlay: (style.statusBarColor >>> 24) === 0 });
+    await StatusBar.setOverlaysWebView({ overlay: style.statusBarColor >>> 24 === 0 });
     await StatusBar.setBackgroundColor({ color: cssColor(style.statusBarColor) });
     await StatusBar.setStyle({ style: style.statusBarIconsLight ? Style.Dark : Style.Light });
   }

@@ -11,7 +11,9 @@ function component(page: StackPage): PageComponent {
 }
 
 function idOf(pageComponent: ComponentRef | undefined): number | undefined {
-  return typeof pageComponent === 'function' && 'pageId' in pageComponent ? Number(pageComponent.pageId) : undefined;
+  return typeof pageComponent === 'function' && 'pageId' in pageComponent
+    ? Number(pageComponent.pageId)
+    : undefined;
 }
 
 /** Ionic's `ion-nav`: pages never enter the address bar or the browser history. */

@@ -33,11 +33,11 @@ export const NavigatorUtils = {
   /** Closes the calling page when it is on top, so a second tap cannot close the page below. */
   goBack(context: PageContext): void {
     unfocus();
-    if (pageStack.topId === context.pageId) pageStack.pop().catch(report);
+    pageStack.pop(undefined, context.pageId).catch(report);
   },
 
   goBackWithParams(context: PageContext, result: unknown): void {
     unfocus();
-    if (pageStack.topId === context.pageId) pageStack.pop(result).catch(report);
+    pageStack.pop(result, context.pageId).catch(report);
   },
 };

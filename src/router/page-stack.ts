@@ -16,54 +16,71 @@ interface Entry extends StackPage {
 /**
  * The app's pages, bottom first, over the toolkit's stack. The toolkit's stack is the truth: after each
  * change the entries are synchronised with it, and a page that left with a result delivers it then.
+ * Operations run one after another, each after the previous transition has finished, so a back press during
+ * a transition acts on the stack that transition leaves.
  */
 export class PageStack {
   private driver: NavDriver | undefined;
   private entries: Entry[] = [];
   private nextId = 1;
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly exitApp: () => void) {}
 
   attach(driver: NavDriver, first: ReactElement): Promise<void> {
     this.driver = driver;
-    driver.onChange(() => void this.sync());
+    driver.onChange(() => void this.run(() => Promise.resolve()));
     const entry = this.entry(first, undefined);
     this.entries = [entry];
     return driver.setRoot(entry, false);
-  }
-
-  get topId(): number | undefined {
-    return this.entries.at(-1)?.id;
   }
 
   get depth(): number {
     return this.entries.length;
   }
 
-  async push(element: ReactElement, options: PushOptions = {}): Promise<void> {
-    const driver = this.attached();
-    const entry = this.entry(element, options.onResult);
-    if (options.clearStack) await driver.setRoot(entry, true);
-    else if (options.replace) await driver.replaceTop(entry);
-    else await driver.push(entry);
-    if (!this.entries.includes(entry)) this.entries.push(entry);
-    await this.sync();
+  push(element: ReactElement, options: PushOptions = {}): Promise<void> {
+    return this.run(async (driver) => {
+      const entry = this.entry(element, options.onResult);
+      if (options.clearStack) await driver.setRoot(entry, true);
+      else if (options.replace) await driver.replaceTop(entry);
+      else await driver.push(entry);
+      this.entries.push(entry);
+    });
   }
 
-  /** Closes the top page, with `result` for its opener when one is given. */
-  async pop(result?: unknown): Promise<void> {
-    const driver = this.attached();
-    const top = this.entries.at(-1);
-    if (!top || this.entries.length < 2) return;
-    top.result = result;
-    await driver.pop();
-    await this.sync();
+  /**
+   * Closes the top page, with `result` for its opener when one is given. With `pageId`, only when that page
+   * is on top, so a second tap cannot close the page below. The last page is never closed.
+   */
+  pop(result?: unknown, pageId?: number): Promise<void> {
+    return this.run(async (driver) => {
+      const top = this.entries.at(-1);
+      if (!top || this.entries.length < 2 || (pageId !== undefined && top.id !== pageId)) return;
+      top.result = result;
+      await driver.pop();
+    });
   }
 
   /** The back key: closes the top page; on the last page it leaves the app. */
-  async back(): Promise<void> {
-    if (this.entries.length > 1) await this.pop();
-    else this.exitApp();
+  back(): Promise<void> {
+    return this.run(async (driver) => {
+      if (this.entries.length < 2) {
+        this.exitApp();
+        return;
+      }
+      await driver.pop();
+    });
+  }
+
+  private run(operation: (driver: NavDriver) => Promise<void>): Promise<void> {
+    const driver = this.attached();
+    const done = this.queue.then(async () => {
+      await operation(driver);
+      await this.sync();
+    });
+    this.queue = done.catch(() => undefined);
+    return done;
   }
 
   private attached(): NavDriver {

@@ -65,7 +65,10 @@ export class RouteTable {
     return this.notFoundHandler(new Map());
   }
 
-  private matchSegments(pattern: readonly string[], segments: readonly string[]): Map<string, string[]> | undefined {
+  private matchSegments(
+    pattern: readonly string[],
+    segments: readonly string[],
+  ): Map<string, string[]> | undefined {
     if (pattern.length !== segments.length) return undefined;
     const params = new Map<string, string[]>();
     for (const [index, expected] of pattern.entries()) {

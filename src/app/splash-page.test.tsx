@@ -1,0 +1,53 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ListNavDriver } from '../../test/list-nav-driver.ts';
+import { installFakes, type Installed } from '../../test/platform.ts';
+import { pageStack } from '../router/navigator.ts';
+import { RouteTable } from '../router/route-table.ts';
+import { Routes } from '../router/routes.ts';
+import { UserHelper } from '../store/user-helper.ts';
+import { HomePage } from '../ui/home/home-page.tsx';
+import { LoginPage } from '../ui/login/login-page.tsx';
+import { Application } from './application.ts';
+import { SplashPage, splashDelayMs } from './splash-page.tsx';
+
+describe('SplashPage', () => {
+  let fakes: Installed;
+  let driver: ListNavDriver;
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    fakes = installFakes();
+    const router = new RouteTable();
+    Routes.configureRoutes(router);
+    Application.router = router;
+    driver = new ListNavDriver();
+    await pageStack.attach(driver, <SplashPage />);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  async function showSplash() {
+    render(<SplashPage />);
+    await act(() => vi.advanceTimersByTimeAsync(splashDelayMs - 1));
+    expect(driver.names()).toEqual([SplashPage]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    await vi.waitFor(() => expect(driver.pages).toHaveLength(1));
+    return driver.names();
+  }
+
+  it('replaces itself with the login page after two seconds on a fresh installation', async () => {
+    expect(await showSplash()).toEqual([LoginPage]);
+  });
+
+  it('replaces itself with the home page for a signed-in user', async () => {
+    await UserHelper.instance.login('ann@example.com', 'token-1');
+    expect(await showSplash()).toEqual([HomePage]);
+  });
+
+  it('goes to the login page when the store cannot be read', async () => {
+    fakes.platform.preferenceBackend.failReads = true;
+    expect(await showSplash()).toEqual([LoginPage]);
+  });
+});

@@ -1,0 +1,62 @@
+import { createElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { ListNavDriver } from '../../test/list-nav-driver.ts';
+import { PageStack } from './page-stack.ts';
+
+const page = (name: string) => createElement(name);
+
+async function started() {
+  const driver = new ListNavDriver();
+  const exitApp = vi.fn();
+  const stack = new PageStack(exitApp);
+  await stack.attach(driver, page('splash'));
+  return { driver, stack, exitApp };
+}
+
+describe('PageStack', () => {
+  it('replaces the top page, and clears the stack to leave one page', async () => {
+    const { driver, stack } = await started();
+    await stack.push(page('login'), { replace: true });
+    expect(driver.names()).toEqual(['login']);
+    await stack.push(page('settings'));
+    await stack.push(page('home'), { replace: true, clearStack: true });
+    expect(driver.names()).toEqual(['home']);
+    expect(stack.depth).toBe(1);
+  });
+
+  it('gives the opener the result once when the page closes with one, and nothing on the back key', async () => {
+    const { stack } = await started();
+    const onResult = vi.fn();
+    await stack.push(page('findpwd'), { onResult });
+    await stack.pop(true);
+    await stack.push(page('findpwd'), { onResult });
+    await stack.back();
+    expect(onResult.mock.calls).toEqual([[true]]);
+  });
+
+  it('delivers nothing for a page replaced without a result', async () => {
+    const { stack } = await started();
+    const onResult = vi.fn();
+    await stack.push(page('findpwd'), { onResult });
+    await stack.push(page('resetpwd'), { replace: true });
+    expect(onResult).not.toHaveBeenCalled();
+  });
+
+  it('follows a page closed by a gesture, without a result', async () => {
+    const { driver, stack } = await started();
+    const onResult = vi.fn();
+    await stack.push(page('settings'), { onResult });
+    driver.swipeBack();
+    await vi.waitFor(() => expect(stack.depth).toBe(1));
+    expect(onResult).not.toHaveBeenCalled();
+  });
+
+  it('leaves the app on the back key of the last page and never pops it', async () => {
+    const { driver, stack, exitApp } = await started();
+    await stack.push(page('login'), { replace: true });
+    await stack.back();
+    await stack.pop(true);
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(driver.names()).toEqual(['login']);
+  });
+});

@@ -1,0 +1,69 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installFakes, type Installed } from '../../test/platform.ts';
+import { PrefKeys } from './preference-keys.ts';
+import { getPreference, putPreference } from './preferences.ts';
+import { UserHelper } from './user-helper.ts';
+
+describe('UserHelper', () => {
+  let fakes: Installed;
+  beforeEach(() => {
+    fakes = installFakes();
+  });
+
+  it('is signed out on a fresh installation', async () => {
+    expect(await UserHelper.instance.isLogin()).toBe(false);
+  });
+
+  it('is signed in at once after login, before the writes are persisted', async () => {
+    void UserHelper.instance.login('ann@example.com', 'token-1');
+    expect(fakes.platform.preferenceBackend.writeCount).toBe(0);
+    expect(await UserHelper.instance.isLogin()).toBe(true);
+  });
+
+  it.each([
+    ['empty token', 'ann@example.com', ''],
+    ['empty user name', '', 'token-1'],
+  ])('stays signed out with an %s', async (_case, userName, token) => {
+    await UserHelper.instance.login(userName, token);
+    expect(await UserHelper.instance.isLogin()).toBe(false);
+  });
+
+  it('fails rather than answers when the store cannot be read', async () => {
+    fakes.platform.preferenceBackend.failReads = true;
+    await expect(UserHelper.instance.isLogin()).rejects.toThrow();
+  });
+
+  it('logout switches the proxy off first, empties the five keys and keeps the rest', async () => {
+    await UserHelper.instance.login('ann@example.com', 'token-1');
+    await Promise.all([
+      putPreference(PrefKeys.serverList, '[{}]'),
+      putPreference(PrefKeys.servicesDetail, '{}'),
+      putPreference(PrefKeys.userAllServices, '[{}]'),
+      putPreference(PrefKeys.locale, 'zh-Hant'),
+      putPreference(PrefKeys.apiBaseUrl, 'https://api.example'),
+      putPreference(PrefKeys.versionUpgrade, '{}'),
+    ]);
+
+    UserHelper.instance.logout();
+
+    expect(fakes.platform.methodChannel.calls).toEqual([
+      { channel: 'io.corvane.mobile/proxy', method: 'turnOffProxy', args: {} },
+    ]);
+    for (const key of ['userName', 'accessToken', 'serverList', 'servicesDetail', 'userAllServices']) {
+      expect(await getPreference(key)).toBe('');
+    }
+    expect(await getPreference(PrefKeys.locale)).toBe('zh-Hant');
+    expect(await getPreference(PrefKeys.apiBaseUrl)).toBe('https://api.example');
+    expect(await getPreference(PrefKeys.versionUpgrade)).toBe('{}');
+    expect(await UserHelper.instance.isLogin()).toBe(false);
+  });
+
+  it('logout while never connected still sends the switch-off', () => {
+    UserHelper.instance.logout();
+    UserHelper.instance.logout();
+    expect(fakes.platform.methodChannel.calls.map((call) => call.method)).toEqual([
+      'turnOffProxy',
+      'turnOffProxy',
+    ]);
+  });
+});
