@@ -58,6 +58,17 @@ describe('UserHelper', () => {
     expect(await UserHelper.instance.isLogin()).toBe(false);
   });
 
+  it('keeps no token and no server password in clear at rest after login and a list write', async () => {
+    const token = 'tok-a91f3c55e2';
+    const serverList = JSON.stringify([{ host: 'hk1.example', username: 'u1', password: 'pw-77c1d0' }]);
+    await UserHelper.instance.login('ann@example.com', token);
+    await putPreference(PrefKeys.serverList, serverList);
+    const raw = [...fakes.platform.preferenceBackend.entries.values()].join('\n');
+    expect(raw).not.toContain(token);
+    expect(raw).not.toContain('pw-77c1d0');
+    expect(await getPreference(PrefKeys.serverList)).toBe(serverList);
+  });
+
   it('logout while never connected still sends the switch-off', () => {
     UserHelper.instance.logout();
     UserHelper.instance.logout();
