@@ -23,7 +23,6 @@ export class MessageLookup {
   readonly messages: ReadonlyMap<string, Message>;
 
   constructor(
-    readonly localeName: string,
     /** The language of these texts as a document language tag. */
     readonly languageTag: string,
     texts: MessageTexts,

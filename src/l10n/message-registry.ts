@@ -5,9 +5,9 @@ import zhHans from './messages/zh-Hans.json';
 import zhHant from './messages/zh-Hant.json';
 
 const builtInTables: Readonly<Record<string, MessageLookup>> = {
-  en: new MessageLookup('en', 'en', en),
-  zh_Hans: new MessageLookup('zh_Hans', 'zh-Hans', zhHans),
-  zh_Hant: new MessageLookup('zh_Hant', 'zh-Hant', zhHant),
+  en: new MessageLookup('en', en),
+  zh_Hans: new MessageLookup('zh-Hans', zhHans),
+  zh_Hant: new MessageLookup('zh-Hant', zhHant),
 };
 
 /** Tables by locale name, filled on demand; an entry stays for the life of the process. */

@@ -8,7 +8,7 @@ import { S } from './s.ts';
  * Loads the device's language, then the stored one. The stored load starts after the device load, and loads
  * complete in the order they start, so the stored language is the one in effect when this completes.
  */
-export async function resolveLocale(languages: readonly string[]): Promise<void> {
+async function resolveLocale(languages: readonly string[]): Promise<void> {
   const deviceLoad = AppLocalizationDelegate.instance.load(deviceLocale(languages));
   try {
     await S.load(await LocaleUtils.getLocale());
