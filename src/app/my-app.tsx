@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { EventBus } from '../base/event-bus.ts';
 import { ScreenUtil } from '../base/screen-util.ts';
+import { useLocaleResolution } from '../l10n/use-locale-resolution.ts';
 import { PageStackView } from '../router/page-stack-view.tsx';
 import { RouteTable } from '../router/route-table.ts';
 import { Routes } from '../router/routes.ts';
@@ -23,6 +24,7 @@ function initState(): EventBus {
 /** The application root: route table, event bus, toast host and the page stack, starting at the splash. */
 export function MyApp() {
   const [eventBus] = useState(initState);
+  const localeReady = useLocaleResolution();
   const frame = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -33,9 +35,7 @@ export function MyApp() {
 
   return (
     <div ref={frame} className="app-frame">
-      <IonApp>
-        <PageStackView first={() => <SplashPage />} />
-      </IonApp>
+      <IonApp>{localeReady && <PageStackView first={() => <SplashPage />} />}</IonApp>
       <ToastHost />
     </div>
   );

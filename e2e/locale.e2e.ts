@@ -1,0 +1,51 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appUrl, openPhone, visiblePage, type Phone } from './phone.ts';
+
+// Capacitor's web store keeps each preference under this prefix, texts as "s:" + text.
+const storedLocaleKey = 'CapacitorStorage.locale';
+
+async function loginPageShown(page: Page): Promise<void> {
+  await visiblePage(page).getByRole('heading', { name: 'Login' }).waitFor();
+}
+
+function documentLanguage(page: Page): Promise<string> {
+  return page.evaluate(() => document.documentElement.lang);
+}
+
+describe('language', () => {
+  let phone: Phone;
+  beforeEach(async () => {
+    phone = await openPhone();
+  });
+  afterEach(async () => {
+    await phone.close();
+  });
+
+  it('is Simplified Chinese on a fresh profile, even on an English device', async () => {
+    const { page } = phone;
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'languages', { get: () => ['en-US', 'en'] });
+    });
+    await page.goto(appUrl());
+    await loginPageShown(page);
+    expect(await documentLanguage(page)).toBe('zh-Hans');
+    expect(await page.evaluate((key) => localStorage.getItem(key), storedLocaleKey)).toBeNull();
+  });
+
+  it.each([
+    ['en-US', 'en'],
+    ['zh-Hant', 'zh-Hant'],
+    ['fr-FR', 'en'],
+  ])('after a restart with %s stored is %s from the splash on', async (tag, lang) => {
+    const { page } = phone;
+    await page.goto(appUrl());
+    await page.locator('.splash-page__logo').waitFor();
+    await page.evaluate(([key, value]) => localStorage.setItem(key!, value!), [storedLocaleKey, `s:${tag}`]);
+    await page.reload();
+    await page.locator('.splash-page__logo').waitFor();
+    expect(await documentLanguage(page)).toBe(lang);
+    await loginPageShown(page);
+    expect(await documentLanguage(page)).toBe(lang);
+  });
+});

@@ -1,0 +1,23 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { HeldPreferenceBackend, installFakePreferences } from '../store/preferences.fake.ts';
+import { S } from '../l10n/s.ts';
+import { MyApp } from './my-app.tsx';
+
+// The first page stands in for the stack: it shows what a page would read when first drawn.
+vi.mock('../router/page-stack-view.tsx', () => ({
+  PageStackView: () => <h1>{S.current.settings}</h1>,
+}));
+
+describe('MyApp', () => {
+  it('draws no page until the stored language is in effect', async () => {
+    vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['zh-CN']);
+    const backend = installFakePreferences(new HeldPreferenceBackend({ locale: 's:en-US' }));
+    render(<MyApp />);
+    await waitFor(() => expect(S.current.settings).toBe('设置'));
+    expect(screen.queryByRole('heading')).toBeNull();
+    backend.release();
+    expect((await screen.findByRole('heading')).textContent).toBe('Settings');
+    expect(document.documentElement.lang).toBe('en');
+  });
+});

@@ -1,0 +1,41 @@
+import { Application } from '../app/application.ts';
+import { PrefKeys } from '../store/preference-keys.ts';
+import { preferences } from '../store/preferences.ts';
+import { ChangeLocaleEvent } from './change-locale-event.ts';
+import { localeFromTag, toLanguageTag, type Locale } from './locale.ts';
+import { S } from './s.ts';
+
+/** Simplified Chinese until the user picks another language, whatever the device's language. */
+export const defaultLanguageTag = 'zh-Hans';
+
+/** The user's language: the tag in effect, its stored copy, and the announcement of a change. */
+export class LocaleUtils {
+  private static _currentLanguage = defaultLanguageTag;
+
+  static getCurrentLanguage(): string {
+    return LocaleUtils._currentLanguage;
+  }
+
+  /** The stored language, which becomes the current tag; the default language when none is stored. */
+  static async getLocale(): Promise<Locale> {
+    const stored = await preferences().getString(PrefKeys.locale);
+    if (stored === undefined || stored === '') return localeFromTag(defaultLanguageTag);
+    LocaleUtils._currentLanguage = stored;
+    return localeFromTag(stored);
+  }
+
+  /** Applies `locale` at once, announces it, and completes when it has been stored. */
+  static async setLocale(locale: Locale): Promise<void> {
+    const loaded = S.load(locale);
+    const tag = toLanguageTag(locale);
+    LocaleUtils._currentLanguage = tag;
+    // Listeners redraw from S.current, so they must hear of the change only once the new texts are in place.
+    await loaded;
+    Application.eventBus.fire(new ChangeLocaleEvent());
+    try {
+      await preferences().setString(PrefKeys.locale, tag);
+    } catch {
+      // The language stays in effect for this run; an unwritable store is nothing the user can act on.
+    }
+  }
+}

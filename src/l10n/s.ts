@@ -1,0 +1,239 @@
+import type { Locale } from './locale.ts';
+import { canonicalLocaleName, localeNameOf } from './locale-name.ts';
+import { countMessage, type MessageKey, type MessageLookup } from './message-lookup.ts';
+import { initializeMessages, registeredTable } from './message-registry.ts';
+import englishTexts from './messages/en.json';
+
+type TextKey = Exclude<MessageKey, 'expireTime'>;
+
+const englishExpireTime = countMessage(englishTexts.expireTime);
+
+/** Set by the last completed load; before any load no table serves and every text is its English default. */
+let activeLocaleName: string | undefined;
+let lastLoad: Promise<unknown> = Promise.resolve();
+
+function activeTable(): MessageLookup | undefined {
+  return activeLocaleName === undefined ? undefined : registeredTable(activeLocaleName);
+}
+
+function text(key: TextKey): string {
+  const message = activeTable()?.messages.get(key);
+  return typeof message === 'string' ? message : englishTexts[key];
+}
+
+/**
+ * The texts of the screens, one getter per message key, in the language loaded last. An accessor holds no
+ * state: every read looks the text up again, so a text read at draw time is always in the current language.
+ */
+export class S {
+  private static _current = new S();
+
+  /** The accessor made by the last completed load. */
+  static get current(): S {
+    return S._current;
+  }
+
+  /**
+   * Makes `locale` the language of every text and completes with the new accessor. Loads complete in the order
+   * they were started, so of two overlapping loads the later one is the one that stays in effect.
+   */
+  static load(locale: Locale): Promise<S> {
+    const name = canonicalLocaleName(localeNameOf(locale));
+    const loaded = lastLoad
+      .then(() => initializeMessages(name))
+      .then(() => {
+        activeLocaleName = name;
+        S._current = new S();
+        // Texts without a table of their own are the English defaults.
+        document.documentElement.lang = activeTable()?.languageTag ?? 'en';
+        return S._current;
+      });
+    lastLoad = loaded;
+    return loaded;
+  }
+
+  get aboutUs(): string {
+    return text('aboutUs');
+  }
+
+  get buyService(): string {
+    return text('buyService');
+  }
+
+  get cancel(): string {
+    return text('cancel');
+  }
+
+  get confirm(): string {
+    return text('confirm');
+  }
+
+  get connecting(): string {
+    return text('connecting');
+  }
+
+  get currentVersion(): string {
+    return text('currentVersion');
+  }
+
+  get emailNotice(): string {
+    return text('emailNotice');
+  }
+
+  get emailRegistered(): string {
+    return text('emailRegistered');
+  }
+
+  get empty(): string {
+    return text('empty');
+  }
+
+  get errorEmailFormat(): string {
+    return text('errorEmailFormat');
+  }
+
+  get errorPasswordFormat(): string {
+    return text('errorPasswordFormat');
+  }
+
+  get forgotPwd(): string {
+    return text('forgotPwd');
+  }
+
+  get foundNewVersion(): string {
+    return text('foundNewVersion');
+  }
+
+  get helpCenter(): string {
+    return text('helpCenter');
+  }
+
+  get ignore(): string {
+    return text('ignore');
+  }
+
+  get inconsistentPasswords(): string {
+    return text('inconsistentPasswords');
+  }
+
+  get inputAgain(): string {
+    return text('inputAgain');
+  }
+
+  get inputEmail(): string {
+    return text('inputEmail');
+  }
+
+  get inputEmailCode(): string {
+    return text('inputEmailCode');
+  }
+
+  get inputPwd(): string {
+    return text('inputPwd');
+  }
+
+  get language(): string {
+    return text('language');
+  }
+
+  get loadingTips(): string {
+    return text('loadingTips');
+  }
+
+  get loginIn(): string {
+    return text('loginIn');
+  }
+
+  get loginUp(): string {
+    return text('loginUp');
+  }
+
+  get logout(): string {
+    return text('logout');
+  }
+
+  get myBill(): string {
+    return text('myBill');
+  }
+
+  get myService(): string {
+    return text('myService');
+  }
+
+  get networkError(): string {
+    return text('networkError');
+  }
+
+  get networkErrorTips(): string {
+    return text('networkErrorTips');
+  }
+
+  get next(): string {
+    return text('next');
+  }
+
+  get noServicePackage(): string {
+    return text('noServicePackage');
+  }
+
+  get officialWebsite(): string {
+    return text('officialWebsite');
+  }
+
+  get passwordSetSuccess(): string {
+    return text('passwordSetSuccess');
+  }
+
+  get pleaseInputPwd(): string {
+    return text('pleaseInputPwd');
+  }
+
+  get resend(): string {
+    return text('resend');
+  }
+
+  get resendTips(): string {
+    return text('resendTips');
+  }
+
+  get sent(): string {
+    return text('sent');
+  }
+
+  get server(): string {
+    return text('server');
+  }
+
+  get serverErrorTips(): string {
+    return text('serverErrorTips');
+  }
+
+  get setNewPassword(): string {
+    return text('setNewPassword');
+  }
+
+  get setPwd(): string {
+    return text('setPwd');
+  }
+
+  get settings(): string {
+    return text('settings');
+  }
+
+  get timeoutErrorTips(): string {
+    return text('timeoutErrorTips');
+  }
+
+  get unknownErrorTips(): string {
+    return text('unknownErrorTips');
+  }
+
+  get upgrade(): string {
+    return text('upgrade');
+  }
+
+  expireTime(howMany: number): string {
+    const message = activeTable()?.messages.get('expireTime');
+    return typeof message === 'function' ? message(howMany) : englishExpireTime(howMany);
+  }
+}
