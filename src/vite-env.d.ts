@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION?: string;
   readonly VITE_BUILD_NUMBER?: string;
   readonly VITE_BEHAVE_AS_ANDROID?: string;
+  readonly VITE_PROXY_JOURNAL_URL?: string;
 }
 
 interface ImportMeta {

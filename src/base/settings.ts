@@ -21,6 +21,11 @@ export const settings = {
   dohName: text(env.VITE_DOH_NAME, '_origins.corvane.io'),
   appVersion: text(env.VITE_APP_VERSION, '1.0.0'),
   buildNumber: text(env.VITE_BUILD_NUMBER, '1'),
+  /**
+   * Where the browser's stand-in for the native proxy service posts each message it receives, so that a
+   * person or an end-to-end test can see what reached the native side; empty in production.
+   */
+  proxyJournalUrl: env.VITE_PROXY_JOURNAL_URL ?? '',
   /** Lets the web build run the Android-only update check. */
   behaveAsAndroid: env.VITE_BEHAVE_AS_ANDROID === 'true',
   /** Development builds write logs and show the component gallery. */

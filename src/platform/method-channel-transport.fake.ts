@@ -1,16 +1,24 @@
+import type { JsonValue } from '../base/json.ts';
 import type { MethodChannelTransport } from './method-channel-transport.ts';
 
 export interface RecordedCall {
   channel: string;
   method: string;
-  args: unknown;
+  args: JsonValue;
 }
 
+/** Records every call in order; `failWith` makes calls of one method reject after being recorded. */
 export class FakeMethodChannelTransport implements MethodChannelTransport {
   readonly calls: RecordedCall[] = [];
+  private readonly failures = new Map<string, Error>();
 
-  invoke(channel: string, method: string, args: unknown): Promise<unknown> {
+  failWith(method: string, error: Error): void {
+    this.failures.set(method, error);
+  }
+
+  invoke(channel: string, method: string, args: JsonValue): Promise<void> {
     this.calls.push({ channel, method, args });
-    return Promise.resolve(null);
+    const failure = this.failures.get(method);
+    return failure ? Promise.reject(failure) : Promise.resolve();
   }
 }

@@ -1,3 +1,4 @@
+import { settings } from '../base/settings.ts';
 import { BuildAppInfoSource } from './app-info.web.ts';
 import { HistoryBackKey } from './back-key.web.ts';
 import { BrowserMethodChannelTransport } from './method-channel-transport.web.ts';
@@ -17,6 +18,6 @@ export function webPlatform(): Platform {
     systemBars: new ThemeColorSystemBars(),
     orientation: new ScreenOrientationLock(),
     backKey: new HistoryBackKey(),
-    methodChannel: new BrowserMethodChannelTransport(),
+    methodChannel: new BrowserMethodChannelTransport(settings.proxyJournalUrl),
   };
 }

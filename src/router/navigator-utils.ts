@@ -1,5 +1,5 @@
 import { Application } from '../app/application.ts';
-import { debugPrint } from '../base/debug-print.ts';
+import { Log } from '../base/log.ts';
 import { pageStack } from './navigator.ts';
 import type { PageContext } from './page-context.ts';
 
@@ -10,7 +10,7 @@ function unfocus(): void {
 }
 
 function report(error: unknown): void {
-  debugPrint(error);
+  Log.d(error);
 }
 
 /** The only way pages are opened and closed. `context` is the calling page. */

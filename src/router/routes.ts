@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { debugPrint } from '../base/debug-print.ts';
+import { Log } from '../base/log.ts';
 import { HomeRouter } from '../ui/home/home-router.ts';
 import { LoginRouter } from '../ui/login/login-router.ts';
 import { DrawerRouter } from '../ui/settings/drawer-router.ts';
@@ -14,7 +14,7 @@ export const Routes = {
 
   configureRoutes(router: RouteTable): void {
     router.notFoundHandler = () => {
-      debugPrint(notFoundText);
+      Log.d(notFoundText);
       return createElement(NotFoundPage);
     };
     router.define(Routes.webViewPage, (params) =>
