@@ -50,8 +50,9 @@ function mapProblem(method: string, args: JsonObject): string | undefined {
 }
 
 function refusal(channel: string, method: string, args: JsonValue): PlatformError | undefined {
-  if (channel !== proxyChannel)
-    return new PlatformError('UNIMPLEMENTED', `No handler for channel ${channel}`);
+  if (channel !== proxyChannel) {
+    return new PlatformError('UNIMPLEMENTED', `No handler for ${method} on channel ${channel}`);
+  }
   if (method !== 'turnOnProxy' && method !== 'turnOffProxy') {
     return new PlatformError('UNIMPLEMENTED', `${channel} has no method ${method}`);
   }

@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakes, type Installed } from '../../test/platform.ts';
 import { PrefKeys } from './preference-keys.ts';
-import { getPreference, putPreference } from './preferences.ts';
+import { getPreference, preferences, putPreference } from './preferences.ts';
 import { UserHelper } from './user-helper.ts';
 
 describe('UserHelper', () => {
@@ -76,5 +76,13 @@ describe('UserHelper', () => {
       'turnOffProxy',
       'turnOffProxy',
     ]);
+  });
+
+  it('logout hands the switch-off to the channel before it issues any write', () => {
+    const sent = vi.spyOn(fakes.platform.methodChannel, 'invoke');
+    const written = vi.spyOn(preferences(), 'put');
+    UserHelper.instance.logout();
+    expect(written).toHaveBeenCalled();
+    expect(sent.mock.invocationCallOrder[0]).toBeLessThan(Math.min(...written.mock.invocationCallOrder));
   });
 });

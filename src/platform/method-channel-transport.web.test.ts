@@ -1,0 +1,187 @@
+import { describe, expect, it, vi } from 'vitest';
+import { makeServer } from '../../test/fixtures.ts';
+import { decodeJson, type JsonObject, type JsonValue } from '../base/json.ts';
+import { ProxyHelper } from '../proxy/proxy-helper.ts';
+import { createPreferenceStore } from '../store/create-preference-store.ts';
+import { installPreferences } from '../store/preferences.ts';
+import { UserHelper } from '../store/user-helper.ts';
+import { installPlatform } from './index.ts';
+import { BrowserMethodChannelTransport, type JournalPost } from './method-channel-transport.web.ts';
+import { fakePlatform } from './platform.fake.ts';
+import { PlatformError } from './platform-error.ts';
+
+const channel = 'io.corvane.mobile/proxy';
+const journalUrl = 'http://127.0.0.1:8797/dev/proxy-journal';
+
+function turnOnMap(overrides: JsonObject = {}): JsonObject {
+  return { ...makeServer().toJson(), connectionMode: 0n, ...overrides };
+}
+
+/** A journal receiver whose answers the test releases one by one. */
+function heldPosts() {
+  const bodies: string[] = [];
+  const releases: (() => void)[] = [];
+  const post: JournalPost = (_url, body) => {
+    bodies.push(body);
+    return new Promise<void>((resolve) => releases.push(resolve));
+  };
+  return { post, bodies, release: () => releases.shift()?.() };
+}
+
+describe('BrowserMethodChannelTransport', () => {
+  it('journals what it accepts, in order', async () => {
+    const transport = new BrowserMethodChannelTransport();
+    await transport.invoke(channel, 'turnOffProxy', {});
+    await transport.invoke(channel, 'turnOnProxy', turnOnMap());
+    expect(transport.journal).toEqual([
+      { channel, method: 'turnOffProxy', arguments: {} },
+      { channel, method: 'turnOnProxy', arguments: turnOnMap() },
+    ]);
+  });
+
+  it('keeps the map as it was received', async () => {
+    const transport = new BrowserMethodChannelTransport();
+    const map = turnOnMap();
+    await transport.invoke(channel, 'turnOnProxy', map);
+    map.host = 'changed.corvane.test';
+    expect(transport.journal[0]!.arguments).toEqual(turnOnMap());
+  });
+
+  it.each<[string, string, string, JsonValue, string]>([
+    ['another channel', 'io.corvane.mobile/other', 'turnOffProxy', {}, 'UNIMPLEMENTED'],
+    ['another method', channel, 'restartProxy', {}, 'UNIMPLEMENTED'],
+    ['turnOffProxy with null', channel, 'turnOffProxy', null, 'INVALID_ARGUMENT'],
+    ['turnOffProxy with a key', channel, 'turnOffProxy', { mode: 0n }, 'INVALID_ARGUMENT'],
+    ['turnOffProxy with a list', channel, 'turnOffProxy', [], 'INVALID_ARGUMENT'],
+    ['turnOnProxy with an empty map', channel, 'turnOnProxy', {}, 'INVALID_ARGUMENT'],
+    ['turnOnProxy without connectionMode', channel, 'turnOnProxy', makeServer().toJson(), 'INVALID_ARGUMENT'],
+    [
+      'turnOnProxy with an extra key',
+      channel,
+      'turnOnProxy',
+      turnOnMap({ latency: '85ms' }),
+      'INVALID_ARGUMENT',
+    ],
+    [
+      'turnOnProxy with keys out of order',
+      channel,
+      'turnOnProxy',
+      { connectionMode: 0n, ...makeServer().toJson() },
+      'INVALID_ARGUMENT',
+    ],
+    ['turnOnProxy with a text id', channel, 'turnOnProxy', turnOnMap({ id: '7' }), 'INVALID_ARGUMENT'],
+    ['turnOnProxy with a number port', channel, 'turnOnProxy', turnOnMap({ port: 443n }), 'INVALID_ARGUMENT'],
+    [
+      'turnOnProxy with a number tag',
+      channel,
+      'turnOnProxy',
+      turnOnMap({ tags: ['a', 1n] }),
+      'INVALID_ARGUMENT',
+    ],
+    [
+      'turnOnProxy with text published',
+      channel,
+      'turnOnProxy',
+      turnOnMap({ published: 'true' }),
+      'INVALID_ARGUMENT',
+    ],
+    [
+      'turnOnProxy with connectionMode 1',
+      channel,
+      'turnOnProxy',
+      turnOnMap({ connectionMode: 1n }),
+      'INVALID_ARGUMENT',
+    ],
+  ])('refuses %s with a platform error and journals nothing', async (_, name, method, args, code) => {
+    const transport = new BrowserMethodChannelTransport();
+    const refused = transport.invoke(name, method, args);
+    await expect(refused).rejects.toBeInstanceOf(PlatformError);
+    await expect(refused).rejects.toMatchObject({
+      code,
+      message: expect.stringContaining(method) as unknown,
+    });
+    expect(transport.journal).toEqual([]);
+  });
+
+  it('accepts a record with every field null and tags with entries without value', async () => {
+    const transport = new BrowserMethodChannelTransport();
+    const empty = Object.fromEntries(Object.keys(turnOnMap()).map((key) => [key, null]));
+    await transport.invoke(channel, 'turnOnProxy', { ...empty, connectionMode: 0n });
+    await transport.invoke(channel, 'turnOnProxy', turnOnMap({ tags: ['a', null] }));
+    expect(transport.journal).toHaveLength(2);
+  });
+
+  it('posts each accepted message to the journal address, one after the other', async () => {
+    const posts = heldPosts();
+    const transport = new BrowserMethodChannelTransport(journalUrl, posts.post);
+    await transport.invoke(channel, 'turnOffProxy', {});
+    await transport.invoke(channel, 'turnOnProxy', turnOnMap({ id: 9223372036854775807n }));
+    await expect(transport.invoke(channel, 'restartProxy', {})).rejects.toBeInstanceOf(PlatformError);
+    await vi.waitFor(() => expect(posts.bodies).toHaveLength(1));
+    expect(decodeJson(posts.bodies[0]!)).toEqual({ channel, method: 'turnOffProxy', arguments: {} });
+    posts.release();
+    await vi.waitFor(() => expect(posts.bodies).toHaveLength(2));
+    expect(posts.bodies[1]).toContain('"id":9223372036854775807,');
+    expect(decodeJson(posts.bodies[1]!)).toEqual({
+      channel,
+      method: 'turnOnProxy',
+      arguments: transport.journal[1]!.arguments,
+    });
+  });
+
+  it('ignores a journal address that fails, and goes on posting', async () => {
+    const bodies: string[] = [];
+    const post = vi.fn<JournalPost>((_url, body) => {
+      bodies.push(body);
+      return Promise.reject(new TypeError('connection refused'));
+    });
+    const transport = new BrowserMethodChannelTransport(journalUrl, post);
+    await expect(transport.invoke(channel, 'turnOffProxy', {})).resolves.toBeUndefined();
+    await expect(transport.invoke(channel, 'turnOffProxy', {})).resolves.toBeUndefined();
+    await vi.waitFor(() => expect(bodies).toHaveLength(2));
+    expect(post).toHaveBeenCalledWith(journalUrl, expect.any(String));
+  });
+
+  it('posts nothing without a journal address', async () => {
+    const post = vi.fn<JournalPost>(() => Promise.resolve());
+    await new BrowserMethodChannelTransport('', post).invoke(channel, 'turnOffProxy', {});
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(post).not.toHaveBeenCalled();
+  });
+});
+
+describe('the proxy channel through the browser stand-in', () => {
+  function standIn(): BrowserMethodChannelTransport {
+    const transport = new BrowserMethodChannelTransport();
+    const device = fakePlatform();
+    installPlatform({ ...device, methodChannel: transport });
+    installPreferences(createPreferenceStore(device.preferenceBackend, device.secureKeyStore));
+    return transport;
+  }
+
+  it('receives "turnOffProxy" with {} at sign-out, though the proxy was never on', async () => {
+    const transport = standIn();
+    UserHelper.instance.logout();
+    await vi.waitFor(() =>
+      expect(transport.journal).toEqual([{ channel, method: 'turnOffProxy', arguments: {} }]),
+    );
+  });
+
+  it('receives a switch of servers as off, then on with the new server', async () => {
+    const transport = standIn();
+    const tokyo = makeServer({ name: 'Tokyo', id: 1n });
+    const osaka = makeServer({ name: 'Osaka', id: 2n, password: undefined });
+    await ProxyHelper.instance.turnOnProxy(tokyo);
+    void ProxyHelper.instance.turnOffProxy();
+    void ProxyHelper.instance.turnOnProxy(osaka);
+    await vi.waitFor(() => expect(transport.journal).toHaveLength(3));
+    expect(
+      transport.journal.map(({ method, arguments: args }) => [method, (args as JsonObject).name]),
+    ).toEqual([
+      ['turnOnProxy', 'Tokyo'],
+      ['turnOffProxy', undefined],
+      ['turnOnProxy', 'Osaka'],
+    ]);
+    expect(transport.journal[2]!.arguments).toEqual({ ...osaka.toJson(), connectionMode: 0n });
+  });
+});
