@@ -54,7 +54,8 @@ function documents(model: Model): fc.Arbitrary<JsonObject> {
   const nullable = Object.fromEntries(
     Object.entries(model).map(([key, value]) => [key, fc.option(value, { nil: null })]),
   );
-  return fc.record(nullable, { requiredKeys: [] });
+  // Keys left out are absent, never undefined.
+  return fc.record(nullable, { requiredKeys: [] }) as fc.Arbitrary<JsonObject>;
 }
 
 const account: Model = {

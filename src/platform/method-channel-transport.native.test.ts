@@ -7,7 +7,7 @@ import { PlatformError } from './platform-error.ts';
 const plugin = vi.hoisted(() => ({ invokeMethod: vi.fn<(options: unknown) => Promise<unknown>>() }));
 
 vi.mock('@capacitor/core', async (original) => ({
-  ...(await original<typeof import('@capacitor/core')>()),
+  ...(await original<object>()),
   registerPlugin: (name: string) => (name === 'CorvaneMethodChannel' ? plugin : undefined),
 }));
 

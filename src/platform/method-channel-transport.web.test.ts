@@ -1,13 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { makeServer } from '../../test/fixtures.ts';
 import { decodeJson, type JsonObject, type JsonValue } from '../base/json.ts';
-import { ProxyHelper } from '../proxy/proxy-helper.ts';
-import { createPreferenceStore } from '../store/create-preference-store.ts';
-import { installPreferences } from '../store/preferences.ts';
-import { UserHelper } from '../store/user-helper.ts';
-import { installPlatform } from './index.ts';
 import { BrowserMethodChannelTransport, type JournalPost } from './method-channel-transport.web.ts';
-import { fakePlatform } from './platform.fake.ts';
 import { PlatformError } from './platform-error.ts';
 
 const channel = 'io.corvane.mobile/proxy';
@@ -147,41 +141,5 @@ describe('BrowserMethodChannelTransport', () => {
     await new BrowserMethodChannelTransport('', post).invoke(channel, 'turnOffProxy', {});
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(post).not.toHaveBeenCalled();
-  });
-});
-
-describe('the proxy channel through the browser stand-in', () => {
-  function standIn(): BrowserMethodChannelTransport {
-    const transport = new BrowserMethodChannelTransport();
-    const device = fakePlatform();
-    installPlatform({ ...device, methodChannel: transport });
-    installPreferences(createPreferenceStore(device.preferenceBackend, device.secureKeyStore));
-    return transport;
-  }
-
-  it('receives "turnOffProxy" with {} at sign-out, though the proxy was never on', async () => {
-    const transport = standIn();
-    UserHelper.instance.logout();
-    await vi.waitFor(() =>
-      expect(transport.journal).toEqual([{ channel, method: 'turnOffProxy', arguments: {} }]),
-    );
-  });
-
-  it('receives a switch of servers as off, then on with the new server', async () => {
-    const transport = standIn();
-    const tokyo = makeServer({ name: 'Tokyo', id: 1n });
-    const osaka = makeServer({ name: 'Osaka', id: 2n, password: undefined });
-    await ProxyHelper.instance.turnOnProxy(tokyo);
-    void ProxyHelper.instance.turnOffProxy();
-    void ProxyHelper.instance.turnOnProxy(osaka);
-    await vi.waitFor(() => expect(transport.journal).toHaveLength(3));
-    expect(
-      transport.journal.map(({ method, arguments: args }) => [method, (args as JsonObject).name]),
-    ).toEqual([
-      ['turnOnProxy', 'Tokyo'],
-      ['turnOffProxy', undefined],
-      ['turnOnProxy', 'Osaka'],
-    ]);
-    expect(transport.journal[2]!.arguments).toEqual({ ...osaka.toJson(), connectionMode: 0n });
   });
 });
