@@ -4,6 +4,24 @@ import { decodeJson, type JsonObject } from '../src/base/json.ts';
 import type { JsonConvert } from '../src/entity/json-convert.ts';
 import { ServerEntity } from '../src/entity/server-entity.ts';
 
+/** The JSON keys of a server record, in the order they are written. */
+export const serverKeys = [
+  'name',
+  'description',
+  'type',
+  'probe',
+  'namespace',
+  'host',
+  'id',
+  'port',
+  'status',
+  'country',
+  'published',
+  'tags',
+  'username',
+  'password',
+];
+
 /** A server answer element with every key filled; `overrides` replace or add keys. */
 export function makeServerJson(overrides: JsonObject = {}): JsonObject {
   return {

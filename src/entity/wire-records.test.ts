@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readRecord } from '../../test/fixtures.ts';
+import { readRecord, serverKeys } from '../../test/fixtures.ts';
 import { BaseUrlAnswer } from './base-url-answer.ts';
 import { BaseUrlEntity } from './base-url-entity.ts';
 import { BaseUrlQuestion } from './base-url-question.ts';
@@ -39,22 +39,7 @@ const layouts: { type: new () => JsonConvert; keys: string[]; nested: JsonObject
   { type: ServiceUsageEntity, keys: ['upload', 'download', 'allowed'], nested: {} },
   {
     type: ServerEntity,
-    keys: [
-      'name',
-      'description',
-      'type',
-      'probe',
-      'namespace',
-      'host',
-      'id',
-      'port',
-      'status',
-      'country',
-      'published',
-      'tags',
-      'username',
-      'password',
-    ],
+    keys: serverKeys,
     nested: {},
   },
   { type: ErrorMessageEntity, keys: ['statusCode', 'error', 'message'], nested: {} },

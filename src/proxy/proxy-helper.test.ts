@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeServer } from '../../test/fixtures.ts';
+import { makeServer, serverKeys } from '../../test/fixtures.ts';
 import { Log } from '../base/log.ts';
 import { ServerEntity } from '../entity/server-entity.ts';
 import { installPlatform } from '../platform/index.ts';
@@ -7,23 +7,6 @@ import { fakePlatform, type FakePlatform } from '../platform/platform.fake.ts';
 import { PlatformError } from '../platform/platform-error.ts';
 import { ConnectMode } from './connect-mode.ts';
 import { ProxyHelper } from './proxy-helper.ts';
-
-const serverKeys = [
-  'name',
-  'description',
-  'type',
-  'probe',
-  'namespace',
-  'host',
-  'id',
-  'port',
-  'status',
-  'country',
-  'published',
-  'tags',
-  'username',
-  'password',
-];
 
 let device: FakePlatform;
 
