@@ -10,27 +10,19 @@ import { ServiceEntity } from './service-entity.ts';
 import { UpgradeEntity } from './upgrade-entity.ts';
 
 /** The records that an answer's data can hold, by type name. */
-export interface FactoryTypes {
-  LoginInEntity: LoginInEntity;
-  ServiceEntity: ServiceEntity;
-  RegisterEntity: RegisterEntity;
-  ServerEntity: ServerEntity;
-  BaseUrlEntity: BaseUrlEntity;
-  UpgradeEntity: UpgradeEntity;
-  ErrorMessageEntity: ErrorMessageEntity;
-}
+const makers = {
+  LoginInEntity: () => new LoginInEntity(),
+  ServiceEntity: () => new ServiceEntity(),
+  RegisterEntity: () => new RegisterEntity(),
+  ServerEntity: () => new ServerEntity(),
+  BaseUrlEntity: () => new BaseUrlEntity(),
+  UpgradeEntity: () => new UpgradeEntity(),
+  ErrorMessageEntity: () => new ErrorMessageEntity(),
+};
 
-export type FactoryTypeName = keyof FactoryTypes;
+export type FactoryTypeName = keyof typeof makers;
 
-const makers = new Map<string, () => JsonConvert>([
-  ['LoginInEntity', () => new LoginInEntity()],
-  ['ServiceEntity', () => new ServiceEntity()],
-  ['RegisterEntity', () => new RegisterEntity()],
-  ['ServerEntity', () => new ServerEntity()],
-  ['BaseUrlEntity', () => new BaseUrlEntity()],
-  ['UpgradeEntity', () => new UpgradeEntity()],
-  ['ErrorMessageEntity', () => new ErrorMessageEntity()],
-]);
+export type FactoryTypes = { [N in FactoryTypeName]: ReturnType<(typeof makers)[N]> };
 
 export class EntityFactory {
   /**
@@ -40,8 +32,8 @@ export class EntityFactory {
   static generateOBJ<N extends FactoryTypeName>(typeName: N, json: JsonValue): FactoryTypes[N];
   static generateOBJ(typeName: string, json: JsonValue): JsonConvert | undefined;
   static generateOBJ(typeName: string, json: JsonValue): JsonConvert | undefined {
-    const make = makers.get(typeName);
-    if (!make) return undefined;
+    if (!Object.hasOwn(makers, typeName)) return undefined;
+    const make = makers[typeName as FactoryTypeName];
     if (!isJsonObject(json)) throw new JsonConversionError(`expected an object, got ${jsonKind(json)}`);
     return make().fromJson(json);
   }

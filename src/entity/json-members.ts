@@ -51,11 +51,11 @@ function truncate(real: JsonReal): bigint | undefined {
   return sign === '-' ? -whole : whole;
 }
 
-function wrote(value: JsonValue | undefined): JsonValue {
+function orNull(value: JsonValue | undefined): JsonValue {
   return value ?? null;
 }
 
-export const text: ReadRule<string> = { read: textOf, write: wrote };
+export const text: ReadRule<string> = { read: textOf, write: orNull };
 
 /** A 64-bit signed integer; a real is truncated toward zero. A number out of range is refused, not clamped. */
 export const integer: ReadRule<bigint> = {
@@ -69,22 +69,22 @@ export const integer: ReadRule<bigint> = {
     }
     return whole;
   },
-  write: wrote,
+  write: orNull,
 };
 
 export const boolean: ReadRule<boolean> = {
   read: (value) => (typeof value === 'boolean' ? value : refuse('true or false', value)),
-  write: wrote,
+  write: orNull,
 };
 
-export const any: ReadRule<PresentJsonValue> = { read: (value) => value, write: wrote };
+export const any: ReadRule<PresentJsonValue> = { read: (value) => value, write: orNull };
 
 export const textList: ReadRule<TextList> = {
   read(value) {
     if (!Array.isArray(value)) refuse('an array', value);
     return value.map((entry) => (entry === null ? null : textOf(entry)));
   },
-  write: wrote,
+  write: (value) => value?.slice() ?? null,
 };
 
 function readRecord<R extends JsonConvert>(make: () => R, value: JsonValue): R {

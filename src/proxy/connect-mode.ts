@@ -2,8 +2,6 @@
 export class ConnectMode {
   static readonly Global = new ConnectMode('Global', 0);
 
-  static readonly values: readonly ConnectMode[] = [ConnectMode.Global];
-
   private constructor(
     readonly name: string,
     readonly index: number,

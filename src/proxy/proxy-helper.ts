@@ -15,7 +15,7 @@ const channel = new MethodChannel('io.corvane.mobile/proxy');
 export class ProxyHelper {
   private static _instance: ProxyHelper | undefined;
 
-  mode: ConnectMode;
+  readonly mode: ConnectMode;
 
   private constructor(mode: ConnectMode) {
     this.mode = mode;
