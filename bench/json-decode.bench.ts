@@ -30,23 +30,31 @@ const cases: Record<string, () => unknown> = {
   'decodeJson + ServerEntity': () => records(decodeJson(text) as JsonObject),
 };
 
-/** Milliseconds per call: the median of several timed rounds, after a warm-up. */
-function measure(run: () => unknown): number {
-  for (let i = 0; i < 20; i++) run();
-  const rounds: number[] = [];
-  for (let round = 0; round < 15; round++) {
-    const calls = 10;
-    const start = performance.now();
-    for (let i = 0; i < calls; i++) run();
-    rounds.push((performance.now() - start) / calls);
+function timeCalls(run: () => unknown, calls: number): number {
+  const start = performance.now();
+  for (let i = 0; i < calls; i++) run();
+  return (performance.now() - start) / calls;
+}
+
+/**
+ * Milliseconds per call of each case: the median over rounds in which every case runs once, so that load
+ * from elsewhere on the machine falls on all cases alike.
+ */
+function measure(): Record<string, number> {
+  const entries = Object.entries(cases);
+  for (const [, run] of entries) timeCalls(run, 20);
+  const rounds = new Map<string, number[]>(entries.map(([name]) => [name, []]));
+  for (let round = 0; round < 31; round++) {
+    for (const [name, run] of entries) rounds.get(name)!.push(timeCalls(run, 5));
   }
-  rounds.sort((a, b) => a - b);
-  return rounds[Math.floor(rounds.length / 2)]!;
+  return Object.fromEntries(
+    [...rounds].map(([name, times]) => [name, times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!]),
+  );
 }
 
 if (records(decodeJson(text) as JsonObject).length !== 1000) throw new Error('the list did not convert');
 
-const times = Object.fromEntries(Object.entries(cases).map(([name, run]) => [name, measure(run)]));
+const times = measure();
 const baseline = times['JSON.parse']!;
 console.log(`1,000 servers, ${(text.length / 1024).toFixed(0)} KiB of JSON`);
 for (const [name, ms] of Object.entries(times)) {
