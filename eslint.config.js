@@ -28,7 +28,11 @@ export default tseslint.config(
         'error',
         {
           zones: [
-            { target: './src/ui', from: './src/network', message: 'Pages reach the network through presenters.' },
+            {
+              target: './src/ui',
+              from: './src/network',
+              message: 'Pages reach the network through presenters.',
+            },
             { target: './src/network', from: './src/ui' },
             { target: './src/network', from: './src/widget' },
             { target: './src/platform', from: ['./src/ui', './src/widget', './src/network', './src/store'] },

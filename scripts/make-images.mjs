@@ -6,7 +6,11 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
 const out = new URL('../public/assets/images/', import.meta.url).pathname;
-const flagsDir = join(dirname(createRequire(import.meta.url).resolve('flag-icons/package.json')), 'flags', '4x3');
+const flagsDir = join(
+  dirname(createRequire(import.meta.url).resolve('flag-icons/package.json')),
+  'flags',
+  '4x3',
+);
 
 function render(svg, width) {
   return new Resvg(svg, { fitTo: { mode: 'width', value: width } }).render().asPng();
@@ -31,7 +35,13 @@ const pictures = {
       `<g stroke="#fff" stroke-width="2.2" stroke-linecap="round"><path d="M3 6h18M3 12h18M3 18h12"/></g>`,
     ),
   ],
-  arrow: [48, svg('0 0 24 24', `<path d="M9 5l7 7-7 7" fill="none" stroke="#999" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`)],
+  arrow: [
+    48,
+    svg(
+      '0 0 24 24',
+      `<path d="M9 5l7 7-7 7" fill="none" stroke="#999" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
+  ],
   circle: [
     72,
     svg(
@@ -82,7 +92,10 @@ let flags = 0;
 for (const file of readdirSync(flagsDir)) {
   const code = file.replace(/\.svg$/, '');
   if (!/^[a-z]{2}$/.test(code)) continue;
-  writeFileSync(join(out, `${code.toUpperCase()}.png`), render(readFileSync(join(flagsDir, file), 'utf8'), 64));
+  writeFileSync(
+    join(out, `${code.toUpperCase()}.png`),
+    render(readFileSync(join(flagsDir, file), 'utf8'), 64),
+  );
   flags += 1;
 }
 copyFileSync(join(flagsDir, '..', '..', 'LICENSE'), join(out, 'FLAGS-LICENSE.txt'));

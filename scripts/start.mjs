@@ -15,5 +15,8 @@ function start(command, args, env = {}) {
   children.push(child);
 }
 
-start(process.execPath, ['node_modules/vite/bin/vite.js', '--mode', 'development', '--port', port], { PORT: port });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => children.forEach((child) => child.kill(signal)));
+start(process.execPath, ['node_modules/vite/bin/vite.js', '--mode', 'development', '--port', port], {
+  PORT: port,
+});
+for (const signal of ['SIGINT', 'SIGTERM'])
+  process.on(signal, () => children.forEach((child) => child.kill(signal)));
