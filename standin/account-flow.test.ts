@@ -5,8 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandinOptions } from './settings.ts';
-import { bearer, type StandinClient } from './standin-client.ts';
-import { startTestStandin, uniqueEmail, type TestStandin } from './test-support.ts';
+import { bearer, uniqueEmail, type StandinClient } from './standin-client.ts';
+import { startTestStandin, type TestStandin } from './test-support.ts';
 
 function useStandin(overrides: Partial<StandinOptions> = {}): () => TestStandin {
   let running: TestStandin | undefined;

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { CallOptions } from './standin-client.ts';
-import { bearer } from './standin-client.ts';
-import { startTestStandin, uniqueEmail, type TestStandin } from './test-support.ts';
+import { bearer, uniqueEmail, type CallOptions } from './standin-client.ts';
+import { startTestStandin, type TestStandin } from './test-support.ts';
 
 let running: TestStandin;
 beforeAll(async () => {

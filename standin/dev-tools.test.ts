@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { bearer } from './standin-client.ts';
-import { startTestStandin, uniqueEmail, type TestStandin } from './test-support.ts';
+import { bearer, uniqueEmail } from './standin-client.ts';
+import { startTestStandin, type TestStandin } from './test-support.ts';
 
 let running: TestStandin;
 beforeAll(async () => {

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bearer } from './standin-client.ts';
-import { startTestStandin, uniqueEmail, type TestStandin } from './test-support.ts';
+import { bearer, uniqueEmail } from './standin-client.ts';
+import { startTestStandin, type TestStandin } from './test-support.ts';
 
 let running: TestStandin;
 beforeAll(async () => {

@@ -56,3 +56,11 @@ export class StandinClient {
 }
 
 export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+let addresses = 0;
+
+/** A new address each call, so that tests never share an account. */
+export function uniqueEmail(prefix = 'user'): string {
+  addresses += 1;
+  return `${prefix}.${process.pid}.${addresses}@example.test`;
+}

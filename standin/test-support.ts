@@ -7,14 +7,6 @@ export interface TestStandin {
   api: StandinClient;
 }
 
-let counter = 0;
-
-/** A new address each call, so that tests never share an account. */
-export function uniqueEmail(prefix = 'user'): string {
-  counter += 1;
-  return `${prefix}.${process.pid}.${counter}@example.test`;
-}
-
 /** The stand-in on a free port with an in-memory database and its development tooling on. */
 export async function startTestStandin(overrides: Partial<StandinOptions> = {}): Promise<TestStandin> {
   const standin = await startStandin({
