@@ -3,7 +3,7 @@
 // baseline. Prints p50/p99 per request kind and, last, the service-list p50 against the health route's.
 import { startStandin } from '../standin/server.ts';
 import { standinOptions } from '../standin/settings.ts';
-import { bearer, StandinClient } from '../standin/standin-client.ts';
+import { bearer, StandinClient, type Answer } from '../standin/standin-client.ts';
 
 const clients = 50;
 const rounds = 2000;
@@ -38,7 +38,7 @@ async function spread(round: (client: number) => Promise<void>, count = rounds):
   return performance.now() - started;
 }
 
-async function timed(samples: number[], call: () => Promise<{ status: number }>, expected = 200) {
+async function timed(samples: number[], call: () => Promise<Answer>, expected = 200): Promise<Answer> {
   const started = performance.now();
   const answer = await call();
   samples.push(performance.now() - started);
@@ -66,8 +66,7 @@ try {
 
   const readServices = async (samples: number[], token: string) => {
     const services = await timed(samples, () => api.get('/api/v1/services', bearer(token)));
-    if (!Array.isArray(services.body) || (services.body as unknown[]).length === 0)
-      throw new Error('no services read');
+    if (!Array.isArray(services.body) || services.body.length === 0) throw new Error('no services read');
   };
 
   const readHealth = (samples: number[]) => timed(samples, () => api.get('/health')).then(() => undefined);
