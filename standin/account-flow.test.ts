@@ -3,21 +3,9 @@ import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { StandinOptions } from './settings.ts';
+import { describe, expect, it } from 'vitest';
 import { bearer, uniqueEmail, type StandinClient } from './standin-client.ts';
-import { startTestStandin, type TestStandin } from './test-support.ts';
-
-function useStandin(overrides: Partial<StandinOptions> = {}): () => TestStandin {
-  let running: TestStandin | undefined;
-  beforeAll(async () => {
-    running = await startTestStandin(overrides);
-  });
-  afterAll(async () => {
-    await running?.standin.close();
-  });
-  return () => running!;
-}
+import { startTestStandin, standinForSuite } from './test-support.ts';
 
 /** Registers and verifies an address; answers the verification's token. */
 async function signUp(api: StandinClient, email: string, password: string): Promise<string> {
@@ -33,7 +21,7 @@ async function login(api: StandinClient, email: string, password: string) {
 }
 
 describe('accounts and services over HTTP', () => {
-  const running = useStandin();
+  const running = standinForSuite();
 
   it('registers, verifies, signs in and reads services, a detail and its server list', async () => {
     const { api } = running();
@@ -208,7 +196,7 @@ describe('accounts and services over HTTP', () => {
 
 describe('code expiry and reset attempts', () => {
   let now = Date.parse('2025-03-01T12:00:00Z');
-  const running = useStandin({ clock: () => now });
+  const running = standinForSuite({ clock: () => now });
 
   it('refuses a code once it has expired', async () => {
     const { api } = running();

@@ -1,15 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { bearer, uniqueEmail, type CallOptions } from './standin-client.ts';
-import { startTestStandin, type TestStandin } from './test-support.ts';
+import { standinForSuite } from './test-support.ts';
 
-let running: TestStandin;
-beforeAll(async () => {
-  running = await startTestStandin();
-});
-afterAll(async () => {
-  await running.standin.close();
-});
+const running = standinForSuite();
 
 const json = { 'content-type': 'application/json' };
 
@@ -61,7 +55,7 @@ describe('bad input', () => {
       'Request body must be sent as JSON',
     ],
   ])('refuses a registration with %s and mails nothing', async (_case, options, status, text) => {
-    const { api } = running;
+    const { api } = running();
     const email = uniqueEmail();
     const answer = await api.call('POST', '/api/v2/users', options(email));
     expect(answer).toMatchObject({ status, body: { statusCode: status, message: text } });
@@ -69,7 +63,7 @@ describe('bad input', () => {
   });
 
   it('translates parser refusals too', async () => {
-    const answer = await running.api.call('POST', '/api/v2/users/login', {
+    const answer = await running().api.call('POST', '/api/v2/users/login', {
       raw: '{',
       headers: { ...json, 'content-language': 'zh-Hant' },
     });
@@ -111,14 +105,14 @@ describe('bad input', () => {
       'Unknown record type',
     ],
   ])('answers %s with a clear refusal', async (_case, method, path, status, text) => {
-    expect(await running.api.call(method, path)).toMatchObject({
+    expect(await running().api.call(method, path)).toMatchObject({
       status,
       body: { statusCode: status, message: text },
     });
   });
 
   it('refuses a service id that is not a number', async () => {
-    const { api } = running;
+    const { api } = running();
     const email = uniqueEmail();
     const { token } = (await api.post('/dev/accounts', { email, password: 'p' })).body as { token: string };
     expect(await api.get('/api/v1/services/abc', bearer(token))).toMatchObject({
@@ -128,7 +122,7 @@ describe('bad input', () => {
   });
 
   it('leaves a reset code usable after refused reset requests', async () => {
-    const { api } = running;
+    const { api } = running();
     const email = uniqueEmail();
     await api.post('/dev/accounts', { email, password: 'old' });
     expect(await api.post('/api/v2/users/resetpassword/', { email: 42 })).toMatchObject({ status: 400 });

@@ -1,17 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestStandin, type TestStandin } from './test-support.ts';
+import { describe, expect, it } from 'vitest';
+import { standinForSuite } from './test-support.ts';
 
-let running: TestStandin;
-beforeAll(async () => {
-  running = await startTestStandin();
-});
-afterAll(async () => {
-  await running.standin.close();
-});
+const running = standinForSuite();
 
 const preflight = (origin: string) =>
-  fetch(`${running.standin.url}/api/v1/services`, {
+  fetch(`${running().standin.url}/api/v1/services`, {
     method: 'OPTIONS',
     headers: {
       origin,
@@ -46,7 +40,7 @@ describe('CORS', () => {
   );
 
   it('marks answers, failures included, readable by the app origin only', async () => {
-    const { api } = running;
+    const { api } = running();
     const ok = await api.get('/health', { origin: 'http://127.0.0.1:5173' });
     expect(ok.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
     const refused = await api.get('/api/v1/services', { origin: 'http://localhost:9000' });

@@ -1,22 +1,16 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { bearer, uniqueEmail } from './standin-client.ts';
-import { startTestStandin, type TestStandin } from './test-support.ts';
+import { startTestStandin, standinForSuite } from './test-support.ts';
 
-let running: TestStandin;
-beforeAll(async () => {
-  running = await startTestStandin({ demoPassword: 'demo-pass' });
-});
-afterAll(async () => {
-  await running.standin.close();
-});
+const running = standinForSuite({ demoPassword: 'demo-pass' });
 
 const pageA = 'http://127.0.0.1:41001';
 const pageB = 'http://127.0.0.1:41002';
 
 describe('demo account and accounts made to order', () => {
   it('seeds the demo account and tells it', async () => {
-    const { api } = running;
+    const { api } = running();
     expect(await api.get('/dev/demo')).toMatchObject({
       body: { email: 'demo@corvane.test', password: 'demo-pass' },
     });
@@ -26,7 +20,7 @@ describe('demo account and accounts made to order', () => {
   });
 
   it('creates a verified account with the services asked for', async () => {
-    const { api } = running;
+    const { api } = running();
     const email = uniqueEmail();
     const services = [
       { name: 'Lapsed', status: 'Active', nextduedate: '2020-01-01' },
@@ -50,12 +44,12 @@ describe('demo account and accounts made to order', () => {
 
 describe('proxy journal', () => {
   afterEach(async () => {
-    await running.api.call('POST', '/dev/reset?origin=' + encodeURIComponent(pageA));
-    await running.api.call('POST', '/dev/reset?origin=' + encodeURIComponent(pageB));
+    await running().api.call('POST', '/dev/reset?origin=' + encodeURIComponent(pageA));
+    await running().api.call('POST', '/dev/reset?origin=' + encodeURIComponent(pageB));
   });
 
   it('keeps the messages in order, per page origin', async () => {
-    const { api } = running;
+    const { api } = running();
     const on = {
       channel: 'io.corvane.mobile/proxy',
       method: 'turnOnProxy',
@@ -82,17 +76,17 @@ describe('proxy journal', () => {
 
 describe('faults', () => {
   afterEach(async () => {
-    await running.api.call('DELETE', '/dev/faults');
+    await running().api.call('DELETE', '/dev/faults');
   });
 
   const addFault = async (fault: object, origin?: string) => {
     const query = origin ? `?origin=${encodeURIComponent(origin)}` : '';
-    const answer = await running.api.post(`/dev/faults${query}`, fault);
+    const answer = await running().api.post(`/dev/faults${query}`, fault);
     expect(answer.status).toBe(201);
   };
 
   it('answers with the given status and JSON body, by route or by path, and changes nothing', async () => {
-    const { api } = running;
+    const { api } = running();
     await addFault({
       method: 'POST',
       path: '/api/v2/users',
@@ -113,7 +107,7 @@ describe('faults', () => {
 
   it('answers with a body that is not JSON', async () => {
     await addFault({ path: '/api/v2/users/login', status: 502, text: '<html>Bad gateway</html>' });
-    const answer = await running.api.post('/api/v2/users/login', { email: 'a@b.cd', password: 'p' });
+    const answer = await running().api.post('/api/v2/users/login', { email: 'a@b.cd', password: 'p' });
     expect(answer.status).toBe(502);
     expect(answer.headers.get('content-type')).toMatch(/^text\/plain/);
     expect(answer.body).toBe('<html>Bad gateway</html>');
@@ -122,21 +116,21 @@ describe('faults', () => {
   it('plays a limited fault that many times', async () => {
     await addFault({ path: '/health', status: 500, times: 2 });
     const statuses = [];
-    for (let index = 0; index < 3; index += 1) statuses.push((await running.api.get('/health')).status);
+    for (let index = 0; index < 3; index += 1) statuses.push((await running().api.get('/health')).status);
     expect(statuses).toEqual([500, 500, 200]);
   });
 
   it('delays the answer', async () => {
     await addFault({ path: '/health', delayMs: 200 });
     const started = performance.now();
-    expect((await running.api.get('/health')).status).toBe(200);
+    expect((await running().api.get('/health')).status).toBe(200);
     expect(performance.now() - started).toBeGreaterThanOrEqual(195);
   });
 
   it('sends the headers, then stays silent before the body', async () => {
     await addFault({ path: '/health', silenceMs: 400 });
     const started = performance.now();
-    const response = await fetch(`${running.standin.url}/health`);
+    const response = await fetch(`${running().standin.url}/health`);
     const headersAt = performance.now() - started;
     expect(response.status).toBe(200);
     expect(await response.json()).toEqual({ status: 'ok' });
@@ -145,11 +139,11 @@ describe('faults', () => {
 
   it('drops the connection', async () => {
     await addFault({ path: '/health', drop: true });
-    await expect(fetch(`${running.standin.url}/health`)).rejects.toThrow();
+    await expect(fetch(`${running().standin.url}/health`)).rejects.toThrow();
   });
 
   it('hits only the page origin it was set for', async () => {
-    const { api } = running;
+    const { api } = running();
     await addFault({ path: '/health', status: 500 }, pageA);
     expect((await api.get('/health', { origin: pageA })).status).toBe(500);
     expect((await api.get('/health', { origin: pageB })).status).toBe(200);
@@ -168,19 +162,19 @@ describe('faults', () => {
     ['a status out of range', { path: '/health', status: 99 }],
     ['a delay given as text', { path: '/health', delayMs: '100' }],
   ])('refuses a fault with %s', async (_case, fault) => {
-    expect((await running.api.post('/dev/faults', fault)).status).toBe(400);
-    expect((await running.api.get('/dev/faults')).body).toEqual([]);
+    expect((await running().api.post('/dev/faults', fault)).status).toBe(400);
+    expect((await running().api.get('/dev/faults')).body).toEqual([]);
   });
 
   it('never hits the development routes', async () => {
     await addFault({ path: '/dev/demo', status: 500 });
-    expect((await running.api.get('/dev/demo')).status).toBe(200);
+    expect((await running().api.get('/dev/demo')).status).toBe(200);
   });
 });
 
 describe('full reset', () => {
   it('removes every account and mail but keeps the demo account and its password', async () => {
-    const { api } = running;
+    const { api } = running();
     const email = uniqueEmail();
     await api.post('/api/v2/users', { email, password: 'p' });
     await api.post('/dev/accounts', { email: 'kept@example.test', password: 'p' });

@@ -1,23 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestStandin, type TestStandin } from './test-support.ts';
+import { describe, expect, it } from 'vitest';
+import { startTestStandin, standinForSuite } from './test-support.ts';
 
 const accept = { accept: 'application/dns-json' };
 
 describe('DNS-over-HTTPS', () => {
-  let running: TestStandin;
-  beforeAll(async () => {
-    running = await startTestStandin({
-      dohName: '_origins.corvane.test',
-      dohTxt: 'host=api.corvane.test:web=www.corvane.test',
-    });
-  });
-  afterAll(async () => {
-    await running.standin.close();
+  const running = standinForSuite({
+    dohName: '_origins.corvane.test',
+    dohTxt: 'host=api.corvane.test:web=www.corvane.test',
   });
 
   it('answers the TXT record in the resolver JSON form, its text in double quotes', async () => {
-    const answer = await running.api.get('/dns-query?name=_origins.corvane.test&type=TXT', accept);
+    const answer = await running().api.get('/dns-query?name=_origins.corvane.test&type=TXT', accept);
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')).toMatch(/^application\/dns-json\b/);
     expect(answer.body).toEqual({
@@ -45,7 +39,7 @@ describe('DNS-over-HTTPS', () => {
     ['the name without a type', 'name=_origins.corvane.test', 0, false],
     ['a name that does not exist', 'name=other.corvane.test&type=TXT', 3, false],
   ])('answers %s', async (_case, query, status, answered) => {
-    const { body } = await running.api.get(`/dns-query?${query}`, accept);
+    const { body } = await running().api.get(`/dns-query?${query}`, accept);
     expect(body).toMatchObject({ Status: status });
     expect('Answer' in (body as object)).toBe(answered);
   });

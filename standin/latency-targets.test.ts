@@ -1,16 +1,10 @@
 // @vitest-environment node
 import { connect } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { bearer, uniqueEmail } from './standin-client.ts';
-import { startTestStandin, type TestStandin } from './test-support.ts';
+import { standinForSuite } from './test-support.ts';
 
-let running: TestStandin;
-beforeAll(async () => {
-  running = await startTestStandin({ latencyDelaysMs: [30, 150] });
-});
-afterAll(async () => {
-  await running.standin.close();
-});
+const running = standinForSuite({ latencyDelaysMs: [30, 150] });
 
 function connectionOutcome(port: number): Promise<string> {
   return new Promise((resolve) => {
@@ -33,7 +27,7 @@ async function timedGet(url: string): Promise<number> {
 
 describe('latency targets', () => {
   it('points the seeded servers at listeners that answer after their delay, stay silent or refuse', async () => {
-    const { api, standin } = running;
+    const { api, standin } = running();
     const { token } = (await api.post('/dev/accounts', { email: uniqueEmail(), password: 'p' })).body as {
       token: string;
     };
@@ -65,7 +59,7 @@ describe('latency targets', () => {
   });
 
   it('lets the app page read a probe answer', async () => {
-    const port = running.standin.targets.list[0]!.port;
+    const port = running().standin.targets.list[0]!.port;
     const answer = await fetch(`http://127.0.0.1:${port}`, { headers: { origin: 'http://127.0.0.1:5173' } });
     expect(answer.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
   });

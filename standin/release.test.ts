@@ -2,29 +2,25 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { standinOptions } from './settings.ts';
-import { startTestStandin, type TestStandin } from './test-support.ts';
+import { standinForSuite } from './test-support.ts';
 
 const path = '/api/v1/apps/corvane/release/android';
 
 describe('release record', () => {
   const folder = mkdtempSync(join(tmpdir(), 'standin-release-'));
   const file = join(folder, 'release.json');
-  let running: TestStandin;
-  beforeAll(async () => {
-    running = await startTestStandin({ releaseFile: file });
-  });
-  afterAll(async () => {
-    await running.standin.close();
+  const running = standinForSuite({ releaseFile: file });
+  afterAll(() => {
     rmSync(folder, { recursive: true, force: true });
   });
 
   it('answers the configured file as it is at the time of the request', async () => {
     writeFileSync(file, JSON.stringify({ version: '7', download_url: 'https://example.test/a.apk' }));
-    expect(await running.api.get(path)).toMatchObject({ status: 200, body: { version: '7' } });
+    expect(await running().api.get(path)).toMatchObject({ status: 200, body: { version: '7' } });
     writeFileSync(file, JSON.stringify({ version: '8', release_notes: 'notes' }));
-    expect(await running.api.get(path)).toMatchObject({
+    expect(await running().api.get(path)).toMatchObject({
       status: 200,
       body: { version: '8', release_notes: 'notes' },
     });
@@ -35,7 +31,7 @@ describe('release record', () => {
     ['a list', '[]'],
   ])('fails with an error body when the file holds %s', async (_case, text) => {
     writeFileSync(file, text);
-    expect(await running.api.get(path)).toMatchObject({
+    expect(await running().api.get(path)).toMatchObject({
       status: 500,
       body: { statusCode: 500, message: 'Release information is unavailable' },
     });

@@ -136,9 +136,10 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
       reset: async (pageOrigin) => {
         faults.clear(pageOrigin);
         journal.clear(pageOrigin);
+        // Every test client comes from the loopback address, so any reset clears the counted wrong codes.
+        accounts.clearAttempts();
         if (pageOrigin !== undefined) return;
         outbox.clear();
-        accounts.clearAttempts();
         clearDatabase(db);
         await accounts.ensureVerified(seeded.email, seeded.password);
       },

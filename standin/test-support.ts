@@ -1,3 +1,4 @@
+import { afterAll, beforeAll } from 'vitest';
 import { StandinClient } from './standin-client.ts';
 import { startStandin, type Standin } from './server.ts';
 import { standinOptions, type StandinOptions } from './settings.ts';
@@ -18,4 +19,19 @@ export async function startTestStandin(overrides: Partial<StandinOptions> = {}):
     ...overrides,
   });
   return { standin, api: new StandinClient(standin.url) };
+}
+
+/** Runs the stand-in around the enclosing suite; the answer gives it to the tests. */
+export function standinForSuite(overrides: Partial<StandinOptions> = {}): () => TestStandin {
+  let running: TestStandin | undefined;
+  beforeAll(async () => {
+    running = await startTestStandin(overrides);
+  });
+  afterAll(async () => {
+    await running?.standin.close();
+  });
+  return () => {
+    if (!running) throw new Error('the stand-in has not started');
+    return running;
+  };
 }

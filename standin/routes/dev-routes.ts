@@ -13,7 +13,10 @@ export interface DevTools {
   faults: FaultBoard;
   demo: { email: string; password: string };
   delayCount: number;
-  /** Clears the faults and proxy messages of one page origin, or, without one, everything. */
+  /**
+   * Clears the faults and proxy messages of one page origin and the counted wrong reset codes, or, without an
+   * origin, everything but the demo account.
+   */
   reset(origin?: string): Promise<void>;
 }
 
