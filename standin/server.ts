@@ -121,17 +121,17 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
   serviceRoutes(app, accounts, catalogue);
   appRoutes(app, options);
 
-  let demo: Standin['demo'];
-  if (options.dev) {
-    demo = { email: demoEmail, password: options.demoPassword ?? randomBytes(12).toString('base64url') };
-    const seeded = demo;
-    await accounts.ensureVerified(seeded.email, seeded.password);
+  const demo = options.dev
+    ? { email: demoEmail, password: options.demoPassword ?? randomBytes(12).toString('base64url') }
+    : undefined;
+  if (demo) {
+    await accounts.ensureVerified(demo.email, demo.password);
     const journal = new ProxyJournal();
     const tools: DevTools = {
       outbox,
       journal,
       faults,
-      demo: seeded,
+      demo,
       delayCount: options.latencyDelaysMs.length,
       reset: async (pageOrigin) => {
         faults.clear(pageOrigin);
@@ -141,7 +141,7 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
         if (pageOrigin !== undefined) return;
         outbox.clear();
         clearDatabase(db);
-        await accounts.ensureVerified(seeded.email, seeded.password);
+        await accounts.ensureVerified(demo.email, demo.password);
       },
     };
     await app.register((instance, _options, done) => {
