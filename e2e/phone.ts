@@ -39,8 +39,11 @@ export async function openPhone(): Promise<Phone> {
   return { browser, context, page, close: () => browser.close() };
 }
 
+/** This test worker's own origin of the app; files running side by side never share one. */
 export function appUrl(): string {
-  return inject('appUrl');
+  const urls = inject('appUrls');
+  const worker = Number(process.env.VITEST_POOL_ID ?? '1');
+  return urls[(worker - 1) % urls.length]!;
 }
 
 /** Ionic keeps pages that are covered in the DOM; the visible one is the last page not hidden. */

@@ -1,9 +1,13 @@
-// Serves the app for development on PORT (default 5173).
+// Serves the app for development on PORT (default 5173) beside the API stand-in on STANDIN_PORT (default
+// 8787, development tooling on), and prints where both are once they answer.
 import { spawn } from 'node:child_process';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const port = process.env.PORT ?? '5173';
+const standinPort = process.env.STANDIN_PORT ?? '8787';
+const standin = `http://127.0.0.1:${standinPort}`;
 const children = [];
 
 function start(command, args, env = {}) {
@@ -15,8 +19,47 @@ function start(command, args, env = {}) {
   children.push(child);
 }
 
+async function answer(url) {
+  for (;;) {
+    try {
+      const response = await fetch(url);
+      if (response.ok) return response;
+    } catch {
+      // not listening yet
+    }
+    await sleep(250);
+  }
+}
+
+// The app talks to the stand-in started here; variables set by the caller still win.
+const origins = Object.fromEntries(
+  Object.entries({
+    VITE_API_ORIGIN: standin,
+    VITE_UAT_API_ORIGIN: standin,
+    VITE_WEB_ORIGIN: standin,
+    VITE_DOH_RESOLVER_URL: `${standin}/dns-query`,
+    VITE_PROXY_JOURNAL_URL: `${standin}/dev/proxy-journal`,
+  }).filter(([name]) => !process.env[name]),
+);
+
+start(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'standin/main.ts'], {
+  STANDIN_DEV: '1',
+  STANDIN_PORT: standinPort,
+});
 start(process.execPath, ['node_modules/vite/bin/vite.js', '--mode', 'development', '--port', port], {
   PORT: port,
+  ...origins,
 });
 for (const signal of ['SIGINT', 'SIGTERM'])
   process.on(signal, () => children.forEach((child) => child.kill(signal)));
+
+const [, demoAnswer] = await Promise.all([
+  answer(`http://127.0.0.1:${port}/`),
+  answer(`${standin}/dev/demo`),
+]);
+const demo = await demoAnswer.json();
+console.log(`
+  App:           http://127.0.0.1:${port}/
+  API stand-in:  ${standin}
+  Demo account:  ${demo.email} / ${demo.password}
+`);

@@ -1,0 +1,208 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import { bearer, uniqueEmail } from './standin-client.ts';
+import { startTestStandin, standinForSuite } from './test-support.ts';
+
+const running = standinForSuite({ demoPassword: 'demo-pass' });
+
+const pageA = 'http://127.0.0.1:41001';
+const pageB = 'http://127.0.0.1:41002';
+
+describe('demo account and accounts made to order', () => {
+  it('seeds the demo account and tells it', async () => {
+    const { api } = running();
+    expect(await api.get('/dev/demo')).toMatchObject({
+      body: { email: 'demo@corvane.test', password: 'demo-pass' },
+    });
+    expect(
+      (await api.post('/api/v2/users/login', { email: 'demo@corvane.test', password: 'demo-pass' })).status,
+    ).toBe(200);
+  });
+
+  it('creates a verified account with the services asked for', async () => {
+    const { api } = running();
+    const email = uniqueEmail();
+    const services = [
+      { name: 'Lapsed', status: 'Active', nextduedate: '2020-01-01' },
+      { name: 'Frozen', status: 'Suspended', nextduedate: '2099-01-01', billingcycle: 'Annually' },
+    ];
+    const created = await api.post('/dev/accounts', { email, password: 'p', services });
+    expect(created).toMatchObject({ status: 201, body: { email, emailVerified: 1 } });
+    const { token } = created.body as { token: string };
+    const list = (await api.get('/api/v1/services', bearer(token))).body as Record<string, unknown>[];
+    expect(list).toMatchObject([
+      { name: 'Lapsed', status: 'Active', nextduedate: '2020-01-01', billingcycle: 'Monthly' },
+      { name: 'Frozen', status: 'Suspended', nextduedate: '2099-01-01', billingcycle: 'Annually' },
+    ]);
+    expect((await api.post('/dev/accounts', { email, password: 'q' })).status).toBe(409);
+    expect(
+      (await api.post('/dev/accounts', { email: uniqueEmail(), password: 'p', services: [{ name: 'x' }] }))
+        .status,
+    ).toBe(400);
+  });
+});
+
+describe('proxy journal', () => {
+  afterEach(async () => {
+    await running().api.call('POST', '/dev/reset?origin=' + encodeURIComponent(pageA));
+    await running().api.call('POST', '/dev/reset?origin=' + encodeURIComponent(pageB));
+  });
+
+  it('keeps the messages in order, per page origin', async () => {
+    const { api } = running();
+    const on = {
+      channel: 'io.corvane.mobile/proxy',
+      method: 'turnOnProxy',
+      arguments: { host: '127.0.0.1', port: '1' },
+    };
+    const off = { channel: 'io.corvane.mobile/proxy', method: 'turnOffProxy' };
+    expect((await api.post('/dev/proxy-journal', on, { origin: pageA })).status).toBe(201);
+    await api.call('POST', '/dev/proxy-journal', {
+      raw: JSON.stringify(off),
+      headers: { origin: pageB, 'content-type': 'text/plain' },
+    });
+    await api.post('/dev/proxy-journal', off, { origin: pageA });
+    expect((await api.post('/dev/proxy-journal', { channel: 'c' }, { origin: pageA })).status).toBe(400);
+
+    const offRecorded = { ...off, arguments: null };
+    expect((await api.get(`/dev/proxy-journal?origin=${pageA}`)).body).toEqual([on, offRecorded]);
+    expect((await api.get(`/dev/proxy-journal?origin=${pageB}`)).body).toEqual([offRecorded]);
+    expect((await api.get('/dev/proxy-journal')).body).toEqual([on, offRecorded, offRecorded]);
+
+    await api.call('POST', `/dev/reset?origin=${pageA}`);
+    expect((await api.get('/dev/proxy-journal')).body).toEqual([offRecorded]);
+  });
+});
+
+describe('faults', () => {
+  afterEach(async () => {
+    await running().api.call('DELETE', '/dev/faults');
+  });
+
+  const addFault = async (fault: object, origin?: string) => {
+    const query = origin ? `?origin=${encodeURIComponent(origin)}` : '';
+    const answer = await running().api.post(`/dev/faults${query}`, fault);
+    expect(answer.status).toBe(201);
+  };
+
+  it('answers with the given status and JSON body, by route or by path, and changes nothing', async () => {
+    const { api } = running();
+    await addFault({
+      method: 'POST',
+      path: '/api/v2/users',
+      status: 503,
+      body: { message: 'down for maintenance' },
+    });
+    const email = uniqueEmail();
+    expect(await api.post('/api/v2/users', { email, password: 'p' })).toMatchObject({
+      status: 503,
+      body: { message: 'down for maintenance' },
+    });
+    expect((await api.get(`/dev/outbox/latest?email=${email}`)).status).toBe(404);
+
+    await addFault({ path: '/api/v1/services/:id', status: 200, body: [1, 2] });
+    expect(await api.get('/api/v1/services/12')).toMatchObject({ status: 200, body: [1, 2] });
+    expect((await api.get('/api/v1/services')).status).toBe(401);
+  });
+
+  it('answers with a body that is not JSON', async () => {
+    await addFault({ path: '/api/v2/users/login', status: 502, text: '<html>Bad gateway</html>' });
+    const answer = await running().api.post('/api/v2/users/login', { email: 'a@b.cd', password: 'p' });
+    expect(answer.status).toBe(502);
+    expect(answer.headers.get('content-type')).toMatch(/^text\/plain/);
+    expect(answer.body).toBe('<html>Bad gateway</html>');
+  });
+
+  it('plays a limited fault that many times', async () => {
+    await addFault({ path: '/health', status: 500, times: 2 });
+    const statuses = [];
+    for (let index = 0; index < 3; index += 1) statuses.push((await running().api.get('/health')).status);
+    expect(statuses).toEqual([500, 500, 200]);
+  });
+
+  it('delays the answer', async () => {
+    await addFault({ path: '/health', delayMs: 200 });
+    const started = performance.now();
+    expect((await running().api.get('/health')).status).toBe(200);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(195);
+  });
+
+  it('sends the headers, then stays silent before the body', async () => {
+    await addFault({ path: '/health', silenceMs: 400 });
+    const started = performance.now();
+    const response = await fetch(`${running().standin.url}/health`);
+    const headersAt = performance.now() - started;
+    expect(response.status).toBe(200);
+    expect(await response.json()).toEqual({ status: 'ok' });
+    expect(performance.now() - started - headersAt).toBeGreaterThanOrEqual(300);
+  });
+
+  it('drops the connection', async () => {
+    await addFault({ path: '/health', drop: true });
+    await expect(fetch(`${running().standin.url}/health`)).rejects.toThrow();
+  });
+
+  it('hits only the page origin it was set for', async () => {
+    const { api } = running();
+    await addFault({ path: '/health', status: 500 }, pageA);
+    expect((await api.get('/health', { origin: pageA })).status).toBe(500);
+    expect((await api.get('/health', { origin: pageB })).status).toBe(200);
+    expect((await api.get('/health')).status).toBe(200);
+    await api.call('POST', `/dev/reset?origin=${pageB}`);
+    expect((await api.get('/health', { origin: pageA })).status).toBe(500);
+    await api.call('POST', `/dev/reset?origin=${pageA}`);
+    expect((await api.get('/health', { origin: pageA })).status).toBe(200);
+  });
+
+  it.each([
+    ['no path', { status: 500 }],
+    ['a relative path', { path: 'health', status: 500 }],
+    ['two answers at once', { path: '/health', status: 500, drop: true }],
+    ['a body without status', { path: '/health', body: {} }],
+    ['a status out of range', { path: '/health', status: 99 }],
+    ['a delay given as text', { path: '/health', delayMs: '100' }],
+  ])('refuses a fault with %s', async (_case, fault) => {
+    expect((await running().api.post('/dev/faults', fault)).status).toBe(400);
+    expect((await running().api.get('/dev/faults')).body).toEqual([]);
+  });
+
+  it('never hits the development routes', async () => {
+    await addFault({ path: '/dev/demo', status: 500 });
+    expect((await running().api.get('/dev/demo')).status).toBe(200);
+  });
+});
+
+describe('full reset', () => {
+  it('removes every account and mail but keeps the demo account and its password', async () => {
+    const { api } = running();
+    const email = uniqueEmail();
+    await api.post('/api/v2/users', { email, password: 'p' });
+    await api.post('/dev/accounts', { email: 'kept@example.test', password: 'p' });
+    expect((await api.call('POST', '/dev/reset')).status).toBe(204);
+    expect((await api.get(`/dev/outbox/latest?email=${email}`)).status).toBe(404);
+    expect(
+      (await api.post('/api/v2/users/login', { email: 'kept@example.test', password: 'p' })).status,
+    ).toBe(401);
+    expect(
+      (await api.post('/api/v2/users/login', { email: 'demo@corvane.test', password: 'demo-pass' })).status,
+    ).toBe(200);
+  });
+});
+
+describe('without the development tooling', () => {
+  it('has no development routes, no demo account and mails no readable code', async () => {
+    const plain = await startTestStandin({ dev: false });
+    try {
+      expect(plain.standin.demo).toBeUndefined();
+      const email = uniqueEmail();
+      expect((await plain.api.post('/api/v2/users', { email, password: 'p' })).status).toBe(201);
+      for (const path of ['/dev/demo', `/dev/outbox/latest?email=${email}`, '/dev/proxy-journal']) {
+        expect((await plain.api.get(path)).status).toBe(404);
+      }
+      expect((await plain.api.post('/dev/faults', { path: '/health', status: 500 })).status).toBe(404);
+      expect((await plain.api.get('/health')).status).toBe(200);
+    } finally {
+      await plain.standin.close();
+    }
+  });
+});

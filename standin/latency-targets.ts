@@ -1,0 +1,100 @@
+import { createServer as createHttpServer } from 'node:http';
+import { createServer as createTcpServer, type Server, type Socket } from 'node:net';
+import { corsHeaders } from './cors.ts';
+
+export interface LatencyTarget {
+  name: string;
+  port: number;
+  behaviour: string;
+}
+
+export interface LatencyTargets {
+  readonly host: string;
+  readonly list: readonly LatencyTarget[];
+  /** The port behind a target name; names no longer configured lead to the port that refuses. */
+  portOf(name: string): number;
+  close(): Promise<void>;
+}
+
+const host = '127.0.0.1';
+
+function listen(server: Server): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, host, () => {
+      const address = server.address();
+      resolve(typeof address === 'object' && address ? address.port : 0);
+    });
+  });
+}
+
+/** Stops listening and ends the connections still open. */
+function closeServer(server: Server, endConnections: () => void = () => undefined): Promise<void> {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    endConnections();
+  });
+}
+
+interface Listener {
+  server: Server;
+  close(): Promise<void>;
+}
+
+/** Answers every request with 200 after `delayMs`. */
+function delayedListener(delayMs: number): Listener {
+  const server = createHttpServer((request, response) => {
+    request.resume();
+    const timer = setTimeout(() => {
+      response.writeHead(200, { 'content-type': 'text/plain', ...corsHeaders(request.headers.origin) });
+      response.end('ok');
+    }, delayMs);
+    response.on('close', () => clearTimeout(timer));
+  });
+  return { server, close: () => closeServer(server, () => server.closeAllConnections()) };
+}
+
+/** Accepts connections and never answers. */
+function silentListener(): Listener {
+  const sockets = new Set<Socket>();
+  const server = createTcpServer((socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+    socket.on('error', () => socket.destroy());
+    socket.resume();
+  });
+  return { server, close: () => closeServer(server, () => sockets.forEach((socket) => socket.destroy())) };
+}
+
+/** A port that was free a moment ago and that nothing listens on: connections to it are refused. */
+async function refusedPort(): Promise<number> {
+  const probe = createTcpServer();
+  const port = await listen(probe);
+  await closeServer(probe);
+  return port;
+}
+
+/** The listeners that the seeded servers point at, so that latency probes measure something real. */
+export async function startLatencyTargets(delaysMs: readonly number[]): Promise<LatencyTargets> {
+  const listeners: Listener[] = [];
+  const list: LatencyTarget[] = [];
+  const add = async (name: string, listener: Listener, behaviour: string) => {
+    listeners.push(listener);
+    list.push({ name, port: await listen(listener.server), behaviour });
+  };
+  for (const [index, delayMs] of delaysMs.entries()) {
+    await add(`delay-${index}`, delayedListener(delayMs), `answers after ${delayMs} ms`);
+  }
+  await add('silent', silentListener(), 'never answers');
+  const refused = await refusedPort();
+  list.push({ name: 'refused', port: refused, behaviour: 'refuses connections' });
+  const ports = new Map(list.map((target) => [target.name, target.port]));
+  return {
+    host,
+    list,
+    portOf: (name) => ports.get(name) ?? refused,
+    close: async () => {
+      await Promise.all(listeners.map((listener) => listener.close()));
+    },
+  };
+}

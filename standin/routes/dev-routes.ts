@@ -1,0 +1,98 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Accounts } from '../accounts.ts';
+import { ApiError } from '../api-error.ts';
+import { parseFault, type FaultBoard } from '../faults.ts';
+import type { MailOutbox } from '../mail-outbox.ts';
+import { standardServers, type ServiceSpec } from '../plans.ts';
+import { parseProxyMessage, type ProxyJournal } from '../proxy-journal.ts';
+import { jsonObject, optionalText, textField } from '../request-body.ts';
+
+export interface DevTools {
+  outbox: MailOutbox;
+  journal: ProxyJournal;
+  faults: FaultBoard;
+  demo: { email: string; password: string };
+  delayCount: number;
+  /**
+   * Clears the faults and proxy messages of one page origin and the counted wrong reset codes, or, without an
+   * origin, everything but the demo account.
+   */
+  reset(origin?: string): Promise<void>;
+}
+
+/** The page origin a development call is about: "?origin=…", else the caller's own Origin header. */
+function originOf(request: FastifyRequest): string | undefined {
+  const { origin } = request.query as Record<string, unknown>;
+  return typeof origin === 'string' && origin !== '' ? origin : request.headers.origin;
+}
+
+/** Only "?origin=…" narrows a read or a reset; without it they cover every origin. */
+function namedOrigin(request: FastifyRequest): string | undefined {
+  const { origin } = request.query as Record<string, unknown>;
+  return typeof origin === 'string' && origin !== '' ? origin : undefined;
+}
+
+function serviceSpecs(value: unknown, delayCount: number): ServiceSpec[] | undefined {
+  if (value === undefined) return undefined;
+  if (!Array.isArray(value)) throw new ApiError(400, 'invalidField', { field: 'services' });
+  return value.map((item, index) => {
+    const spec = jsonObject(item);
+    return {
+      name: textField(spec, 'name'),
+      status: textField(spec, 'status'),
+      nextduedate: textField(spec, 'nextduedate'),
+      billingcycle: optionalText(spec, 'billingcycle') ?? 'Monthly',
+      productId: index + 1,
+      allowed: String(100 * 1024 ** 3),
+      servers: standardServers(delayCount),
+    };
+  });
+}
+
+export function devRoutes(app: FastifyInstance, accounts: Accounts, tools: DevTools): void {
+  // The browser build may post its messages as text to spare itself a preflight.
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, app.getDefaultJsonParser('error', 'error'));
+
+  app.get('/dev/demo', () => tools.demo);
+
+  app.get<{ Querystring: Record<string, unknown> }>('/dev/outbox/latest', (request) => {
+    const { email } = request.query;
+    if (typeof email !== 'string' || email === '')
+      throw new ApiError(400, 'missingField', { field: 'email' });
+    const mail = tools.outbox.latest(email);
+    if (!mail) throw new ApiError(404, 'noMail');
+    return { code: mail.code };
+  });
+
+  app.post('/dev/proxy-journal', (request, reply) => {
+    tools.journal.add(originOf(request), parseProxyMessage(request.body));
+    reply.code(201).send({});
+  });
+  app.get('/dev/proxy-journal', (request) => tools.journal.list(namedOrigin(request)));
+
+  app.post('/dev/faults', (request, reply) => {
+    reply.code(201).send(tools.faults.add(parseFault(request.body, namedOrigin(request))));
+  });
+  app.get('/dev/faults', (request) => tools.faults.list(namedOrigin(request)));
+  app.delete('/dev/faults', (request, reply) => {
+    tools.faults.clear(namedOrigin(request));
+    reply.code(204).send();
+  });
+
+  app.post('/dev/accounts', async (request, reply) => {
+    const body = jsonObject(request.body);
+    const email = textField(body, 'email');
+    const password = textField(body, 'password');
+    const account = await accounts.createVerified(
+      email,
+      password,
+      serviceSpecs(body.services, tools.delayCount),
+    );
+    return reply.code(201).send(account);
+  });
+
+  app.post('/dev/reset', async (request, reply) => {
+    await tools.reset(namedOrigin(request));
+    return reply.code(204).send();
+  });
+}
