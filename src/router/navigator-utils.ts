@@ -36,6 +36,12 @@ export const NavigatorUtils = {
     pageStack.pop(undefined, context.pageId).catch(report);
   },
 
+  /** Closes the calling page the way the back key does: its will-pop handler may keep it open. */
+  maybeGoBack(context: PageContext): void {
+    unfocus();
+    pageStack.maybePop(context.pageId).catch(report);
+  },
+
   goBackWithParams(context: PageContext, result: unknown): void {
     unfocus();
     pageStack.pop(result, context.pageId).catch(report);

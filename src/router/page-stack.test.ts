@@ -60,3 +60,31 @@ describe('PageStack', () => {
     expect(driver.names()).toEqual(['login']);
   });
 });
+
+describe('PageStack will-pop', () => {
+  it('asks the top page before the back key closes it, even on the last page', async () => {
+    const { driver, stack, exitApp } = await started();
+    await stack.push(page('webview'));
+    let history = 2;
+    const webview = driver.pages[1]!.id;
+    stack.setWillPop(webview, () => Promise.resolve(history-- <= 0));
+    await stack.back();
+    await stack.back();
+    expect(driver.names()).toEqual(['splash', 'webview']);
+    await stack.back();
+    expect(driver.names()).toEqual(['splash']);
+
+    stack.setWillPop(driver.pages[0]!.id, () => Promise.resolve(false));
+    await stack.back();
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it('maybePop closes only the page that asks, when it is on top', async () => {
+    const { driver, stack } = await started();
+    await stack.push(page('settings'));
+    await stack.maybePop(driver.pages[0]!.id);
+    expect(driver.names()).toEqual(['splash', 'settings']);
+    await stack.maybePop(driver.pages[1]!.id);
+    expect(driver.names()).toEqual(['splash']);
+  });
+});

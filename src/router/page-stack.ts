@@ -8,9 +8,13 @@ export interface PushOptions {
   onResult?: (result: unknown) => void;
 }
 
+/** Answers whether the page may close; a page may instead step back within itself and stay. */
+export type WillPop = () => Promise<boolean>;
+
 interface Entry extends StackPage {
   onResult: ((result: unknown) => void) | undefined;
   result: unknown;
+  willPop: WillPop | undefined;
 }
 
 /**
@@ -62,15 +66,26 @@ export class PageStack {
     });
   }
 
-  /** The back key: closes the top page; on the last page it leaves the app. */
+  /** The back key: asks the top page, then closes it; on the last page it leaves the app. */
   back(): Promise<void> {
+    return this.maybePop();
+  }
+
+  /** Closes the top page (the calling page, with `pageId`) unless its will-pop handler keeps it open. */
+  maybePop(pageId?: number): Promise<void> {
     return this.run(async (driver) => {
-      if (this.entries.length < 2) {
-        this.exitApp();
-        return;
-      }
-      await driver.pop();
+      const top = this.entries.at(-1);
+      if (!top || (pageId !== undefined && top.id !== pageId)) return;
+      if (top.willPop && !(await top.willPop())) return;
+      if (this.entries.length < 2) this.exitApp();
+      else await driver.pop();
     });
+  }
+
+  /** Lets a page decide whether the back key and `maybePop` close it. */
+  setWillPop(pageId: number, willPop: WillPop | undefined): void {
+    const entry = this.entries.find((candidate) => candidate.id === pageId);
+    if (entry) entry.willPop = willPop;
   }
 
   private run(operation: (driver: NavDriver) => Promise<void>): Promise<void> {
@@ -89,7 +104,7 @@ export class PageStack {
   }
 
   private entry(element: ReactElement, onResult: ((result: unknown) => void) | undefined): Entry {
-    return { id: this.nextId++, element, onResult, result: undefined };
+    return { id: this.nextId++, element, onResult, result: undefined, willPop: undefined };
   }
 
   private async sync(): Promise<void> {
