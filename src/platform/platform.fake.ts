@@ -3,6 +3,7 @@ import { FakeBackKey } from './back-key.fake.ts';
 import { FakeMethodChannelTransport } from './method-channel-transport.fake.ts';
 import { FakeOrientationLock } from './orientation.fake.ts';
 import type { Platform } from './platform.ts';
+import { FakeWebViewFactory } from './web-view.fake.ts';
 import { FakePreferenceBackend } from './preference-backend.fake.ts';
 import { FakeKeyStore } from './secure-key-store.fake.ts';
 import { FakeSystemBars } from './system-bars.fake.ts';
@@ -17,6 +18,7 @@ export interface FakePlatform extends Platform {
   orientation: FakeOrientationLock;
   backKey: FakeBackKey;
   methodChannel: FakeMethodChannelTransport;
+  webView: FakeWebViewFactory;
 }
 
 export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -29,6 +31,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     orientation: new FakeOrientationLock(),
     backKey: new FakeBackKey(),
     methodChannel: new FakeMethodChannelTransport(),
+    webView: new FakeWebViewFactory(),
     ...overrides,
   };
 }

@@ -3,6 +3,7 @@ import { CapacitorBackKey } from './back-key.native.ts';
 import { CapacitorMethodChannelTransport } from './method-channel-transport.native.ts';
 import { CapacitorOrientationLock } from './orientation.native.ts';
 import type { Platform } from './platform.ts';
+import { IframeWebViewFactory } from './web-view.web.ts';
 import { CapacitorPreferenceBackend } from './preference-backend.capacitor.ts';
 import { KeychainKeyStore } from './secure-key-store.native.ts';
 import { CapacitorSystemBars } from './system-bars.native.ts';
@@ -18,5 +19,6 @@ export function nativePlatform(): Platform {
     orientation: new CapacitorOrientationLock(),
     backKey: new CapacitorBackKey(),
     methodChannel: new CapacitorMethodChannelTransport(),
+    webView: new IframeWebViewFactory(),
   };
 }

@@ -6,6 +6,7 @@ import type { PreferenceBackend } from './preference-backend.ts';
 import type { SecureKeyStore } from './secure-key-store.ts';
 import type { SystemBars } from './system-bars.ts';
 import type { UrlOpener } from './url-opener.ts';
+import type { WebViewFactory } from './web-view.ts';
 
 /** Everything the app needs from the device, one adapter per capability. */
 export interface Platform {
@@ -17,4 +18,5 @@ export interface Platform {
   orientation: OrientationLock;
   backKey: BackKey;
   methodChannel: MethodChannelTransport;
+  webView: WebViewFactory;
 }

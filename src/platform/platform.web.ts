@@ -4,6 +4,7 @@ import { HistoryBackKey } from './back-key.web.ts';
 import { BrowserMethodChannelTransport } from './method-channel-transport.web.ts';
 import { ScreenOrientationLock } from './orientation.web.ts';
 import type { Platform } from './platform.ts';
+import { IframeWebViewFactory } from './web-view.web.ts';
 import { CapacitorPreferenceBackend } from './preference-backend.capacitor.ts';
 import { IndexedDbKeyStore } from './secure-key-store.web.ts';
 import { ThemeColorSystemBars } from './system-bars.web.ts';
@@ -19,5 +20,6 @@ export function webPlatform(): Platform {
     orientation: new ScreenOrientationLock(),
     backKey: new HistoryBackKey(),
     methodChannel: new BrowserMethodChannelTransport(settings.proxyJournalUrl),
+    webView: new IframeWebViewFactory(),
   };
 }

@@ -1,5 +1,62 @@
-import { PlaceholderPage } from '../../widget/placeholder-page.tsx';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useCallback, useEffect, useRef } from 'react';
+import { platform } from '../../platform/index.ts';
+import type { WebViewController } from '../../platform/web-view.ts';
+import { NavigatorUtils } from '../../router/navigator-utils.ts';
+import { usePageContext } from '../../router/page-context.ts';
+import { useWillPop } from '../../router/use-will-pop.ts';
+import './web-view-page.css';
 
+/** One web address in an embedded web view; the back key steps back through its history before closing. */
 export function WebViewPage({ title, url }: { title: string | undefined; url: string | undefined }) {
-  return <PlaceholderPage title={title ?? ''}>{url}</PlaceholderPage>;
+  const context = usePageContext();
+  const frame = useRef<HTMLIFrameElement>(null);
+  const controller = useRef<WebViewController | undefined>(undefined);
+
+  useEffect(() => {
+    if (!frame.current) return;
+    const view = platform().webView.attach(frame.current);
+    controller.current = view;
+    return () => {
+      controller.current = undefined;
+      view.dispose();
+    };
+  }, []);
+
+  const _onPageBack = useCallback(async (): Promise<boolean> => {
+    const view = controller.current;
+    if (!view) return true;
+    if (!(await view.canGoBack())) return true;
+    await view.goBack();
+    return false;
+  }, []);
+  useWillPop(_onPageBack);
+
+  return (
+    <IonPage className="web-view-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="web-view-page__bar">
+          <IonButtons slot="start">
+            <IonButton aria-label="back" onClick={() => NavigatorUtils.maybeGoBack(context)}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="web-view-page__title">{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <iframe ref={frame} className="web-view-page__frame" src={url} title={title ?? ''} />
+      </IonContent>
+    </IonPage>
+  );
 }

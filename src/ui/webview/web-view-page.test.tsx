@@ -1,0 +1,47 @@
+import { render } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ListNavDriver } from '../../../test/list-nav-driver.ts';
+import { installFakes } from '../../../test/platform.ts';
+import { FakeWebViewFactory } from '../../platform/web-view.fake.ts';
+import { pageStack } from '../../router/navigator.ts';
+import { PageContextValue } from '../../router/page-context.ts';
+import { WebViewPage } from './web-view-page.tsx';
+
+describe('WebViewPage', () => {
+  let driver: ListNavDriver;
+  let webViews: FakeWebViewFactory;
+
+  beforeEach(async () => {
+    webViews = new FakeWebViewFactory(3);
+    installFakes({ webView: webViews });
+    driver = new ListNavDriver();
+    await pageStack.attach(driver, <div />);
+  });
+
+  async function open() {
+    const element = <WebViewPage title="Help" url="https://help.example/" />;
+    await pageStack.push(element);
+    const page = driver.pages[1]!;
+    const view = render(
+      <PageContextValue.Provider value={{ pageId: page.id }}>{element}</PageContextValue.Provider>,
+    );
+    return view;
+  }
+
+  it('steps back through a history of three pages, then the third back closes the page', async () => {
+    const view = await open();
+    expect(view.container.querySelector('iframe')?.getAttribute('src')).toBe('https://help.example/');
+    await pageStack.back();
+    await pageStack.back();
+    expect(driver.pages).toHaveLength(2);
+    expect(webViews.views[0]?.backSteps).toBe(2);
+    await pageStack.back();
+    expect(driver.pages).toHaveLength(1);
+  });
+
+  it('closes at once when its web view was never created', async () => {
+    await pageStack.push(<WebViewPage title="Help" url={undefined} />);
+    await pageStack.back();
+    expect(driver.pages).toHaveLength(1);
+  });
+});
