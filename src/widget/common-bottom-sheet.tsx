@@ -2,7 +2,7 @@ import { IonModal } from '@ionic/react';
 import { Fragment, useRef, type ReactNode } from 'react';
 import { S } from '../l10n/s.ts';
 import { CommonFlatButton } from './common-flat-button.tsx';
-import { sheetEnterAnimation, sheetLeaveAnimation } from './overlay-animations.ts';
+import { sheetAnimations } from './overlay-animations.ts';
 import './common-bottom-sheet.css';
 
 export interface CommonBottomSheetProps {
@@ -43,8 +43,7 @@ export function CommonBottomSheet({ isOpen, onClose, items }: CommonBottomSheetP
       className="common-bottom-sheet"
       isOpen={isOpen}
       onDidDismiss={onClose}
-      enterAnimation={sheetEnterAnimation}
-      leaveAnimation={sheetLeaveAnimation}
+      {...sheetAnimations}
     >
       <div className="common-bottom-sheet__panel">{_buildWidgetList(items, cancelButton)}</div>
     </IonModal>

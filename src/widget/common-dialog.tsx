@@ -1,6 +1,6 @@
 import { IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { dialogEnterAnimation, dialogLeaveAnimation } from './overlay-animations.ts';
+import { dialogAnimations } from './overlay-animations.ts';
 import './common-dialog.css';
 
 export interface CommonDialogProps {
@@ -26,13 +26,7 @@ export function CommonDialog({
   confirmButton,
 }: CommonDialogProps) {
   return (
-    <IonModal
-      className="common-dialog"
-      isOpen={isOpen}
-      onDidDismiss={onClose}
-      enterAnimation={dialogEnterAnimation}
-      leaveAnimation={dialogLeaveAnimation}
-    >
+    <IonModal className="common-dialog" isOpen={isOpen} onDidDismiss={onClose} {...dialogAnimations}>
       <div className="common-dialog__card">
         <h2 className="common-dialog__title">{title}</h2>
         <div className="common-dialog__content">{content}</div>

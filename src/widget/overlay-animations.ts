@@ -14,7 +14,7 @@ function barrier(backdrop: Element[]): Animation {
 }
 
 /** A dialog and its barrier fade in over 150 ms, easing out; closing plays it backwards. */
-export function dialogEnterAnimation(baseEl: HTMLElement): Animation {
+function dialogEnterAnimation(baseEl: HTMLElement): Animation {
   const { backdrop, wrapper } = modalParts(baseEl);
   return createAnimation()
     .addElement(baseEl)
@@ -23,7 +23,7 @@ export function dialogEnterAnimation(baseEl: HTMLElement): Animation {
     .addAnimation([barrier(backdrop), createAnimation().addElement(wrapper).fromTo('opacity', 0, 1)]);
 }
 
-export function dialogLeaveAnimation(baseEl: HTMLElement): Animation {
+function dialogLeaveAnimation(baseEl: HTMLElement): Animation {
   return dialogEnterAnimation(baseEl).direction('reverse');
 }
 
@@ -40,10 +40,19 @@ function sheetAnimation(baseEl: HTMLElement, durationMs: number): Animation {
 }
 
 /** A bottom sheet slides up from the bottom edge in 250 ms and back down in 200 ms. */
-export function sheetEnterAnimation(baseEl: HTMLElement): Animation {
+function sheetEnterAnimation(baseEl: HTMLElement): Animation {
   return sheetAnimation(baseEl, 250);
 }
 
-export function sheetLeaveAnimation(baseEl: HTMLElement): Animation {
+function sheetLeaveAnimation(baseEl: HTMLElement): Animation {
   return sheetAnimation(baseEl, 200).direction('reverse');
 }
+
+/** Ionic modal settings: opening and closing of a dialog. */
+export const dialogAnimations = {
+  enterAnimation: dialogEnterAnimation,
+  leaveAnimation: dialogLeaveAnimation,
+};
+
+/** Ionic modal settings: opening and closing of a bottom sheet. */
+export const sheetAnimations = { enterAnimation: sheetEnterAnimation, leaveAnimation: sheetLeaveAnimation };

@@ -1,7 +1,7 @@
 import { IonModal, type BackButtonEvent } from '@ionic/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { dialogEnterAnimation, dialogLeaveAnimation } from './overlay-animations.ts';
+import { dialogAnimations } from './overlay-animations.ts';
 import './transparent-dialog.css';
 
 /**
@@ -34,8 +34,7 @@ function TransparentDialogFrame({ content, barrierDismissible, onMounted, onWill
       ref={modal}
       className="transparent-dialog"
       backdropDismiss={barrierDismissible}
-      enterAnimation={dialogEnterAnimation}
-      leaveAnimation={dialogLeaveAnimation}
+      {...dialogAnimations}
       onWillDismiss={onWillDismiss}
     >
       <div className="transparent-dialog__area">

@@ -23,20 +23,14 @@ let state: BaseState<ProbePresenter> | undefined;
 function ProbePage({ onState }: { onState: (drawn: BaseState<ProbePresenter>) => void }) {
   const drawn = useBaseState(() => new ProbePresenter());
   useEffect(() => onState(drawn), [onState, drawn]);
-  return (
-    <IonPage>
-      <IonContent>
-        <h1>Probe</h1>
-      </IonContent>
-    </IonPage>
-  );
+  return <Titled title="Probe" />;
 }
 
-function Start() {
+function Titled({ title }: { title: string }) {
   return (
     <IonPage>
       <IonContent>
-        <h1>Start</h1>
+        <h1>{title}</h1>
       </IonContent>
     </IonPage>
   );
@@ -55,7 +49,7 @@ beforeEach(async () => {
 async function openProbe() {
   render(
     <IonApp>
-      <PageStackView first={() => <Start />} />
+      <PageStackView first={() => <Titled title="Start" />} />
     </IonApp>,
   );
   await screen.findByRole('heading', { name: 'Start' });

@@ -49,6 +49,26 @@ function SmallButton({ label, onPressed }: { label: string; onPressed: () => voi
   );
 }
 
+function DialogButton({
+  label,
+  tone,
+  onPressed,
+}: {
+  label: string;
+  tone: 'ignore' | 'upgrade';
+  onPressed: () => void;
+}) {
+  return (
+    <CommonFlatButton
+      child={<span className={`gallery__dialog-${tone}`}>{label}</span>}
+      radius={0}
+      height={48}
+      color="transparent"
+      onPressed={onPressed}
+    />
+  );
+}
+
 function Rows({ presenter }: { presenter: GalleryPresenter }) {
   const rows = useProvider(presenter.rows);
   return (
@@ -178,20 +198,12 @@ export function GalleryPage() {
             </ul>
           }
           cancelButton={
-            <CommonFlatButton
-              child={<span className="gallery__dialog-ignore">{S.current.ignore}</span>}
-              radius={0}
-              height={48}
-              color="transparent"
-              onPressed={() => setDialogOpen(false)}
-            />
+            <DialogButton label={S.current.ignore} tone="ignore" onPressed={() => setDialogOpen(false)} />
           }
           confirmButton={
-            <CommonFlatButton
-              child={<span className="gallery__dialog-upgrade">{S.current.upgrade}</span>}
-              radius={0}
-              height={48}
-              color="transparent"
+            <DialogButton
+              label={S.current.upgrade}
+              tone="upgrade"
               onPressed={() => {
                 setDialogOpen(false);
                 state.showToast(S.current.upgrade);
