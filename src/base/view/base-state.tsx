@@ -50,10 +50,12 @@ export class BaseState<P extends BasePresenter> implements IBaseView {
     Toast.show(msg);
   }
 
+  /** The page is on screen at `context`; from `useBaseState`. */
   mount(context: PageContext): void {
     this.context = context;
   }
 
+  /** The page has left; from `useBaseState`. */
   dispose(): void {
     this.context = undefined;
     this.takeProgress()?.close();
@@ -69,8 +71,8 @@ export class BaseState<P extends BasePresenter> implements IBaseView {
 
 /**
  * Pairs the calling page with one presenter, made once by `createPresenter` and linked to the page. The page
- * counts as mounted before any effect of the page tree runs, so effects may already show the progress dialog.
- * Leaving the page closes its progress dialog and disposes the presenter.
+ * counts as mounted before any `useEffect` of the page tree runs, so such effects may already start requests
+ * under the progress dialog. Leaving the page closes its progress dialog and disposes the presenter.
  */
 export function useBaseState<P extends BasePresenter>(createPresenter: () => P): BaseState<P> {
   const context = usePageContext();
