@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { Log } from '../base/log.ts';
+import { DevRouter } from '../ui/dev/dev-router.ts';
 import { HomeRouter } from '../ui/home/home-router.ts';
 import { LoginRouter } from '../ui/login/login-router.ts';
 import { DrawerRouter } from '../ui/settings/drawer-router.ts';
@@ -22,5 +23,6 @@ export const Routes = {
     );
     Routes._listRouter = [new HomeRouter(), new DrawerRouter(), new LoginRouter()];
     for (const group of Routes._listRouter) group.initRouter(router);
+    if (import.meta.env.DEV) new DevRouter().initRouter(router);
   },
 };

@@ -1,0 +1,3 @@
+import type { ILifecycle } from '../lifecycle/i-lifecycle.ts';
+
+export type IPresenter = ILifecycle;

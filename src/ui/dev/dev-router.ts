@@ -1,0 +1,15 @@
+import { createElement, lazy, Suspense } from 'react';
+import type { IRouterProvider } from '../../router/i-router-provider.ts';
+import type { RouteTable } from '../../router/route-table.ts';
+
+/** Pages of development builds only; production builds never load them. */
+export class DevRouter implements IRouterProvider {
+  static readonly gallery = '/dev/gallery';
+
+  initRouter(router: RouteTable): void {
+    const GalleryPage = lazy(() =>
+      import('./gallery-page.tsx').then(({ GalleryPage }) => ({ default: GalleryPage })),
+    );
+    router.define(DevRouter.gallery, () => createElement(Suspense, null, createElement(GalleryPage)));
+  }
+}

@@ -1,0 +1,58 @@
+import { createAnimation, type Animation } from '@ionic/react';
+
+/** The barrier and the panel inside the shadow root of Ionic's modal. */
+function modalParts(baseEl: HTMLElement): { backdrop: Element[]; wrapper: Element[] } {
+  const pick = (selector: string) => {
+    const element = baseEl.shadowRoot?.querySelector(selector);
+    return element ? [element] : [];
+  };
+  return { backdrop: pick('ion-backdrop'), wrapper: pick('.modal-wrapper') };
+}
+
+function barrier(backdrop: Element[]): Animation {
+  return createAnimation().addElement(backdrop).fromTo('opacity', 0.01, 'var(--backdrop-opacity)');
+}
+
+/** A dialog and its barrier fade in over 150 ms, easing out; closing plays it backwards. */
+function dialogEnterAnimation(baseEl: HTMLElement): Animation {
+  const { backdrop, wrapper } = modalParts(baseEl);
+  return createAnimation()
+    .addElement(baseEl)
+    .duration(150)
+    .easing('ease-out')
+    .addAnimation([barrier(backdrop), createAnimation().addElement(wrapper).fromTo('opacity', 0, 1)]);
+}
+
+function dialogLeaveAnimation(baseEl: HTMLElement): Animation {
+  return dialogEnterAnimation(baseEl).direction('reverse');
+}
+
+function sheetAnimation(baseEl: HTMLElement, durationMs: number): Animation {
+  const { backdrop, wrapper } = modalParts(baseEl);
+  return createAnimation()
+    .addElement(baseEl)
+    .duration(durationMs)
+    .easing('cubic-bezier(0, 0, 0.2, 1)')
+    .addAnimation([
+      barrier(backdrop),
+      createAnimation().addElement(wrapper).fromTo('transform', 'translateY(100%)', 'translateY(0)'),
+    ]);
+}
+
+/** A bottom sheet slides up from the bottom edge in 250 ms and back down in 200 ms. */
+function sheetEnterAnimation(baseEl: HTMLElement): Animation {
+  return sheetAnimation(baseEl, 250);
+}
+
+function sheetLeaveAnimation(baseEl: HTMLElement): Animation {
+  return sheetAnimation(baseEl, 200).direction('reverse');
+}
+
+/** Ionic modal settings: opening and closing of a dialog. */
+export const dialogAnimations = {
+  enterAnimation: dialogEnterAnimation,
+  leaveAnimation: dialogLeaveAnimation,
+};
+
+/** Ionic modal settings: opening and closing of a bottom sheet. */
+export const sheetAnimations = { enterAnimation: sheetEnterAnimation, leaveAnimation: sheetLeaveAnimation };

@@ -1,0 +1,38 @@
+import { IonSpinner } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { R } from '../base/r.ts';
+import { StateType } from '../base/provider/state-type.ts';
+import { S } from '../l10n/s.ts';
+import './state-layout.css';
+
+function visual(type: StateType): { picture: ReactNode; text: string } {
+  switch (type) {
+    case StateType.loading:
+      return { picture: <IonSpinner className="state-layout__spinner" name="lines" />, text: '' };
+    case StateType.complete:
+      return { picture: undefined, text: '' };
+    case StateType.empty:
+      return {
+        picture: <img className="state-layout__image" src={R.assetsImagesEmpty} alt="" />,
+        text: S.current.empty,
+      };
+    case StateType.networkError:
+      return {
+        picture: <img className="state-layout__image" src={R.assetsImagesNetError} alt="" />,
+        text: S.current.networkError,
+      };
+  }
+}
+
+/** What a list shows instead of rows while it loads, when it is empty, or when loading failed. */
+export function StateLayout({ type }: { type: StateType }) {
+  const { picture, text } = visual(type);
+  return (
+    <div className="state-layout">
+      <div className="state-layout__visual">{picture}</div>
+      <div className="state-layout__gap-16" />
+      <p className="state-layout__text">{text}</p>
+      <div className="state-layout__gap-50" />
+    </div>
+  );
+}
