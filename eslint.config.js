@@ -5,7 +5,11 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 const layerZones = [
-  { target: './src/ui', from: './src/network', message: 'Pages reach the network through presenters.' },
+  {
+    target: ['./src/ui/**/*-page.tsx', './src/widget/**'],
+    from: './src/network',
+    message: 'Pages reach the network through their presenters.',
+  },
   { target: './src/network', from: ['./src/ui', './src/widget'] },
   { target: './src/platform', from: ['./src/ui', './src/widget', './src/network', './src/store'] },
   { target: './src/base', from: './src/ui' },
