@@ -2,9 +2,10 @@
 export const probeTimeoutMs = 5000;
 
 /**
- * The probe's own HTTP client: no base URL, no headers, no interceptors but one rule — every failure (an
- * error status, a time-out, a refused connection, any transport error) counts as a completed, empty answer,
- * so the elapsed time is always measured. Only an address that cannot be requested at all throws.
+ * The probe's own HTTP client: no base URL, no headers of its own. An answer with any status, and a server
+ * that stays silent until a time-out, complete the probe, so their elapsed time is measured. A request that
+ * never reached a server (refused connection, unknown name, TLS failure, a scheme the client cannot speak)
+ * throws: a dead server must not look like the fastest.
  */
 export class LatencyProbeClient {
   constructor(private readonly fetchImpl: typeof fetch = fetch) {}
@@ -22,6 +23,8 @@ export class LatencyProbeClient {
         signal: abort.signal,
         cache: 'no-store',
         credentials: 'omit',
+        // The answer's content is not needed; without CORS a rejection always means no connection.
+        mode: 'no-cors',
       });
       restart();
       const reader = response.body?.getReader();
@@ -31,8 +34,9 @@ export class LatencyProbeClient {
         if (done) return;
         restart();
       }
-    } catch {
-      // Failures complete the probe like an answer would.
+    } catch (error) {
+      // A server silent until the time-out still completes the probe.
+      if (!abort.signal.aborted) throw error;
     } finally {
       clearTimeout(timer);
     }

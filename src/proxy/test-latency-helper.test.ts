@@ -32,11 +32,14 @@ describe('TestLatencyHelper against real listeners', () => {
     expect(server.latencyColor).toBe(latencyColors.medium);
   });
 
-  it('counts a refused connection as a completed probe, not a failure', async () => {
-    const server = serverAt('refused');
+  it.each([
+    ['a refused connection', 'http', 'refused'],
+    ['a scheme the probe cannot speak', 'vmess', 'delay-0'],
+  ])('shows failure for %s, which sorts last', async (_case, type, target) => {
+    const server = serverAt(target);
+    server.type = type;
     await TestLatencyHelper.testSingleLatency(server);
-    expect(server.latenNum).toBeLessThan(300);
-    expect(server.latency).toMatch(/^\d+ms$/);
+    expect(server).toMatchObject({ latency: 'failure', latenNum: Number.POSITIVE_INFINITY });
   });
 
   it.each([

@@ -40,7 +40,7 @@ export class TestLatencyHelper {
     return true;
   }
 
-  /** One third of the elapsed milliseconds of a GET, or +infinity when it cannot be issued at all. */
+  /** One third of the elapsed milliseconds of a GET, or +infinity when it reached no server. */
   static async _testLatency(url: string): Promise<number> {
     Log.d(url);
     try {

@@ -39,6 +39,11 @@ describe('WebViewPage', () => {
     expect(driver.pages).toHaveLength(1);
   });
 
+  it.each(['javascript:alert(1)', 'data:text/html,x', 'file:///etc/hosts'])('does not load %s', (url) => {
+    const view = render(<WebViewPage title="x" url={url} />);
+    expect(view.container.querySelector('iframe')?.hasAttribute('src')).toBe(false);
+  });
+
   it('closes at once when its web view was never created', async () => {
     await pageStack.push(<WebViewPage title="Help" url={undefined} />);
     await pageStack.back();

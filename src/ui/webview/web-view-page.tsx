@@ -10,6 +10,7 @@ import {
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useCallback, useEffect, useRef } from 'react';
+import { isWebAddress } from '../../base/web-address.ts';
 import { platform } from '../../platform/index.ts';
 import type { WebViewController } from '../../platform/web-view.ts';
 import { NavigatorUtils } from '../../router/navigator-utils.ts';
@@ -17,7 +18,10 @@ import { usePageContext } from '../../router/page-context.ts';
 import { useWillPop } from '../../router/use-will-pop.ts';
 import './web-view-page.css';
 
-/** One web address in an embedded web view; the back key steps back through its history before closing. */
+/**
+ * One web address in an embedded web view; the back key steps back through its history before closing.
+ * Only http and https addresses are loaded: a script, data or file address shows nothing.
+ */
 export function WebViewPage({ title, url }: { title: string | undefined; url: string | undefined }) {
   const context = usePageContext();
   const frame = useRef<HTMLIFrameElement>(null);
@@ -55,7 +59,12 @@ export function WebViewPage({ title, url }: { title: string | undefined; url: st
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        <iframe ref={frame} className="web-view-page__frame" src={url} title={title ?? ''} />
+        <iframe
+          ref={frame}
+          className="web-view-page__frame"
+          src={isWebAddress(url) ? url : undefined}
+          title={title ?? ''}
+        />
       </IonContent>
     </IonPage>
   );
