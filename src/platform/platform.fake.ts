@@ -1,5 +1,6 @@
 import { FakeAppInfoSource } from './app-info.fake.ts';
 import { FakeBackKey } from './back-key.fake.ts';
+import { FakeHttpTransport } from './http-transport.fake.ts';
 import { FakeMethodChannelTransport } from './method-channel-transport.fake.ts';
 import { FakeOrientationLock } from './orientation.fake.ts';
 import type { Platform } from './platform.ts';
@@ -17,6 +18,7 @@ export interface FakePlatform extends Platform {
   orientation: FakeOrientationLock;
   backKey: FakeBackKey;
   methodChannel: FakeMethodChannelTransport;
+  httpTransport: FakeHttpTransport;
 }
 
 export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -29,6 +31,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     orientation: new FakeOrientationLock(),
     backKey: new FakeBackKey(),
     methodChannel: new FakeMethodChannelTransport(),
+    httpTransport: new FakeHttpTransport(),
     ...overrides,
   };
 }
