@@ -6,7 +6,7 @@ import tseslint from 'typescript-eslint';
 
 const layerZones = [
   {
-    target: ['./src/ui/**/*-page.tsx', './src/widget/**'],
+    target: ['./src/ui/**/*-page.tsx', './src/ui/**/*-state.tsx', './src/widget/**'],
     from: './src/network',
     message: 'Pages reach the network through their presenters.',
   },
@@ -29,7 +29,12 @@ export default tseslint.config(
       globals: { ...globals.browser },
     },
     plugins: { 'import-x': importX, 'react-hooks': reactHooks },
-    settings: { 'import-x/resolver': { typescript: true } },
+    settings: {
+      'import-x/resolver': { typescript: true },
+      // Without these the plugin parses no TypeScript module, so no-cycle would see no imports at all.
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       'react-hooks/exhaustive-deps': 'error',
@@ -38,7 +43,9 @@ export default tseslint.config(
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
       '@typescript-eslint/no-extraneous-class': 'off',
       '@typescript-eslint/no-confusing-void-expression': ['error', { ignoreArrowShorthand: true }],
-      'import-x/no-cycle': 'error',
+      // Route groups register pages that open each other's paths; such a cycle must pass through a page
+      // loaded on demand, which runs only after every module it imports has run.
+      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
       'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...productZones] }],
     },
   },
