@@ -7,6 +7,9 @@ import './countdown-text.css';
 
 const tickMs = 1000;
 
+/** The length of the resend countdown of the verification and reset pages. */
+export const resendCountdownSeconds = 60;
+
 type TextStyle = 'available' | 'unavailable';
 const _availableStyle: TextStyle = 'available';
 const _unavailableStyle: TextStyle = 'unavailable';

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useLayoutEffect, useRef, useState } from 'react';
 import { useProvider } from '../../base/provider/use-provider.ts';
 import type { FormFieldValidator } from './form-state.ts';
 import type { TextEditingController } from './text-editing-controller.ts';
@@ -31,11 +31,12 @@ export function CustomTextField({
   useProvider(textController);
   const [hasText, setHasText] = useState(false);
   const latestValidator = useRef(validator);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latestValidator.current = validator;
   });
   const [field] = useState(() => ({ validate: () => latestValidator.current?.(textController.text) }));
-  useEffect(() => form.register(field), [form, field]);
+  // Registered as the field is drawn, so a tap on the form's button can never find it missing.
+  useLayoutEffect(() => form.register(field), [form, field]);
   const errorId = useId();
   const error = form.errorOf(field);
 

@@ -1,5 +1,6 @@
-import { PlaceholderPage } from '../../widget/placeholder-page.tsx';
+import { lazyPage } from './lazy-page.tsx';
 
-export function FindPasswordPage() {
-  return <PlaceholderPage title="Find password" />;
-}
+/** The first page of password recovery: the address to mail a reset code to. */
+export const FindPasswordPage = lazyPage(() =>
+  import('./find-password-state.tsx').then(({ FindPasswordState }) => FindPasswordState),
+);

@@ -1,20 +1,9 @@
-import { IonButton } from '@ionic/react';
-import { DevRouter } from '../dev/dev-router.ts';
-import { DrawerRouter } from '../settings/drawer-router.ts';
-import { NavigatorUtils } from '../../router/navigator-utils.ts';
-import { usePageContext } from '../../router/page-context.ts';
-import { PlaceholderPage } from '../../widget/placeholder-page.tsx';
+import { lazyPage } from './lazy-page.tsx';
 
-export function LoginPage() {
-  const context = usePageContext();
-  return (
-    <PlaceholderPage title="Login">
-      <IonButton onClick={() => NavigatorUtils.push(context, DrawerRouter.settings)}>Settings</IonButton>
-      {import.meta.env.DEV && (
-        <IonButton fill="outline" onClick={() => NavigatorUtils.push(context, DevRouter.gallery)}>
-          Gallery
-        </IonButton>
-      )}
-    </PlaceholderPage>
-  );
-}
+const loadLoginPage = () => import('./login-page-state.tsx').then(({ LoginPageState }) => LoginPageState);
+
+// The first page after the splash for a signed-out user: its code is fetched while the splash shows.
+loadLoginPage().catch(() => undefined);
+
+/** The login screen: sign-in and sign-up under a two-tab header. */
+export const LoginPage = lazyPage(loadLoginPage);

@@ -1,5 +1,6 @@
-import { PlaceholderPage } from '../../widget/placeholder-page.tsx';
+import { lazyPage } from './lazy-page.tsx';
 
-export function ResetPasswordPage({ email }: { email: string }) {
-  return <PlaceholderPage title="Reset password">{email}</PlaceholderPage>;
-}
+/** The second page of password recovery: the mailed code and the new password for `email`. */
+export const ResetPasswordPage = lazyPage<{ email: string }>(() =>
+  import('./reset-password-state.tsx').then(({ ResetPasswordState }) => ResetPasswordState),
+);

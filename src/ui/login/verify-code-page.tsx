@@ -1,5 +1,6 @@
-import { PlaceholderPage } from '../../widget/placeholder-page.tsx';
+import { lazyPage } from './lazy-page.tsx';
 
-export function VerifyCodePage({ email }: { email: string; password: string }) {
-  return <PlaceholderPage title="Verify">{email}</PlaceholderPage>;
-}
+/** Asks for the code mailed to `email`; built with the address and password the sign-up page sent. */
+export const VerifyCodePage = lazyPage<{ email: string; password: string }>(() =>
+  import('./verify-code-state.tsx').then(({ VerifyCodeState }) => VerifyCodeState),
+);

@@ -1,0 +1,33 @@
+import { BasePresenter } from '../../base/presenter/base-presenter.ts';
+import type { BaseProvider } from '../../base/provider/base-provider.ts';
+import { StateType } from '../../base/provider/state-type.ts';
+import type { LoginInEntity } from '../../entity/login-in-entity.ts';
+import { Api } from '../../network/api.ts';
+import { NavigatorUtils } from '../../router/navigator-utils.ts';
+import { HomeRouter } from '../home/home-router.ts';
+import { signInWith } from './sign-in-with.ts';
+
+export class SignInPresenter extends BasePresenter {
+  constructor(private readonly provider: BaseProvider<LoginInEntity>) {
+    super();
+  }
+
+  signIn(email: string, password: string): void {
+    const call = Api.login(email, password);
+    this.requestDataFromNetwork(call.method, {
+      ...call,
+      onSuccess: (data) => {
+        if (!data) {
+          this.provider.setStateType(StateType.empty);
+          return;
+        }
+        this.provider.setStateType(StateType.complete);
+        signInWith(data);
+        const context = this.view.getContext();
+        // Home replaces the whole stack: going back from it leaves the app.
+        if (context) NavigatorUtils.push(context, HomeRouter.homePage, { replace: true, clearStack: true });
+      },
+      onError: () => this.provider.setStateType(StateType.networkError),
+    });
+  }
+}

@@ -1,0 +1,64 @@
+import { useOwnedProvider } from '../../base/provider/use-provider.ts';
+import { useBaseState } from '../../base/view/base-state.tsx';
+import { S } from '../../l10n/s.ts';
+import { AccountButton } from './account-button.tsx';
+import { AccountValidators } from './account-validators.ts';
+import { CustomTextField } from './custom-text-field.tsx';
+import { FormState } from './form-state.ts';
+import { SignUpPresenter } from './sign-up-presenter.ts';
+import { TextEditingController } from './text-editing-controller.ts';
+import { TextForm } from './text-form.tsx';
+import { useFormLocaleReset } from './use-form-locale-reset.ts';
+import './account-page.css';
+
+/** The sign-up tab of the login screen; leaving the tab discards what was typed in it. */
+export function SignUpPage() {
+  const emailController = useOwnedProvider(() => new TextEditingController());
+  const passwordController = useOwnedProvider(() => new TextEditingController());
+  const confirmController = useOwnedProvider(() => new TextEditingController());
+  const formState = useOwnedProvider(() => new FormState());
+  const state = useBaseState(() => new SignUpPresenter());
+  useFormLocaleReset(formState);
+
+  const next = () => {
+    if (!formState.validate()) return;
+    state.presenter.sendEmail(emailController.text.trim(), passwordController.text.trim());
+  };
+
+  const buildInputTextForm = () => (
+    <>
+      <CustomTextField
+        textController={emailController}
+        hintText={S.current.inputEmail}
+        validator={AccountValidators.email}
+        isPassword={false}
+        autoComplete="email"
+      />
+      <CustomTextField
+        textController={passwordController}
+        hintText={S.current.setPwd}
+        validator={AccountValidators.newPassword(confirmController)}
+        isPassword
+        autoComplete="new-password"
+      />
+      <CustomTextField
+        textController={confirmController}
+        hintText={S.current.inputAgain}
+        validator={AccountValidators.newPassword(passwordController)}
+        isPassword
+        autoComplete="new-password"
+      />
+    </>
+  );
+
+  const buildConfirmButton = () => <AccountButton label={S.current.next} />;
+
+  return (
+    <div className="account-column">
+      <TextForm formState={formState} onSubmit={next}>
+        {buildInputTextForm()}
+        {buildConfirmButton()}
+      </TextForm>
+    </div>
+  );
+}

@@ -1,0 +1,23 @@
+import { BasePresenter } from '../../base/presenter/base-presenter.ts';
+import { Api } from '../../network/api.ts';
+import { NavigatorUtils } from '../../router/navigator-utils.ts';
+import { HomeRouter } from '../home/home-router.ts';
+import { verifyCodePath } from './account-paths.ts';
+
+export class SignUpPresenter extends BasePresenter {
+  /** Registers the address; the server mails a code, which the verification page then asks for. */
+  sendEmail(email: string, password: string): void {
+    const call = Api.register(email, password);
+    this.requestDataFromNetwork(call.method, {
+      ...call,
+      onSuccess: (data) => {
+        const context = this.view.getContext();
+        if (!data || !context) return;
+        // Closed with a result, the verification page has signed the user in.
+        NavigatorUtils.pushResult(context, verifyCodePath(email, password), () =>
+          NavigatorUtils.push(context, HomeRouter.homePage, { replace: true, clearStack: true }),
+        );
+      },
+    });
+  }
+}

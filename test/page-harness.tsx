@@ -1,0 +1,56 @@
+import { act, render, within, type BoundFunctions, type queries } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { Application } from '../src/app/application.ts';
+import { EventBus } from '../src/base/event-bus.ts';
+import { pageStack } from '../src/router/navigator.ts';
+import { PageContextValue } from '../src/router/page-context.ts';
+import { RouteTable } from '../src/router/route-table.ts';
+import { Routes } from '../src/router/routes.ts';
+import { ListNavDriver } from './list-nav-driver.ts';
+
+export interface DrawnPage {
+  element: ReactElement;
+  /**
+   * Waits until the page shows `heading`, with the effects of that drawing run: a page loaded on demand is
+   * drawn outside the test's control.
+   */
+  shown(heading: string): Promise<void>;
+  container: HTMLElement;
+  /** Queries within this page only. */
+  screen: BoundFunctions<typeof queries>;
+  unmount(): void;
+}
+
+export interface PageHarness {
+  driver: ListNavDriver;
+  /** Draws the top page of the stack (the page just opened) in its place on the stack. */
+  drawTop(): DrawnPage;
+}
+
+/**
+ * The app's route table and event bus with a page stack over a list, `first` pushed on a blank start page
+ * and drawn. Pages the app opens are not drawn until a test asks for them with `drawTop`.
+ */
+export async function openPage(first: ReactElement): Promise<PageHarness & { first: DrawnPage }> {
+  const router = new RouteTable();
+  Routes.configureRoutes(router);
+  Application.router = router;
+  Application.eventBus = new EventBus();
+  const driver = new ListNavDriver();
+  await pageStack.attach(driver, <div />);
+  await pageStack.push(first);
+  const drawTop = (): DrawnPage => {
+    const top = driver.pages.at(-1);
+    if (!top) throw new Error('no page on the stack');
+    const view = render(
+      <PageContextValue.Provider value={{ pageId: top.id }}>{top.element}</PageContextValue.Provider>,
+    );
+    const screen = within(view.container);
+    const shown = async (heading: string) => {
+      await screen.findByRole('heading', { name: heading });
+      await act(() => Promise.resolve());
+    };
+    return { element: top.element, container: view.container, screen, shown, unmount: view.unmount };
+  };
+  return { driver, drawTop, first: drawTop() };
+}
