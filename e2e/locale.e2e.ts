@@ -5,8 +5,9 @@ import { appUrl, openPhone, visiblePage, type Phone } from './phone.ts';
 // Capacitor's web store keeps each preference under this prefix, texts as "s:" + text.
 const storedLocaleKey = 'CapacitorStorage.locale';
 
-async function loginPageShown(page: Page): Promise<void> {
-  await visiblePage(page).getByRole('heading', { name: 'Login' }).waitFor();
+/** The login page, known by its sign-in tab, in the language of `signInTab`. */
+async function loginPageShown(page: Page, signInTab: string): Promise<void> {
+  await visiblePage(page).getByRole('tab', { name: signInTab }).waitFor();
 }
 
 function documentLanguage(page: Page): Promise<string> {
@@ -28,16 +29,16 @@ describe('language', () => {
       Object.defineProperty(Navigator.prototype, 'languages', { get: () => ['en-US', 'en'] });
     });
     await page.goto(appUrl());
-    await loginPageShown(page);
+    await loginPageShown(page, '登录');
     expect(await documentLanguage(page)).toBe('zh-Hans');
     expect(await page.evaluate((key) => localStorage.getItem(key), storedLocaleKey)).toBeNull();
   });
 
   it.each([
-    ['en-US', 'en'],
-    ['zh-Hant', 'zh-Hant'],
-    ['fr-FR', 'en'],
-  ])('after a restart with %s stored is %s from the splash on', async (tag, lang) => {
+    ['en-US', 'en', 'Sign in'],
+    ['zh-Hant', 'zh-Hant', '登錄'],
+    ['fr-FR', 'en', 'Sign in'],
+  ])('after a restart with %s stored is %s from the splash on', async (tag, lang, signInTab) => {
     const { page } = phone;
     await page.goto(appUrl());
     await page.locator('.splash-page__logo').waitFor();
@@ -45,7 +46,7 @@ describe('language', () => {
     await page.reload();
     await page.locator('.splash-page__logo').waitFor();
     expect(await documentLanguage(page)).toBe(lang);
-    await loginPageShown(page);
+    await loginPageShown(page, signInTab);
     expect(await documentLanguage(page)).toBe(lang);
   });
 });

@@ -14,13 +14,15 @@ describe('start-up', () => {
   });
 
   const heading = (name: string) => visiblePage(phone.page).getByRole('heading', { name });
+  /** The login page, known by its sign-in tab, in the language of `signInTab`. */
+  const loginPage = (signInTab = '登录') => visiblePage(phone.page).getByRole('tab', { name: signInTab });
 
   it('shows the splash, then the login page after about two seconds on a fresh profile', async () => {
     const { page } = phone;
     await page.goto(appUrl());
     await page.locator('.splash-page__logo').waitFor();
     const started = Date.now();
-    await heading('Login').waitFor();
+    await loginPage().waitFor();
     expect(Date.now() - started).toBeGreaterThan(1500);
     expect(await page.title()).toBe('Corvane');
   });
@@ -34,23 +36,23 @@ describe('start-up', () => {
     expect(await rawLocalStorage(page)).not.toContain(signedIn.accessToken);
 
     await visiblePage(page).getByRole('button', { name: 'Sign out' }).click();
-    await heading('Login').waitFor();
+    await loginPage('登錄').waitFor();
     await expect
       .poll(() => readPreferences(page, ['userName', 'accessToken', 'serverList', 'locale']))
       .toEqual({ userName: '', accessToken: '', serverList: '', locale: 'zh-Hant' });
 
     await page.reload();
-    await heading('Login').waitFor();
+    await loginPage('登錄').waitFor();
   });
 
   it('leaves the app on the back key of the page after the splash; a pushed page goes back to it', async () => {
     const { page } = phone;
     await page.goto(appUrl());
-    await heading('Login').waitFor();
-    await visiblePage(page).getByRole('button', { name: 'Settings' }).click();
-    await heading('Settings').waitFor();
+    await loginPage().waitFor();
+    await visiblePage(page).getByRole('button', { name: '找回密码' }).click();
+    await heading('找回密码').waitFor();
     await page.goBack();
-    await heading('Login').waitFor();
+    await loginPage().waitFor();
     await expect.poll(() => page.locator('ion-nav > .ion-page').count()).toBe(1);
     expect(await page.locator('.splash-page').count()).toBe(0);
 

@@ -1,0 +1,81 @@
+import type { Locator, Page } from 'playwright-core';
+import { appUrl, visiblePage } from './phone.ts';
+import { writePreferences } from './stored-preferences.ts';
+
+/** Opens the app in English on a fresh profile and waits for the login screen. */
+export async function openLoginScreen(page: Page): Promise<LoginScreen> {
+  await page.goto(appUrl());
+  await writePreferences(page, { locale: 'en-US' });
+  await page.reload();
+  const screen = new LoginScreen(page);
+  await screen.tab('Sign in').waitFor();
+  return screen;
+}
+
+/** The login screen: the two tabs and the form of each. */
+export class LoginScreen {
+  constructor(readonly page: Page) {}
+
+  tab(name: 'Sign in' | 'Sign up'): Locator {
+    return visiblePage(this.page).getByRole('tab', { name });
+  }
+
+  panel(name: 'Sign in' | 'Sign up'): Locator {
+    return visiblePage(this.page).getByRole('tabpanel', { name, includeHidden: true });
+  }
+
+  /** The pages' scroller; its position tells which page is in view. */
+  get pager(): Locator {
+    return visiblePage(this.page).locator('.page-view');
+  }
+
+  /** A finger drawn across the pages from `fromX` to `toX`, in ten steps a frame apart. */
+  async swipe(fromX: number, toX: number): Promise<void> {
+    const box = await this.pager.boundingBox();
+    if (!box) throw new Error('the pages are not drawn');
+    const y = box.y + box.height / 2;
+    const client = await this.page.context().newCDPSession(this.page);
+    await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+    for (let step = 1; step <= 10; step += 1) {
+      const x = fromX + ((toX - fromX) * step) / 10;
+      await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      await this.page.waitForTimeout(16);
+    }
+    await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await client.detach();
+  }
+
+  async signIn(email: string, password: string): Promise<void> {
+    const form = this.panel('Sign in');
+    await form.getByLabel('Enter your email').fill(email);
+    await form.getByLabel('Enter your password').fill(password);
+    await form.getByRole('button', { name: 'Sign in' }).click();
+  }
+
+  async signUp(email: string, password: string, confirmation = password): Promise<void> {
+    const form = this.panel('Sign up');
+    await form.getByLabel('Enter your email').fill(email);
+    await form.getByLabel('Set password').fill(password);
+    await form.getByLabel('Enter password again').fill(confirmation);
+    await form.getByRole('button', { name: 'Next' }).click();
+  }
+}
+
+/** A page of the stack known by its heading (verification, recovery). */
+export function pageWithHeading(page: Page, name: string): Locator {
+  return visiblePage(page).filter({ has: page.getByRole('heading', { name }) });
+}
+
+/** The home page the account flows end on. */
+export function homePage(page: Page): Locator {
+  return visiblePage(page).getByRole('heading', { name: 'Home' });
+}
+
+export function toast(page: Page): Locator {
+  return page.getByRole('status');
+}
+
+/** Pages on the stack, covered ones included. */
+export function stackDepth(page: Page): Promise<number> {
+  return page.locator('ion-nav > .ion-page').count();
+}
