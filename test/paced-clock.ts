@@ -7,7 +7,7 @@ async function realTime(ms: number): Promise<void> {
 }
 
 /**
- * With fake timers (`setTimeout` and `clearTimeout` only), runs the fake clock ten times as fast as the real
+ * With fake timers (`setTimeout` and `clearTimeout` only), runs the fake clock five times as fast as the real
  * one, so that real I/O keeps pace with it, until `outcome` settles. Gives its value, or throws its failure,
  * with the fake milliseconds that passed.
  */
@@ -23,8 +23,8 @@ export async function untilSettled<T>(
   let elapsedMs = 0;
   while (!settled && elapsedMs < limitMs) {
     await realTime(1);
-    await vi.advanceTimersByTimeAsync(10);
-    elapsedMs += 10;
+    await vi.advanceTimersByTimeAsync(5);
+    elapsedMs += 5;
   }
   if (!settled) throw new Error(`still running after ${limitMs} ms`);
   if ('error' in settled) throw Object.assign(settled.error as Error, { elapsedMs });

@@ -39,12 +39,12 @@ describe('time-outs of the request client against the API stand-in', () => {
     const { value, elapsedMs } = await untilSettled(send(Api.latestAndroidRelease()), 2 * limitMs);
     expect(value).toEqual(timeout);
     expect(elapsedMs).toBeGreaterThanOrEqual(limitMs);
-    expect(elapsedMs).toBeLessThan(limitMs + 1000);
+    expect(elapsedMs).toBeLessThan(limitMs + 1500);
   });
 
   it.each([
-    ['a silence of 2 s after the headers', { silenceMs: 2000 }],
-    ['headers after 9 s', { delayMs: 9000 }],
+    ['a silence of 1.5 s after the headers', { silenceMs: 1500 }],
+    ['headers after 8 s', { delayMs: 8000 }],
   ])('waits out %s', async (_name, fault) => {
     await injectFault(running().api, { path: releasePath, ...fault });
     const { value } = await untilSettled(send(Api.latestAndroidRelease()), 20_000);

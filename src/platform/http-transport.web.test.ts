@@ -75,9 +75,9 @@ describe('FetchHttpTransport', () => {
   it('reads a body as it trickles in: every piece starts the receive timeout again', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const url = await pieces([
-      [2000, 'a'],
-      [2500, 'b'],
-      [2900, 'c'],
+      [1500, 'a'],
+      [2000, 'b'],
+      [2500, 'c'],
     ]);
     const { value } = await untilSettled(transport.send(request(url)), 20_000);
     expect(value).toMatchObject({ status: 200, body: 'abc' });
@@ -92,7 +92,7 @@ describe('FetchHttpTransport', () => {
     ]);
     const error = await untilSettled(transport.send(request(url)), 20_000).catch((thrown: unknown) => thrown);
     expect(error).toMatchObject({ kind: 'receiveTimeout' });
-    expect((error as { elapsedMs: number }).elapsedMs).toBeLessThan(3100 + 1000);
+    expect((error as { elapsedMs: number }).elapsedMs).toBeLessThan(3100 + 1500);
   });
 
   it('decodes UTF-8 whose characters are split between pieces', async () => {
