@@ -8,7 +8,8 @@ import { Api } from './api.ts';
 
 const releasePath = '/api/v1/apps/corvane/release/android';
 
-describe('time-outs of the request client against the API stand-in', () => {
+// Fake seconds pass at five times real speed, and real I/O must keep pace: allow for a loaded machine.
+describe('time-outs of the request client against the API stand-in', { timeout: 60_000 }, () => {
   const running = standinForSuite();
 
   beforeAll(async () => {

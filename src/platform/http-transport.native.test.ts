@@ -1,5 +1,6 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { toBase64 } from '../base/base64.ts';
 import { HttpFailure, type HttpTransportRequest } from './http-transport.ts';
 import { CapacitorHttpTransport, nativeFailureKind } from './http-transport.native.ts';
 
@@ -32,11 +33,11 @@ beforeEach(() => {
 describe('CapacitorHttpTransport', () => {
   const transport = new CapacitorHttpTransport();
 
-  it('hands the native client the request with both timeouts and asks for text', async () => {
+  it('hands the native client the request with both timeouts and asks for the raw bytes', async () => {
     http.request.mockResolvedValue({
       status: 200,
       headers: { 'Content-Type': 'text/plain' },
-      data: 'ok',
+      data: toBase64(new TextEncoder().encode('ok')),
       url: '',
     });
     expect(await transport.send(request())).toEqual({
@@ -51,14 +52,16 @@ describe('CapacitorHttpTransport', () => {
       data: '{"email":"a@b.test"}',
       connectTimeout: 10_000,
       readTimeout: 3_000,
-      responseType: 'text',
+      responseType: 'arraybuffer',
     });
   });
 
   it.each([
-    ['an answer the bridge parsed', { id: 7, list: [1, 'a'] }, '{"id":7,"list":[1,"a"]}'],
+    ['JSON with exact numbers', '{"id":9007199254740993,"ratio":1.0}', '{"id":9007199254740993,"ratio":1.0}'],
+    ['UTF-8 text', '{"message":"邮箱已被注册"}', '{"message":"邮箱已被注册"}'],
     ['no body', undefined, ''],
-  ])('gives JSON text for %s', async (_name, data, body) => {
+  ])('gives the body exactly as sent for %s', async (_name, sent, body) => {
+    const data = sent === undefined ? undefined : toBase64(new TextEncoder().encode(sent));
     http.request.mockResolvedValue({ status: 404, headers: {}, data, url: '' });
     expect((await transport.send(request())).body).toBe(body);
   });

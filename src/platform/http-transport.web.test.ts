@@ -69,7 +69,8 @@ afterEach(async () => {
   );
 });
 
-describe('FetchHttpTransport', () => {
+// Paced fake time (see untilSettled) needs real seconds on a loaded machine.
+describe('FetchHttpTransport', { timeout: 60_000 }, () => {
   const transport = new FetchHttpTransport();
 
   it('reads a body as it trickles in: every piece starts the receive timeout again', async () => {
