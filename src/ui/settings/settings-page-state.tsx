@@ -6,6 +6,7 @@ import { useOwnedProvider, useProvider } from '../../base/provider/use-provider.
 import { R } from '../../base/r.ts';
 import { useBaseState } from '../../base/view/base-state.tsx';
 import { isWebAddress } from '../../base/web-address.ts';
+import { BaseUrlUtils } from '../../discovery/base-url-utils.ts';
 import type { UpgradeEntity } from '../../entity/upgrade-entity.ts';
 import { localeFromTag } from '../../l10n/locale.ts';
 import { LocaleEntity } from '../../l10n/locale-entity.ts';
@@ -40,13 +41,14 @@ const closedPrompt: UpgradePrompt = { isOpen: false, releaseNotes: undefined, on
 
 /** What the page shows once it knows it; a part that cannot be read stays empty. */
 async function initView(): Promise<PageInfo> {
-  const [isLogin, appInfo] = await Promise.all([
+  const [isLogin, appInfo, webBaseUrl] = await Promise.all([
     UserHelper.instance.isLogin().catch(() => false),
     platform()
       .appInfo.getAppInfo()
       .catch(() => undefined),
+    BaseUrlUtils.getWebBaseUrl().catch(() => ''),
   ]);
-  return { isLogin, versionName: appInfo?.versionName ?? '', webBaseUrl: '' };
+  return { isLogin, versionName: appInfo?.versionName ?? '', webBaseUrl };
 }
 
 function open(url: string): void {

@@ -79,6 +79,26 @@ describe('SettingsPage', () => {
     expect(screen.queryByText('new')).toBeNull();
   });
 
+  describe('website row', () => {
+    it('shows the host of the web origin and opens the whole origin', async () => {
+      await fakes.store.setString(PrefKeys.webBaseUrl, 'https://www.corvane.example');
+      await open();
+      const website = row('官方网站');
+      await within(website).findByText('www.corvane.example');
+      fireEvent.click(website);
+      expect(fakes.platform.urlOpener.opened).toEqual(['https://www.corvane.example']);
+    });
+
+    it('opens nothing for an origin that is not a web address', async () => {
+      await fakes.store.setString(PrefKeys.webBaseUrl, 'ftp://files.corvane.example');
+      await open();
+      const website = row('官方网站');
+      await within(website).findByText('ftp://files.corvane.example');
+      fireEvent.click(website);
+      expect(fakes.platform.urlOpener.opened).toEqual([]);
+    });
+  });
+
   describe('sign-out', () => {
     beforeEach(async () => {
       await fakes.store.setString(PrefKeys.versionUpgrade, storedRelease('14'));

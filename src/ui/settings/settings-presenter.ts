@@ -1,12 +1,13 @@
-import { decodeJson, isJsonObject } from '../../base/json.ts';
+import { decodeJson, encodeJson, isJsonObject } from '../../base/json.ts';
 import { BasePresenter } from '../../base/presenter/base-presenter.ts';
 import type { BaseProvider } from '../../base/provider/base-provider.ts';
 import { isWebAddress } from '../../base/web-address.ts';
 import { UpgradeEntity } from '../../entity/upgrade-entity.ts';
+import { Api } from '../../network/api.ts';
 import type { AppInfo } from '../../platform/app-info.ts';
 import { platform } from '../../platform/index.ts';
 import { PrefKeys } from '../../store/preference-keys.ts';
-import { preferences } from '../../store/preferences.ts';
+import { preferences, putPreference } from '../../store/preferences.ts';
 import { isNewerBuild } from './newer-build.ts';
 
 function ignore(): void {}
@@ -50,8 +51,23 @@ export class SettingsPresenter extends BasePresenter {
     if (info.isAndroid) this._checkAndroidVersion(info);
   }
 
-  _checkAndroidVersion(_info: AppInfo): void {
+  /**
+   * The stored release usually shows first; a newer release from the API then replaces it in the holder and
+   * in the store. One that is not newer changes nothing, so a stored release still newer keeps the badge.
+   */
+  _checkAndroidVersion(info: AppInfo): void {
     this.checkLocal().catch(ignore);
+    const release = Api.latestAndroidRelease();
+    this.requestDataFromNetwork(release.method, {
+      ...release,
+      isShow: false,
+      isShowError: false,
+      onSuccess: (record) => {
+        if (!record || !isNewerBuild(record.version, info.buildNumber)) return;
+        this.upgrade.setData(record);
+        putPreference(PrefKeys.versionUpgrade, encodeJson(record.toJson())).catch(ignore);
+      },
+    });
   }
 
   /** Puts the stored release into the holder while it is still newer than the running build. */
@@ -59,7 +75,9 @@ export class SettingsPresenter extends BasePresenter {
     const stored = decodeRelease(await preferences().getString(PrefKeys.versionUpgrade));
     if (!stored) return;
     const { buildNumber } = await platform().appInfo.getAppInfo();
-    if (isNewerBuild(stored.version, buildNumber)) this.upgrade.setData(stored);
+    // A release that the API has already answered with is the newer word.
+    if (this.upgrade.data === undefined && isNewerBuild(stored.version, buildNumber))
+      this.upgrade.setData(stored);
   }
 
   /** Closes the prompt, then opens `url` outside the app when it is a web address. */
