@@ -65,7 +65,8 @@ for (let run = 0; run < runs; run += 1) {
   floor.push(await measure(browser, blankUrl ?? '', '.blank-ready'));
   splash.push(await measure(browser, appUrl ?? '', '.splash-page__logo'));
   login.push(
-    (await measure(browser, appUrl ?? '', 'ion-nav > .ion-page:has(ion-content):not(:has(.splash-page))')) - splashDelayMs,
+    (await measure(browser, appUrl ?? '', 'ion-nav > .ion-page:has(ion-content):not(:has(.splash-page))')) -
+      splashDelayMs,
   );
 }
 await browser.close();
