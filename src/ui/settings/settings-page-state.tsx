@@ -51,11 +51,12 @@ async function initView(): Promise<PageInfo> {
   return { isLogin, versionName: appInfo?.versionName ?? '', webBaseUrl };
 }
 
-function open(url: string): void {
-  if (isWebAddress(url))
-    platform()
-      .urlOpener.open(url)
-      .catch(() => undefined);
+/** Outside the app, and only a web address: an origin of any other kind opens nothing. */
+function openOutside(url: string): void {
+  if (!isWebAddress(url)) return;
+  platform()
+    .urlOpener.open(url)
+    .catch(() => undefined);
 }
 
 function DialogButton({ label, tone, onPressed }: { label: string; tone: string; onPressed: () => void }) {
@@ -162,7 +163,7 @@ export function SettingsPageState() {
               {upgrade.data && <span className="settings-page__new">new</span>}
             </Row>
             {Gaps.line}
-            <Row label={S.current.officialWebsite} onTap={() => open(info.webBaseUrl)}>
+            <Row label={S.current.officialWebsite} onTap={() => openOutside(info.webBaseUrl)}>
               <span className="settings-page__value">{info.webBaseUrl.replaceAll('https://', '')}</span>
               {arrow}
             </Row>

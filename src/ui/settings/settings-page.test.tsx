@@ -79,24 +79,17 @@ describe('SettingsPage', () => {
     expect(screen.queryByText('new')).toBeNull();
   });
 
-  describe('website row', () => {
-    it('shows the host of the web origin and opens the whole origin', async () => {
-      await fakes.store.setString(PrefKeys.webBaseUrl, 'https://www.corvane.example');
-      await open();
-      const website = row('官方网站');
-      await within(website).findByText('www.corvane.example');
-      fireEvent.click(website);
-      expect(fakes.platform.urlOpener.opened).toEqual(['https://www.corvane.example']);
-    });
-
-    it('opens nothing for an origin that is not a web address', async () => {
-      await fakes.store.setString(PrefKeys.webBaseUrl, 'ftp://files.corvane.example');
-      await open();
-      const website = row('官方网站');
-      await within(website).findByText('ftp://files.corvane.example');
-      fireEvent.click(website);
-      expect(fakes.platform.urlOpener.opened).toEqual([]);
-    });
+  it.each([
+    ['https://www.corvane.example', 'www.corvane.example', ['https://www.corvane.example']],
+    ['http://www.corvane.example', 'http://www.corvane.example', ['http://www.corvane.example']],
+    ['ftp://files.corvane.example', 'ftp://files.corvane.example', []],
+  ])('shows the web origin %s as %s; a tap opens %j', async (origin, shown, opened) => {
+    await fakes.store.setString(PrefKeys.webBaseUrl, origin);
+    await open();
+    const website = row('官方网站');
+    await within(website).findByText(shown);
+    fireEvent.click(website);
+    expect(fakes.platform.urlOpener.opened).toEqual(opened);
   });
 
   describe('sign-out', () => {
