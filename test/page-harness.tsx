@@ -1,4 +1,4 @@
-import { act, render, within, type BoundFunctions, type queries } from '@testing-library/react';
+import { act, fireEvent, render, within, type BoundFunctions, type queries } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Application } from '../src/app/application.ts';
 import { EventBus } from '../src/base/event-bus.ts';
@@ -15,6 +15,10 @@ export interface DrawnPage {
    * drawn outside the test's control.
    */
   shown(heading: string): Promise<void>;
+  /** Types `text` into the field whose hint is `hint`, replacing what it held. */
+  type(hint: string, text: string): void;
+  /** Taps the button named `name`. */
+  press(name: string): void;
   container: HTMLElement;
   /** Queries within this page only. */
   screen: BoundFunctions<typeof queries>;
@@ -50,7 +54,15 @@ export async function openPage(first: ReactElement): Promise<PageHarness & { fir
       await screen.findByRole('heading', { name: heading });
       await act(() => Promise.resolve());
     };
-    return { element: top.element, container: view.container, screen, shown, unmount: view.unmount };
+    return {
+      element: top.element,
+      container: view.container,
+      screen,
+      shown,
+      type: (hint, text) => fireEvent.change(screen.getByPlaceholderText(hint), { target: { value: text } }),
+      press: (name) => fireEvent.click(screen.getByRole('button', { name })),
+      unmount: view.unmount,
+    };
   };
   return { driver, drawTop, first: drawTop() };
 }

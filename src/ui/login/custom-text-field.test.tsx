@@ -9,7 +9,7 @@ function renderField({ isPassword = false, validator }: Partial<Parameters<typeo
   const controller = new TextEditingController();
   const formState = new FormState();
   const view = render(
-    <TextForm formState={formState} onSubmit={() => undefined}>
+    <TextForm formState={formState} onValid={() => undefined}>
       <CustomTextField
         textController={controller}
         hintText="Enter your email"

@@ -1,14 +1,9 @@
-import { useCallback, useRef } from 'react';
-
 /**
- * A place for the focus that is no field of the page. `requestFocus` takes the focus away from whatever field
- * inside `scope` holds it, which closes the on-screen keyboard; focus outside the page is left alone.
+ * Moves the focus to no field: whatever field of the page around `inPage` holds the focus loses it, which
+ * closes the on-screen keyboard. Focus outside that page is left alone.
  */
-export function useFreeFocusNode<E extends HTMLElement>() {
-  const scope = useRef<E>(null);
-  const requestFocus = useCallback(() => {
-    const focused = document.activeElement;
-    if (focused instanceof HTMLElement && scope.current?.contains(focused)) focused.blur();
-  }, []);
-  return { scope, requestFocus };
+export function focusFreeNode(inPage: Element | null): void {
+  const page = inPage?.closest('.ion-page');
+  const focused = document.activeElement;
+  if (page && focused instanceof HTMLElement && page.contains(focused)) focused.blur();
 }

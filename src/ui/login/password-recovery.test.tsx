@@ -1,19 +1,13 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installAccountNetwork } from '../../../test/account-network.ts';
-import { openPage, type DrawnPage } from '../../../test/page-harness.tsx';
+import { openPage } from '../../../test/page-harness.tsx';
 import { recordToasts } from '../../../test/toasts.ts';
 import { uniqueEmail } from '../../../standin/standin-client.ts';
 import { standinForSuite } from '../../../standin/test-support.ts';
 import { FindPasswordPage } from './find-password-page.tsx';
 import { ResetPasswordPage } from './reset-password-page.tsx';
 import { SignInPage } from './sign-in-page.tsx';
-
-function type(page: DrawnPage, hint: string, text: string): void {
-  fireEvent.change(page.screen.getByPlaceholderText(hint), { target: { value: text } });
-}
-
-const press = (page: DrawnPage, name: string) => fireEvent.click(page.screen.getByRole('button', { name }));
 
 describe('FindPasswordPage and ResetPasswordPage', () => {
   const running = standinForSuite();
@@ -33,12 +27,12 @@ describe('FindPasswordPage and ResetPasswordPage', () => {
   /** From the sign-in page through the find-password page to the reset page for `email`. */
   async function openReset(email: string) {
     const harness = await openPage(<SignInPage />);
-    press(harness.first, 'Forgot password');
+    harness.first.press('Forgot password');
     await waitFor(() => expect(harness.driver.names().at(-1)).toBe(FindPasswordPage));
     const find = harness.drawTop();
     await find.shown('Forgot password');
-    type(find, 'Enter your email', email);
-    press(find, 'Next');
+    find.type('Enter your email', email);
+    find.press('Next');
     await waitFor(() => expect(harness.driver.names().at(-1)).toBe(ResetPasswordPage));
     const reset = harness.drawTop();
     await reset.shown('Set new password');
@@ -48,8 +42,8 @@ describe('FindPasswordPage and ResetPasswordPage', () => {
   it('refuses an address with a surrounding blank and sends nothing', async () => {
     const { first } = await openPage(<FindPasswordPage />);
     await first.shown('Forgot password');
-    type(first, 'Enter your email', ' ann@example.com');
-    press(first, 'Next');
+    first.type('Enter your email', ' ann@example.com');
+    first.press('Next');
     expect(first.screen.getByText('Email format error')).toBeTruthy();
     await act(() => Promise.resolve());
     expect(network.transport.sent).toEqual([]);
@@ -62,7 +56,7 @@ describe('FindPasswordPage and ResetPasswordPage', () => {
     expect(harness.reset.element.props).toEqual({ email });
     expect(harness.reset.screen.getByText(email)).toBeTruthy();
 
-    press(harness.reset, 'Confirm');
+    harness.reset.press('Confirm');
     expect(
       [...harness.reset.container.querySelectorAll('.custom-text-field__error')].map(
         (error) => error.textContent,
@@ -70,10 +64,10 @@ describe('FindPasswordPage and ResetPasswordPage', () => {
     ).toEqual(['Enter verification code', 'Enter your password', 'Enter your password']);
 
     const code = await running().api.latestCode(email);
-    type(harness.reset, 'Enter verification code', code);
-    type(harness.reset, 'Set password', ' new-secret ');
-    type(harness.reset, 'Enter password again', ' new-secret ');
-    press(harness.reset, 'Confirm');
+    harness.reset.type('Enter verification code', code);
+    harness.reset.type('Set password', ' new-secret ');
+    harness.reset.type('Enter password again', ' new-secret ');
+    harness.reset.press('Confirm');
     await waitFor(() => expect(harness.driver.names()).toEqual(['div', SignInPage]));
     expect(toasts).toEqual(['Password is successfully set, please login again']);
     expect(network.bodiesTo(`/api/v2/users/resetpassword/verify/${code}`)).toEqual([
@@ -88,10 +82,10 @@ describe('FindPasswordPage and ResetPasswordPage', () => {
     const email = await createAccount('old-secret');
     const harness = await openReset(email);
     const toasts = recordToasts();
-    type(harness.reset, 'Enter verification code', '000000');
-    type(harness.reset, 'Set password', 'new-secret');
-    type(harness.reset, 'Enter password again', 'new-secret');
-    press(harness.reset, 'Confirm');
+    harness.reset.type('Enter verification code', '000000');
+    harness.reset.type('Set password', 'new-secret');
+    harness.reset.type('Enter password again', 'new-secret');
+    harness.reset.press('Confirm');
     await waitFor(() => expect(toasts).toEqual(['The verification code is wrong or has expired']));
     expect(harness.driver.names().at(-1)).toBe(ResetPasswordPage);
     expect(harness.reset.screen.getByPlaceholderText<HTMLInputElement>('Set password').value).toBe(

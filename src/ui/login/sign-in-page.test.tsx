@@ -15,10 +15,6 @@ import { SignInPage } from './sign-in-page.tsx';
 
 const loginPath = '/api/v2/users/login';
 
-function type(page: DrawnPage, hint: string, text: string): void {
-  fireEvent.change(page.screen.getByPlaceholderText(hint), { target: { value: text } });
-}
-
 const signInButton = (page: DrawnPage) => page.screen.getByRole('button', { name: 'Sign in' });
 
 describe('SignInPage', () => {
@@ -38,7 +34,7 @@ describe('SignInPage', () => {
 
   it('checks the fields only on the button, as typed, and sends nothing while a check fails', async () => {
     const { page } = await open();
-    type(page, 'Enter your email', 'ann@example.com ');
+    page.type('Enter your email', 'ann@example.com ');
     expect(page.screen.queryByText('Email format error')).toBeNull();
     fireEvent.click(signInButton(page));
     expect(page.screen.getByText('Email format error')).toBeTruthy();
@@ -52,8 +48,8 @@ describe('SignInPage', () => {
   it('signs in with the trimmed password, stores the user and leaves home alone on the stack', async () => {
     const { page, driver } = await open();
     const demo = running().standin.demo!;
-    type(page, 'Enter your email', demo.email);
-    type(page, 'Enter your password', `  ${demo.password}\t`);
+    page.type('Enter your email', demo.email);
+    page.type('Enter your password', `  ${demo.password}\t`);
     fireEvent.click(signInButton(page));
     await waitFor(() => expect(driver.names()).toEqual([HomePage]));
     expect(network.bodiesTo(loginPath)).toEqual([{ email: demo.email, password: demo.password }]);
@@ -68,8 +64,8 @@ describe('SignInPage', () => {
     const toasts = recordToasts();
     const { page, driver } = await open();
     const demo = running().standin.demo!;
-    type(page, 'Enter your email', demo.email);
-    type(page, 'Enter your password', typed);
+    page.type('Enter your email', demo.email);
+    page.type('Enter your password', typed);
     fireEvent.click(signInButton(page));
     await waitFor(() => expect(toasts).toEqual([message]));
     expect(network.bodiesTo(loginPath)).toEqual([{ email: demo.email, password: sent }]);
@@ -96,7 +92,7 @@ describe('SignInPage', () => {
 
   it('loses its messages and redraws in the new language when the language changes', async () => {
     const { page } = await open();
-    type(page, 'Enter your email', 'typed@example.com');
+    page.type('Enter your email', 'typed@example.com');
     fireEvent.click(signInButton(page));
     expect(
       page.screen.getByText('Enter your password', { selector: '.custom-text-field__error' }),

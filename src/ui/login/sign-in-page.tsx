@@ -7,6 +7,7 @@ import { NavigatorUtils } from '../../router/navigator-utils.ts';
 import { usePageContext } from '../../router/page-context.ts';
 import { Toast } from '../../widget/toast.ts';
 import { AccountButton } from './account-button.tsx';
+import { EmailField } from './account-fields.tsx';
 import { AccountValidators } from './account-validators.ts';
 import { CustomTextField } from './custom-text-field.tsx';
 import { FormState } from './form-state.ts';
@@ -27,20 +28,9 @@ export function SignInPage() {
   const state = useBaseState(() => new SignInPresenter(provider));
   useFormLocaleReset(formState);
 
-  const signIn = () => {
-    if (!formState.validate()) return;
-    state.presenter.signIn(emailController.text.trim(), passwordController.text.trim());
-  };
-
   const buildSignInTextForm = () => (
     <>
-      <CustomTextField
-        textController={emailController}
-        hintText={S.current.inputEmail}
-        validator={AccountValidators.email}
-        isPassword={false}
-        autoComplete="email"
-      />
+      <EmailField controller={emailController} />
       <CustomTextField
         textController={passwordController}
         hintText={S.current.inputPwd}
@@ -55,7 +45,10 @@ export function SignInPage() {
 
   return (
     <div className="account-column">
-      <TextForm formState={formState} onSubmit={signIn}>
+      <TextForm
+        formState={formState}
+        onValid={() => state.presenter.signIn(emailController.text.trim(), passwordController.text.trim())}
+      >
         {buildSignInTextForm()}
         {buildSignInButton()}
       </TextForm>

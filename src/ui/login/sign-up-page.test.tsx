@@ -14,10 +14,6 @@ import { VerifyCodePage } from './verify-code-page.tsx';
 
 const registerPath = '/api/v2/users';
 
-function type(page: DrawnPage, hint: string, text: string): void {
-  fireEvent.change(page.screen.getByPlaceholderText(hint), { target: { value: text } });
-}
-
 const errors = (page: DrawnPage) =>
   [...page.screen.queryAllByText(/./, { selector: '.custom-text-field__error' })].map(
     (error) => error.textContent,
@@ -38,9 +34,9 @@ describe('SignUpPage and VerifyCodePage', () => {
   });
 
   function fill(page: DrawnPage, email: string, password: string, confirmation = password): void {
-    type(page, 'Enter your email', email);
-    type(page, 'Set password', password);
-    type(page, 'Enter password again', confirmation);
+    page.type('Enter your email', email);
+    page.type('Set password', password);
+    page.type('Enter password again', confirmation);
     fireEvent.click(page.screen.getByRole('button', { name: 'Next' }));
   }
 
@@ -55,7 +51,7 @@ describe('SignUpPage and VerifyCodePage', () => {
   }
 
   function enterCode(harness: PageHarness & { verify: DrawnPage }, code: string): void {
-    type(harness.verify, 'Enter verification code', ` ${code} `);
+    harness.verify.type('Enter verification code', ` ${code} `);
     fireEvent.click(harness.verify.screen.getByRole('button', { name: 'Next' }));
   }
 

@@ -2,8 +2,7 @@ import { useOwnedProvider } from '../../base/provider/use-provider.ts';
 import { useBaseState } from '../../base/view/base-state.tsx';
 import { S } from '../../l10n/s.ts';
 import { AccountButton } from './account-button.tsx';
-import { AccountValidators } from './account-validators.ts';
-import { CustomTextField } from './custom-text-field.tsx';
+import { EmailField, NewPasswordFields } from './account-fields.tsx';
 import { FormState } from './form-state.ts';
 import { SignUpPresenter } from './sign-up-presenter.ts';
 import { TextEditingController } from './text-editing-controller.ts';
@@ -20,34 +19,10 @@ export function SignUpPage() {
   const state = useBaseState(() => new SignUpPresenter());
   useFormLocaleReset(formState);
 
-  const next = () => {
-    if (!formState.validate()) return;
-    state.presenter.sendEmail(emailController.text.trim(), passwordController.text.trim());
-  };
-
   const buildInputTextForm = () => (
     <>
-      <CustomTextField
-        textController={emailController}
-        hintText={S.current.inputEmail}
-        validator={AccountValidators.email}
-        isPassword={false}
-        autoComplete="email"
-      />
-      <CustomTextField
-        textController={passwordController}
-        hintText={S.current.setPwd}
-        validator={AccountValidators.newPassword(confirmController)}
-        isPassword
-        autoComplete="new-password"
-      />
-      <CustomTextField
-        textController={confirmController}
-        hintText={S.current.inputAgain}
-        validator={AccountValidators.newPassword(passwordController)}
-        isPassword
-        autoComplete="new-password"
-      />
+      <EmailField controller={emailController} />
+      <NewPasswordFields password={passwordController} confirmation={confirmController} />
     </>
   );
 
@@ -55,7 +30,10 @@ export function SignUpPage() {
 
   return (
     <div className="account-column">
-      <TextForm formState={formState} onSubmit={next}>
+      <TextForm
+        formState={formState}
+        onValid={() => state.presenter.sendEmail(emailController.text.trim(), passwordController.text.trim())}
+      >
         {buildInputTextForm()}
         {buildConfirmButton()}
       </TextForm>

@@ -9,16 +9,16 @@ export function useFormScope(): FormState {
 }
 
 /**
- * A form of account fields. Submitting it, by its submit button or the keyboard's enter key, runs `onSubmit`
- * and nothing else: checking the fields is `onSubmit`'s business.
+ * A form of account fields. Submitting it, by its submit button or the keyboard's enter key, checks every
+ * field, and only then, with no field showing a message, runs `onValid`. Fields are checked at no other time.
  */
 export function TextForm({
   formState,
-  onSubmit,
+  onValid,
   children,
 }: {
   formState: FormState;
-  onSubmit: () => void;
+  onValid: () => void;
   children: ReactNode;
 }) {
   return (
@@ -28,7 +28,7 @@ export function TextForm({
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
-          onSubmit();
+          if (formState.validate()) onValid();
         }}
       >
         {children}
