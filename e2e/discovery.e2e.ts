@@ -37,7 +37,7 @@ describe('endpoint discovery', () => {
 
   async function started(): Promise<void> {
     await phone.page.goto(appUrl());
-    await visiblePage(phone.page).getByRole('heading', { name: 'Login' }).waitFor();
+    await visiblePage(phone.page).getByRole('tab', { name: '登录' }).waitFor();
   }
 
   const storedOrigins = () => readPreferences(phone.page, ['apiBaseUrl', 'webBaseUrl']);
@@ -74,7 +74,7 @@ describe('endpoint discovery', () => {
 
     await phone.context.unrouteAll();
     await phone.page.reload();
-    await visiblePage(phone.page).getByRole('heading', { name: 'Login' }).waitFor();
+    await visiblePage(phone.page).getByRole('tab', { name: '登录' }).waitFor();
     await expect.poll(() => lookups.length).toBe(2);
     expect(await storedOrigins()).toEqual({
       apiBaseUrl: discoveredApiOrigin,

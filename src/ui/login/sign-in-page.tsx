@@ -1,5 +1,5 @@
 import { BaseProvider } from '../../base/provider/base-provider.ts';
-import { useOwnedProvider } from '../../base/provider/use-provider.ts';
+import { useOwnedProvider, useProvider } from '../../base/provider/use-provider.ts';
 import { useBaseState } from '../../base/view/base-state.tsx';
 import type { LoginInEntity } from '../../entity/login-in-entity.ts';
 import { S } from '../../l10n/s.ts';
@@ -24,7 +24,8 @@ export function SignInPage() {
   const emailController = useOwnedProvider(() => new TextEditingController());
   const passwordController = useOwnedProvider(() => new TextEditingController());
   const formState = useOwnedProvider(() => new FormState());
-  const provider = useOwnedProvider(() => new BaseProvider<LoginInEntity>());
+  // Its states only mark the moments to redraw; nothing on the page depends on them.
+  const provider = useProvider(useOwnedProvider(() => new BaseProvider<LoginInEntity>()));
   const state = useBaseState(() => new SignInPresenter(provider));
   useFormLocaleReset(formState);
 
