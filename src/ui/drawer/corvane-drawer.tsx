@@ -45,11 +45,16 @@ function DrawerContent({ onClose, callback }: Pick<CorvaneDrawerProps, 'onClose'
   const context = usePageContext();
   const taps = useRef(new DeveloperTapSeries());
   const latestCallback = useRef(callback);
+  const header = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const notify = latestCallback.current;
     notify?.(true);
-    const onBack = (event: Event) => (event as BackButtonEvent).detail.register(menuBackPriority, onClose);
+    const onBack = (event: Event) => {
+      // While a page opened from the drawer (settings) covers the drawer's page, the back key is that page's.
+      if (header.current?.closest('.ion-page-hidden')) return;
+      (event as BackButtonEvent).detail.register(menuBackPriority, onClose);
+    };
     document.addEventListener('ionBackButton', onBack);
     return () => {
       document.removeEventListener('ionBackButton', onBack);
@@ -63,7 +68,7 @@ function DrawerContent({ onClose, callback }: Pick<CorvaneDrawerProps, 'onClose'
 
   return (
     <>
-      <div className="corvane-drawer__header">
+      <div ref={header} className="corvane-drawer__header">
         <button type="button" className="corvane-drawer__close" aria-label="close" onClick={onClose}>
           <IonIcon icon={closeOutline} />
         </button>
