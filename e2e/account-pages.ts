@@ -1,13 +1,18 @@
 import type { Locator, Page } from 'playwright-core';
-import { appUrl, visiblePage } from './phone.ts';
+import { appUrl, visiblePage, type Phone } from './phone.ts';
 import { writePreferences } from './stored-preferences.ts';
 
-/** Opens the app in English on a fresh profile and waits for the login screen. */
-export async function openLoginScreen(page: Page): Promise<LoginScreen> {
-  await page.goto(appUrl());
-  await writePreferences(page, { locale: 'en-US' });
-  await page.reload();
-  const screen = new LoginScreen(page);
+/**
+ * Opens the app in English on a fresh profile and waits for the login screen. The language is stored from a
+ * page of its own first, so that the app's history, which the back key walks, begins with the app itself.
+ */
+export async function openLoginScreen(phone: Phone): Promise<LoginScreen> {
+  const seeding = await phone.context.newPage();
+  await seeding.goto(appUrl());
+  await writePreferences(seeding, { locale: 'en-US' });
+  await seeding.close();
+  await phone.page.goto(appUrl());
+  const screen = new LoginScreen(phone.page);
   await screen.tab('Sign in').waitFor();
   return screen;
 }
@@ -16,12 +21,19 @@ export async function openLoginScreen(page: Page): Promise<LoginScreen> {
 export class LoginScreen {
   constructor(readonly page: Page) {}
 
-  tab(name: 'Sign in' | 'Sign up'): Locator {
+  /** A tab by its label, in the language the header was last drawn in. */
+  tab(name: string): Locator {
     return visiblePage(this.page).getByRole('tab', { name });
   }
 
-  panel(name: 'Sign in' | 'Sign up'): Locator {
+  /** The page of the tab labelled `name`. */
+  panel(name: string): Locator {
     return visiblePage(this.page).getByRole('tabpanel', { name, includeHidden: true });
+  }
+
+  /** Opens the side drawer. */
+  get menu(): Locator {
+    return visiblePage(this.page).getByRole('button', { name: 'menu' });
   }
 
   /** The pages' scroller; its position tells which page is in view. */

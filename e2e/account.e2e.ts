@@ -8,7 +8,7 @@ import {
   toast,
   type LoginScreen,
 } from './account-pages.ts';
-import { openPhone, type Phone } from './phone.ts';
+import { openPhone, visiblePage, type Phone } from './phone.ts';
 import { createAccount, demoAccount, latestCode, standin } from './standin.ts';
 
 const login = (email: string, password: string) => standin().post('/api/v2/users/login', { email, password });
@@ -18,7 +18,7 @@ describe('account screens', () => {
   let screen: LoginScreen;
   beforeEach(async () => {
     phone = await openPhone();
-    screen = await openLoginScreen(phone.page);
+    screen = await openLoginScreen(phone);
   });
   afterEach(async () => {
     await phone.close();
@@ -82,6 +82,35 @@ describe('account screens', () => {
     await expect.poll(() => stackDepth(page)).toBe(1);
     await screen.signIn(email, 'new-password');
     await homePage(page).waitFor();
+  });
+
+  it('clears the form messages and redraws in the language chosen through its drawer', async () => {
+    const { page } = phone;
+    // The sign-in page, known by its place: its tab's label changes language below.
+    const form = visiblePage(page).getByRole('tabpanel', { includeHidden: true }).first();
+    await form.getByLabel('Enter your email').fill('not an address');
+    await form.getByRole('button', { name: 'Sign in' }).click();
+    await form.getByText('Email format error').waitFor();
+    await form.getByText('Enter your password', { exact: true }).last().waitFor();
+
+    await screen.menu.click();
+    await visiblePage(page).getByRole('button', { name: 'Settings' }).click();
+    const settings = pageWithHeading(page, 'Settings');
+    await settings.getByRole('button', { name: 'Language' }).click();
+    await page.getByRole('radio', { name: '繁體中文' }).click();
+    await pageWithHeading(page, '設定').waitFor();
+    await expect.poll(() => page.getByRole('radio', { name: '繁體中文' }).count()).toBe(0);
+    await page.goBack();
+
+    const signIn = visiblePage(page).getByRole('button', { name: '登錄', exact: true });
+    await signIn.waitFor();
+    expect(await form.locator('.custom-text-field__error').count()).toBe(0);
+    expect(await form.getByLabel('請輸入電郵').inputValue()).toBe('not an address');
+    // The header follows once the login page redraws, here when its drawer closes.
+    await visiblePage(page).getByRole('button', { name: 'close' }).click();
+    await visiblePage(page).getByRole('tab', { name: '登錄' }).waitFor();
+    await signIn.click();
+    await form.getByText('電子郵件格式錯誤').waitFor();
   });
 
   it('moves between the tabs by tap and by swipe, keeping what was typed on the sign-in page only', async () => {

@@ -29,9 +29,16 @@ async function seedPreferences(phone: Phone, values: Record<string, string>): Pr
   await seeding.close();
 }
 
-async function openSettingsFrom(page: Page, placeholderHeading: string): Promise<void> {
-  await visiblePage(page).getByRole('heading', { name: placeholderHeading }).waitFor();
-  await visiblePage(page).getByRole('button', { name: 'Settings' }).click();
+/** Opens the settings screen from the login page's side drawer or from the home page. */
+async function openSettingsFrom(page: Page, from: 'Login' | 'Home'): Promise<void> {
+  if (from === 'Login') {
+    await visiblePage(page).getByRole('tab', { name: '登录' }).waitFor();
+    await visiblePage(page).getByRole('button', { name: 'menu' }).click();
+    await visiblePage(page).getByRole('button', { name: '设置' }).click();
+  } else {
+    await visiblePage(page).getByRole('heading', { name: 'Home' }).waitFor();
+    await visiblePage(page).getByRole('button', { name: 'Settings' }).click();
+  }
   await settings(page).heading('设置').waitFor();
 }
 
@@ -77,7 +84,8 @@ describe('settings', () => {
     await expect.poll(() => screen.choice('English').count()).toBe(0);
 
     await page.goBack();
-    await visiblePage(page).getByRole('heading', { name: 'Login' }).waitFor();
+    // The login page's drawer is still open, and redrawn in English.
+    await visiblePage(page).getByRole('button', { name: 'Sign in' }).waitFor();
     const nextRequest = page.waitForRequest((request) => request.url().endsWith(releasePath));
     await visiblePage(page).getByRole('button', { name: 'Settings' }).click();
     expect((await nextRequest).headers()['content-language']).toBe('en-US');
@@ -142,7 +150,7 @@ describe('settings', () => {
     await page.goto(appUrl());
     await openSettingsFrom(page, 'Home');
     await settings(page).logout('退出登录').click();
-    await visiblePage(page).getByRole('heading', { name: 'Login' }).waitFor();
+    await visiblePage(page).getByRole('tab', { name: '登录' }).waitFor();
     await expect
       .poll(async () => (await proxyJournal()).map((message) => message.method))
       .toEqual(['turnOffProxy']);

@@ -1,9 +1,12 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { R } from '../../base/r.ts';
 import { S } from '../../l10n/s.ts';
 import { NavigatorUtils } from '../../router/navigator-utils.ts';
 import { usePageContext } from '../../router/page-context.ts';
 import { DevRouter } from '../dev/dev-router.ts';
+import { CorvaneDrawer } from '../drawer/corvane-drawer.tsx';
+import { focusFreeNode } from './free-focus-node.ts';
 import { decelerate, PageController } from './page-controller.ts';
 import { PageView } from './page-view.tsx';
 import { SignInPage } from './sign-in-page.tsx';
@@ -11,6 +14,7 @@ import { SignUpPage } from './sign-up-page.tsx';
 import './login-page.css';
 
 export const tabAnimationMs = 500;
+export const drawerWidthPercent = 0.9;
 
 const tabs = [
   { tab: 'login-tab-sign-in', panel: 'login-page-sign-in', label: () => S.current.loginIn },
@@ -22,11 +26,27 @@ export function LoginPageState() {
   const context = usePageContext();
   const [index, setIndex] = useState(0);
   const [pageController] = useState(() => new PageController(0));
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const body = useRef<HTMLDivElement>(null);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  // No field keeps the keyboard open behind the drawer, whether it opens or closes.
+  const onDrawerShown = useCallback(() => focusFreeNode(body.current), []);
 
   return (
     <IonPage className="login-page">
       <IonHeader className="ion-no-border">
         <IonToolbar className="login-page__bar">
+          <IonButtons slot="start">
+            <button
+              type="button"
+              className="login-page__menu"
+              aria-label="menu"
+              aria-expanded={drawerOpen}
+              onClick={() => setDrawerOpen(true)}
+            >
+              <span className="login-page__menu-icon" style={{ maskImage: `url(${R.assetsImagesMenu})` }} />
+            </button>
+          </IonButtons>
           {import.meta.env.DEV && (
             <IonButtons slot="end">
               <button
@@ -41,7 +61,7 @@ export function LoginPageState() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="login-page__content" scrollY={false}>
-        <div className="login-page__body">
+        <div ref={body} className="login-page__body">
           <div className="login-page__tabs" role="tablist">
             {tabs.map(({ tab, panel, label }, at) => (
               <button
@@ -73,6 +93,12 @@ export function LoginPageState() {
           </div>
         </div>
       </IonContent>
+      <CorvaneDrawer
+        open={drawerOpen}
+        onClose={closeDrawer}
+        callback={onDrawerShown}
+        widthPercent={drawerWidthPercent}
+      />
     </IonPage>
   );
 }
