@@ -1,0 +1,136 @@
+import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '../../base/json.ts';
+import { BasePresenter } from '../../base/presenter/base-presenter.ts';
+import { StateType } from '../../base/provider/state-type.ts';
+import type { JsonConvert } from '../../entity/json-convert.ts';
+import { ServerEntity } from '../../entity/server-entity.ts';
+import { ServiceEntity } from '../../entity/service-entity.ts';
+import { TestLatencyHelper } from '../../proxy/test-latency-helper.ts';
+import { PrefKeys } from '../../store/preference-keys.ts';
+import { getPreference, putPreference } from '../../store/preferences.ts';
+import { RefreshMode } from '../../widget/link-header-notifier.ts';
+import type { HomeHolders } from './home-holders.ts';
+
+function ignore(): void {}
+
+/** The text stored under `key`, or undefined when it is missing, empty or unreadable. */
+async function storedText(key: string): Promise<string | undefined> {
+  try {
+    const value = await getPreference(key);
+    return typeof value === 'string' && value !== '' ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The JSON text decoded, or undefined when it is not JSON. */
+function decoded(text: string): JsonValue | undefined {
+  try {
+    return decodeJson(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Records made from a JSON array; undefined when it is not one or any element is refused. */
+function recordsOf<T extends JsonConvert>(json: JsonValue | undefined, make: () => T): T[] | undefined {
+  if (!Array.isArray(json)) return undefined;
+  try {
+    return json.map((element) => {
+      if (!isJsonObject(element)) throw new TypeError('not an object');
+      return make().fromJson(element);
+    });
+  } catch {
+    return undefined;
+  }
+}
+
+function recordOf<T extends JsonConvert>(json: JsonValue | undefined, make: () => T): T | undefined {
+  return recordsOf(json === undefined ? undefined : [json], make)?.[0];
+}
+
+/**
+ * Loads the home screen's services, the detail of one and that one's servers: the cached copies once, when
+ * the page first shows, then fresh ones from the API, stored back in the cache; then probes the servers.
+ */
+export class HomePresenter extends BasePresenter {
+  isFirstLoad = true;
+  /** Holders that a remote answer has filled; a later cache restore leaves them alone. */
+  private readonly fresh = { services: false, detail: false, servers: false };
+
+  constructor(private readonly page: HomeHolders) {
+    super();
+  }
+
+  /** A full load: the cache (on the first call only) and, beside it, the API. */
+  getServiceList(): void {
+    void this._getLocalServiceList();
+  }
+
+  /** Probes every server of the list at once and redraws the list as each result comes in. */
+  testAllLatency(): void {
+    const servers = this.page.serverListProviders;
+    for (const server of [...servers.list]) {
+      TestLatencyHelper.testSingleLatency(server).then((probed) => {
+        if (probed) servers.refresh();
+      }, ignore);
+    }
+  }
+
+  private async _getLocalServiceList(): Promise<void> {
+    if (!this.isFirstLoad) return;
+    this.isFirstLoad = false;
+    const services = recordsOf(
+      decoded((await storedText(PrefKeys.userAllServices)) ?? ''),
+      () => new ServiceEntity(),
+    );
+    if (!services) return;
+    const { userAllServiceProviders } = this.page;
+    if (!this.fresh.services) {
+      userAllServiceProviders.list.splice(0, userAllServiceProviders.list.length, ...services);
+      userAllServiceProviders.setStateType(StateType.complete);
+    }
+    await this._getLocalServiceDetail();
+  }
+
+  private async _getLocalServiceDetail(): Promise<void> {
+    const detail = recordOf(
+      decoded((await storedText(PrefKeys.servicesDetail)) ?? ''),
+      () => new ServiceEntity(),
+    );
+    if (!detail) return;
+    const { serviceDetailProvider } = this.page;
+    if (!this.fresh.detail) {
+      serviceDetailProvider.setData(detail);
+      serviceDetailProvider.setStateType(StateType.complete);
+    }
+    await this._getLocalServerList();
+  }
+
+  private async _getLocalServerList(): Promise<void> {
+    const servers = recordsOf(
+      decoded((await storedText(PrefKeys.serverList)) ?? ''),
+      () => new ServerEntity(),
+    );
+    if (!servers || this.fresh.servers) return;
+    const { serverListProviders } = this.page;
+    serverListProviders.list.length = 0;
+    serverListProviders.list.push(...servers.filter((server) => server.isActive()));
+    serverListProviders.setStateType(StateType.complete);
+    this.testAllLatency();
+    this._finishLoadAllData();
+  }
+
+  /** Stores the JSON form of `value` (records without their display members), or "" for none. */
+  _saveData(key: string, value: JsonConvert | JsonConvert[] | null | undefined): void {
+    let text = '';
+    if (Array.isArray(value)) text = encodeJson(value.map((record) => record.toJson()));
+    else if (value) text = encodeJson(value.toJson());
+    putPreference(key, text).catch(ignore);
+  }
+
+  /** Ends the pull-to-refresh indicator; every load path ends here. */
+  _finishLoadAllData(): void {
+    this.page.headerNotifier.setRefreshState(RefreshMode.done);
+    this.page.refreshController.finishRefresh();
+  }
+}
