@@ -1,0 +1,138 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeServerJson, makeServiceJson } from '../../../test/fixtures.ts';
+import { installFakes, type Installed } from '../../../test/platform.ts';
+import { encodeJson, type JsonObject } from '../../base/json.ts';
+import { localeFromTag } from '../../l10n/locale.ts';
+import { S } from '../../l10n/s.ts';
+import { TestLatencyHelper } from '../../proxy/test-latency-helper.ts';
+import { applyLatency } from '../../proxy/latency-class.ts';
+import { PageStackView } from '../../router/page-stack-view.tsx';
+import { PrefKeys } from '../../store/preference-keys.ts';
+import { putPreference } from '../../store/preferences.ts';
+import { HomePage } from './home-page.tsx';
+
+let fakes: Installed;
+
+beforeAll(() => {
+  setupIonicReact({ animated: false });
+});
+
+beforeEach(async () => {
+  fakes = installFakes();
+  await S.load(localeFromTag('en'));
+  // Probes answer at once with a latency by server id.
+  vi.spyOn(TestLatencyHelper, 'testSingleLatency').mockImplementation((server) => {
+    applyLatency(server, Number(server.id) * 100);
+    return Promise.resolve(true);
+  });
+});
+
+const day = 24 * 3600 * 1000;
+const dueIn = (days: number) => new Date(Date.now() + days * day + 3600 * 1000).toISOString();
+
+async function seedCache({
+  services = [makeServiceJson({ id: 1n, name: 'Standard', nextduedate: dueIn(30) })],
+  detail = services[0],
+  servers = [
+    makeServerJson({ id: 1n, name: 'Tokyo 01', country: 'JP' }),
+    makeServerJson({ id: 2n, name: 'Hong Kong 01', country: 'HK' }),
+    makeServerJson({ id: 3n, name: null, country: 'ZZ' }),
+  ],
+}: { services?: JsonObject[]; detail?: JsonObject; servers?: JsonObject[] } = {}) {
+  await putPreference(PrefKeys.userAllServices, encodeJson(services));
+  await putPreference(PrefKeys.servicesDetail, detail ? encodeJson(detail) : '');
+  await putPreference(PrefKeys.serverList, encodeJson(servers));
+}
+
+async function openHome() {
+  render(
+    <IonApp>
+      <PageStackView first={() => <HomePage />} />
+    </IonApp>,
+  );
+  return screen.findByRole('heading', { level: 1 });
+}
+
+const rows = () => [...document.querySelectorAll<HTMLElement>('.home-adapter-item')];
+const commands = () => fakes.platform.methodChannel.calls.map((call) => call.method);
+
+describe('HomePage from the cache', () => {
+  it('shows the service, its days left and the servers with flags, names and latencies', async () => {
+    await seedCache();
+    const heading = await openHome();
+    await waitFor(() => expect(heading.textContent).toBe('Standard'));
+    expect(screen.getByText('Expire in 30 days')).toBeTruthy();
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    const [tokyo, hongKong, unnamed] = rows();
+    expect(within(tokyo!).getByText('Tokyo 01')).toBeTruthy();
+    expect(within(unnamed!).getByText('---')).toBeTruthy();
+    await waitFor(() => expect(within(hongKong!).getByText('200ms')).toBeTruthy());
+    expect(screen.getByText('3')).toBeTruthy();
+
+    const flag = unnamed!.querySelector('img')!;
+    expect(flag.getAttribute('src')).toBe('assets/images/ZZ.png');
+    fireEvent.error(flag);
+    expect(flag.getAttribute('src')).toBe('assets/images/HK.png');
+  });
+
+  it('picks a server, connects, switches and pauses with the exact proxy commands', async () => {
+    await seedCache();
+    await openHome();
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    expect(screen.queryByRole('button', { name: 'connect' })).toBeNull();
+
+    fireEvent.click(rows()[0]!);
+    expect(rows()[0]!.getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'connect' }));
+    expect(commands()).toEqual(['turnOnProxy']);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'connect' })).toBeNull());
+    expect(screen.getByText('Tokyo 01', { selector: '.connection-bar__name' })).toBeTruthy();
+
+    fireEvent.click(rows()[1]!);
+    expect(commands()).toEqual(['turnOnProxy', 'turnOffProxy', 'turnOnProxy']);
+    expect(screen.getByText('Hong Kong 01', { selector: '.connection-bar__name' })).toBeTruthy();
+    expect(rows().map((row) => row.getAttribute('aria-pressed'))).toEqual(['false', 'true', 'false']);
+
+    fireEvent.click(screen.getByRole('button', { name: 'pause' }));
+    expect(commands()).toEqual(['turnOnProxy', 'turnOffProxy', 'turnOnProxy', 'turnOffProxy']);
+    expect(rows().map((row) => row.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'false']);
+  });
+
+  it('sorts by latency both ways', async () => {
+    await seedCache();
+    await openHome();
+    await waitFor(() => expect(within(rows()[2]!).getByText('300ms')).toBeTruthy());
+    const names = () => rows().map((row) => row.querySelector('.home-adapter-item__name')?.textContent);
+    fireEvent.click(screen.getByRole('button', { name: 'sort descending' }));
+    await waitFor(() => expect(names()).toEqual(['---', 'Hong Kong 01', 'Tokyo 01']));
+    fireEvent.click(screen.getByRole('button', { name: 'sort ascending' }));
+    await waitFor(() => expect(names()).toEqual(['Tokyo 01', 'Hong Kong 01', '---']));
+  });
+
+  it('offers a chooser with two services or more; picking another one switches off and reloads', async () => {
+    const services = [
+      makeServiceJson({ id: 1n, name: 'Standard', nextduedate: dueIn(30) }),
+      makeServiceJson({ id: 2n, name: 'Premium', nextduedate: dueIn(200) }),
+    ];
+    await seedCache({ services });
+    const heading = await openHome();
+    const chooser = await within(heading).findByRole('button', { name: 'Standard' });
+    fireEvent.click(chooser);
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Standard' }));
+    expect(commands()).toEqual([]);
+    fireEvent.click(chooser);
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Premium' }));
+    expect(commands()).toEqual(['turnOffProxy']);
+    expect(heading.textContent).toBe('Premium');
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
+
+  it('with nothing cached reads "Connecting..." over a loading list', async () => {
+    const heading = await openHome();
+    expect(heading.textContent).toBe('Connecting...');
+    expect(document.querySelector('.state-layout ion-spinner')).not.toBeNull();
+    expect(rows()).toHaveLength(0);
+  });
+});
