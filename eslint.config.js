@@ -20,7 +20,7 @@ const layerZones = [
 const productZones = [{ target: './src', from: ['./test', './e2e', './standin', './bench'] }];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'public', 'docs', '.e2e-artifacts', 'standin/data'] },
+  { ignores: ['dist', 'node_modules', 'public', 'docs', '.e2e-artifacts', '.bench', 'standin/data'] },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {

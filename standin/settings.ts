@@ -1,3 +1,4 @@
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AccountRules } from './accounts.ts';
 import type { Clock } from './clock.ts';
@@ -25,6 +26,9 @@ export interface StandinOptions {
 }
 
 type Env = Record<string, string | undefined>;
+
+// Joined by hand: test runs in a browser-like environment rewrite `new URL(…, import.meta.url)` to a web address.
+const here = dirname(fileURLToPath(import.meta.url));
 
 function integer(env: Env, name: string, fallback: number, max: number): number {
   const text = env[name];
@@ -58,12 +62,12 @@ function txt(env: Env): string {
 export function standinOptions(env: Env): StandinOptions {
   return {
     port: integer(env, 'STANDIN_PORT', 8787, 65535),
-    database: env.STANDIN_DB || fileURLToPath(new URL('data/standin.db', import.meta.url)),
+    database: env.STANDIN_DB || join(here, 'data', 'standin.db'),
     dev: env.STANDIN_DEV === '1',
     demoPassword: env.STANDIN_DEMO_PASSWORD || undefined,
     dohName: env.STANDIN_DOH_NAME || '_origins.corvane.io',
     dohTxt: txt(env),
-    releaseFile: env.STANDIN_RELEASE_FILE || fileURLToPath(new URL('release.json', import.meta.url)),
+    releaseFile: env.STANDIN_RELEASE_FILE || join(here, 'release.json'),
     latencyDelaysMs: delays(env),
   };
 }

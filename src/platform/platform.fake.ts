@@ -1,5 +1,6 @@
 import { FakeAppInfoSource } from './app-info.fake.ts';
 import { FakeBackKey } from './back-key.fake.ts';
+import { FakeHttpTransport } from './http-transport.fake.ts';
 import { FakeMethodChannelTransport } from './method-channel-transport.fake.ts';
 import { FakeOrientationLock } from './orientation.fake.ts';
 import type { Platform } from './platform.ts';
@@ -19,6 +20,7 @@ export interface FakePlatform extends Platform {
   backKey: FakeBackKey;
   methodChannel: FakeMethodChannelTransport;
   webView: FakeWebViewFactory;
+  httpTransport: FakeHttpTransport;
 }
 
 export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -32,6 +34,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     backKey: new FakeBackKey(),
     methodChannel: new FakeMethodChannelTransport(),
     webView: new FakeWebViewFactory(),
+    httpTransport: new FakeHttpTransport(),
     ...overrides,
   };
 }

@@ -1,5 +1,6 @@
 import { NativeAppInfoSource } from './app-info.native.ts';
 import { CapacitorBackKey } from './back-key.native.ts';
+import { CapacitorHttpTransport } from './http-transport.native.ts';
 import { CapacitorMethodChannelTransport } from './method-channel-transport.native.ts';
 import { CapacitorOrientationLock } from './orientation.native.ts';
 import type { Platform } from './platform.ts';
@@ -20,5 +21,6 @@ export function nativePlatform(): Platform {
     backKey: new CapacitorBackKey(),
     methodChannel: new CapacitorMethodChannelTransport(),
     webView: new IframeWebViewFactory(),
+    httpTransport: new CapacitorHttpTransport(),
   };
 }

@@ -1,5 +1,6 @@
 import type { AppInfoSource } from './app-info.ts';
 import type { BackKey } from './back-key.ts';
+import type { HttpTransport } from './http-transport.ts';
 import type { MethodChannelTransport } from './method-channel-transport.ts';
 import type { OrientationLock } from './orientation.ts';
 import type { PreferenceBackend } from './preference-backend.ts';
@@ -19,4 +20,5 @@ export interface Platform {
   backKey: BackKey;
   methodChannel: MethodChannelTransport;
   webView: WebViewFactory;
+  httpTransport: HttpTransport;
 }

@@ -1,6 +1,7 @@
 import { settings } from '../base/settings.ts';
 import { BuildAppInfoSource } from './app-info.web.ts';
 import { HistoryBackKey } from './back-key.web.ts';
+import { FetchHttpTransport } from './http-transport.web.ts';
 import { BrowserMethodChannelTransport } from './method-channel-transport.web.ts';
 import { ScreenOrientationLock } from './orientation.web.ts';
 import type { Platform } from './platform.ts';
@@ -21,5 +22,6 @@ export function webPlatform(): Platform {
     backKey: new HistoryBackKey(),
     methodChannel: new BrowserMethodChannelTransport(settings.proxyJournalUrl),
     webView: new IframeWebViewFactory(),
+    httpTransport: new FetchHttpTransport(),
   };
 }

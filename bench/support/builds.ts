@@ -1,0 +1,47 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
+
+const root = new URL('../..', import.meta.url).pathname;
+
+/** Origins that answer nothing, so a build measured here makes no request off this machine. */
+const quietOrigins = {
+  VITE_API_ORIGIN: 'http://127.0.0.1:9',
+  VITE_UAT_API_ORIGIN: 'http://127.0.0.1:9',
+  VITE_WEB_ORIGIN: 'http://127.0.0.1:9',
+  VITE_DOH_RESOLVER_URL: 'http://127.0.0.1:9/dns-query',
+};
+
+/** Production builds of the app and of a blank Ionic React app, with the same tools and settings. */
+export async function buildBoth(): Promise<{ app: string; blank: string }> {
+  Object.assign(process.env, quietOrigins);
+  const app = join(root, '.bench/app');
+  const blank = join(root, '.bench/blank');
+  await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: app, emptyOutDir: true },
+  });
+  await build({
+    root: join(root, 'bench/blank-app'),
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: blank, emptyOutDir: true },
+  });
+  return { app, blank };
+}
+
+/** Gzip bytes of the JavaScript a first visit loads: the entry and its module preloads. */
+export function initialJavaScript(dist: string): number {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const scripts = [
+    ...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="([^"]+\.js)"/g),
+  ];
+  return scripts.reduce(
+    (total, [, script = '']) =>
+      total + gzipSync(readFileSync(join(dist, script.replace(/^\.?\//, ''))), { level: 9 }).length,
+    0,
+  );
+}

@@ -1,0 +1,135 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearFaults, injectFault, installNetwork } from '../../../test/network.ts';
+import { standinForSuite } from '../../../standin/test-support.ts';
+import { Application } from '../../app/application.ts';
+import { localeFromTag } from '../../l10n/locale.ts';
+import { S } from '../../l10n/s.ts';
+import { Api } from '../../network/api.ts';
+import type { PageContext } from '../../router/page-context.ts';
+import { EventBus } from '../event-bus.ts';
+import type { IBaseView } from '../view/i-base-view.ts';
+import { BasePresenter, type RequestFromNetwork } from './base-presenter.ts';
+
+/** A page as the presenter sees it, writing down what it is asked to do. */
+class RecordingView implements IBaseView {
+  readonly calls: string[] = [];
+  private context: PageContext | undefined = { pageId: 1 };
+
+  showProgress(): void {
+    this.calls.push('show');
+  }
+  closeProgress(): void {
+    this.calls.push('close');
+  }
+  showToast(msg: string): void {
+    this.calls.push(`toast ${msg}`);
+  }
+  getContext(): PageContext | undefined {
+    return this.context;
+  }
+  leave(): void {
+    this.context = undefined;
+  }
+}
+
+class ProbePresenter extends BasePresenter {}
+
+const release = Api.latestAndroidRelease();
+
+describe('BasePresenter.requestDataFromNetwork against the API stand-in', () => {
+  const running = standinForSuite();
+  let view: RecordingView;
+  let presenter: ProbePresenter;
+
+  beforeAll(async () => {
+    await S.load(localeFromTag('zh-Hans'));
+  });
+  beforeEach(() => {
+    installNetwork(running().standin.url);
+    Application.eventBus = new EventBus();
+    view = new RecordingView();
+    presenter = new ProbePresenter();
+    presenter.view = view;
+  });
+  afterEach(() => clearFaults(running().api));
+
+  /** Runs one request and resolves with the callback that ran; never-called callbacks leave it pending. */
+  function request(extra: Partial<RequestFromNetwork<'UpgradeEntity'>> = {}) {
+    const onSuccess = vi.fn();
+    const onError = vi.fn();
+    const done = new Promise<void>((resolve) => {
+      presenter.requestDataFromNetwork(release.method, {
+        ...release,
+        onSuccess: (data) => {
+          onSuccess(data);
+          resolve();
+        },
+        onError: (code, msg) => {
+          onError(code, msg);
+          resolve();
+        },
+        ...extra,
+      });
+    });
+    return { done, onSuccess, onError };
+  }
+
+  it('shows progress, closes it on success and hands over the record', async () => {
+    const { done, onSuccess } = request();
+    await done;
+    expect(view.calls).toEqual(['show', 'close']);
+    expect(onSuccess.mock.calls[0]?.[0]).toMatchObject({ version: expect.any(String) as string });
+  });
+
+  it.each([
+    ['success, isClose false', undefined, { isClose: false }, ['show']],
+    ['failure, isClose false', 500, { isClose: false }, ['show', 'close', 'toast boom']],
+    ['failure, isShowError false', 500, { isShowError: false }, ['show', 'close']],
+    ['success, isShow false', undefined, { isShow: false }, ['close']],
+  ] as const)('%s', async (_case, status, extra, calls) => {
+    if (status) await injectFault(running().api, { path: release.url, status, body: { message: 'boom' } });
+    const { done } = request(extra);
+    await done;
+    expect(view.calls).toEqual(calls);
+  });
+
+  it('toasts the server message of a 401 and reports it to the page', async () => {
+    await injectFault(running().api, {
+      path: release.url,
+      status: 401,
+      body: { message: 'token "expired"\\' },
+    });
+    const { done, onError } = request();
+    await done;
+    expect(view.calls).toEqual(['show', 'close', 'toast token "expired"\\']);
+    expect(onError).toHaveBeenCalledWith(401, 'token "expired"\\');
+  });
+
+  it('ends requests as cancelled when the page leaves: no toast and no error callback', async () => {
+    await injectFault(running().api, { path: release.url, delayMs: 300 });
+    const closed = vi.spyOn(view, 'closeProgress');
+    const { onSuccess, onError } = request();
+    view.leave();
+    presenter.dispose();
+    await vi.waitFor(() => expect(closed).toHaveBeenCalled());
+    expect(view.calls).toEqual(['show', 'close']);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(onError).not.toHaveBeenCalled();
+    expect(presenter.requestCancelToken.isCancelled).toBe(true);
+  });
+
+  it('hands a list answer to onSuccessList when isList is true', async () => {
+    const servers = [{ name: 'a', host: 'h', status: '1' }];
+    await injectFault(running().api, { path: release.url, status: 200, body: servers });
+    const list = await new Promise<unknown[]>((resolve) => {
+      presenter.requestDataFromNetwork(release.method, {
+        url: release.url,
+        type: 'ServerEntity',
+        isList: true,
+        onSuccessList: resolve,
+      });
+    });
+    expect(list).toHaveLength(1);
+    expect(list[0]).toMatchObject({ name: 'a', host: 'h' });
+  });
+});

@@ -1,0 +1,28 @@
+import { settings } from '../base/settings.ts';
+import { PrefKeys } from '../store/preference-keys.ts';
+import { getPreference } from '../store/preferences.ts';
+
+async function storedText(key: string): Promise<string | undefined> {
+  const value = await getPreference(key);
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/**
+ * The API and web origins to use now: discovered in this run, else stored by an earlier run's discovery,
+ * else built in. Nothing but discovery sets the discovered ones; the store is read again on every call
+ * until then.
+ */
+export class CurrentOrigins {
+  static _currentApiBaseUrl: string | undefined;
+  static _currentWebBaseUrl: string | undefined;
+
+  static async getApiBaseUrl(): Promise<string> {
+    if (CurrentOrigins._currentApiBaseUrl) return CurrentOrigins._currentApiBaseUrl;
+    return (await storedText(PrefKeys.apiBaseUrl)) ?? settings.apiOrigin;
+  }
+
+  static async getWebBaseUrl(): Promise<string> {
+    if (CurrentOrigins._currentWebBaseUrl) return CurrentOrigins._currentWebBaseUrl;
+    return (await storedText(PrefKeys.webBaseUrl)) ?? settings.webOrigin;
+  }
+}

@@ -1,0 +1,233 @@
+import { createServer, type AddressInfo } from 'node:net';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearFaults, injectFault, installNetwork, send } from '../../test/network.ts';
+import type { RoutedTransport } from '../../test/routed-transport.ts';
+import { standinForSuite } from '../../standin/test-support.ts';
+import { uniqueEmail } from '../../standin/standin-client.ts';
+import { Application } from '../app/application.ts';
+import { EventBus } from '../base/event-bus.ts';
+import { settings } from '../base/settings.ts';
+import { ServerEntity } from '../entity/server-entity.ts';
+import { ServiceEntity } from '../entity/service-entity.ts';
+import { localeFromTag } from '../l10n/locale.ts';
+import { LocaleUtils } from '../l10n/locale-utils.ts';
+import { S } from '../l10n/s.ts';
+import { Api, type ApiCall } from './api.ts';
+import { CancelToken } from './cancel-token.ts';
+import type { DataTypeName } from './data-type.ts';
+import { Method } from './method.ts';
+
+const releasePath = '/api/v1/apps/corvane/release/android';
+
+/** A call of the release path read as `type`, for answers that a fault decides. */
+function release<N extends DataTypeName>(type: N): ApiCall<N> {
+  return { method: Method.get, url: releasePath, type, isList: false };
+}
+
+/** A port that nothing listens on any more. */
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+function consoleLines(): () => string[] {
+  const spies = (['debug', 'info', 'error', 'log'] as const).map((level) =>
+    vi.spyOn(console, level).mockImplementation(() => undefined),
+  );
+  return () => spies.flatMap((spy) => spy.mock.calls.map((args) => args.map(String).join(' ')));
+}
+
+describe('the request client against the API stand-in', () => {
+  const running = standinForSuite();
+  let transport: RoutedTransport;
+
+  beforeAll(async () => {
+    await S.load(localeFromTag('zh-Hans'));
+  });
+  beforeEach(() => {
+    ({ transport } = installNetwork(running().standin.url));
+    Application.eventBus = new EventBus();
+  });
+  afterEach(async () => {
+    await clearFaults(running().api);
+    await LocaleUtils.setLocale(localeFromTag('zh-Hans'));
+  });
+
+  it.each([
+    ['404 with a message', { status: 404, body: { message: 'x' } }, { code: 404, msg: 'x' }],
+    [
+      '400 with only "error"',
+      { status: 400, body: { statusCode: 400, error: 'Bad Request' } },
+      { code: 400, msg: 'Bad Request' },
+    ],
+    [
+      '401 whose message has quotes and a backslash',
+      { status: 401, body: { message: 'say "no" \\ then\nstop' } },
+      { code: 401, msg: 'say "no" \\ then\nstop' },
+    ],
+    ['500 with neither', { status: 500, body: { statusCode: 500 } }, { code: 500, msg: 'null' }],
+    ['200 with a body that is not JSON', { status: 200, text: 'hello' }, { code: 1006, msg: '数据解析异常' }],
+    ['204 with no body', { status: 204 }, { code: 1001, msg: '网络异常，请检查网络...' }],
+    [
+      '502 with a text body',
+      { status: 502, text: 'Bad gateway' },
+      { code: 1001, msg: '网络异常，请检查网络...' },
+    ],
+  ])('reports %s to onError', async (_name, fault, expected) => {
+    consoleLines();
+    await injectFault(running().api, { path: releasePath, ...fault });
+    expect(await send(release('UpgradeEntity'))).toEqual(expected);
+  });
+
+  it.each([
+    ['201 with no body', { status: 201 }, '无返回信息'],
+    ['200 with a JSON text', { status: 200, body: 'abc' }, 'abc'],
+    ['200 with a number', { status: 200, body: 5 }, '5'],
+  ])('gives %s as the data of a text answer', async (_name, fault, data) => {
+    consoleLines();
+    await injectFault(running().api, { path: releasePath, ...fault });
+    expect(await send(release('String'))).toEqual({ data });
+  });
+
+  it('gives the elements of [1,2] as a list of texts', async () => {
+    consoleLines();
+    await injectFault(running().api, { path: releasePath, status: 200, body: [1, 2] });
+    expect(await send({ ...release('String'), isList: true })).toEqual({ list: ['1', '2'] });
+  });
+
+  it('reads a real answer into its record', async () => {
+    consoleLines();
+    const outcome = await send(Api.latestAndroidRelease());
+    expect(outcome).toMatchObject({ data: { version: expect.any(String) as unknown } });
+  });
+
+  describe('with an account', () => {
+    let email: string;
+    const password = 'pass word 1';
+    let token: string;
+
+    beforeEach(async () => {
+      email = uniqueEmail('client');
+      const answer = await running().api.post('/dev/accounts', { email, password });
+      token = (answer.body as { token: string }).token;
+    });
+
+    it('signs in and lists the services: one record per element, in order, with isList', async () => {
+      consoleLines();
+      const login = await send(Api.login(email, password));
+      expect(login).toMatchObject({ data: { email } });
+      const list = await send(Api.listServices(token));
+      expect('list' in list && list.list.map((service) => service.name)).toEqual([
+        'Corvane Standard',
+        'Corvane Premium',
+        'Corvane Trial',
+        'Corvane Basic',
+      ]);
+      expect('list' in list && list.list.every((service) => service instanceof ServiceEntity)).toBe(true);
+    });
+
+    it('gives no data for the same list answer without isList', async () => {
+      consoleLines();
+      expect(await send({ ...Api.listServices(token), isList: false })).toEqual({ data: undefined });
+    });
+
+    it('reads one service, and sends the server list to its subscription address as the origin', async () => {
+      consoleLines();
+      const detail = await send(Api.serviceDetail((await first(token)).id!, token));
+      const service = 'data' in detail ? detail.data! : new ServiceEntity();
+      expect(service).toBeInstanceOf(ServiceEntity);
+      const subscriptionUrl = service.subscriptionUrl!;
+      expect(subscriptionUrl.startsWith(`${running().standin.url}/api/v1/subscriptions/`)).toBe(true);
+
+      const servers = await send(Api.listServers(subscriptionUrl));
+      expect(transport.urls.at(-1)).toBe(`${subscriptionUrl}?client=none`);
+      expect('list' in servers && servers.list.length).toBeGreaterThan(0);
+      expect('list' in servers && servers.list[0]).toBeInstanceOf(ServerEntity);
+    });
+
+    it('writes no token and no password to any log line, and masks them in the trace', async () => {
+      const lines = consoleLines();
+      const login = await send(Api.login(email, password));
+      const issued = 'data' in login ? login.data!.token! : '';
+      await send(Api.listServices(issued));
+      const servers = await send(Api.listServers((await first(token)).subscriptionUrl!));
+      const proxyPassword = 'list' in servers ? servers.list[0]!.password! : '';
+
+      const written = lines();
+      expect(
+        written.some((line) => line.startsWith('RequestHeaders:') && line.includes('authorization: ******')),
+      ).toBe(true);
+      expect(written).toContain(`RequestData:{email: ${email}, password: ******}`);
+      for (const secret of [password, issued, token, proxyPassword]) {
+        expect(written.filter((line) => line.includes(secret))).toEqual([]);
+      }
+    });
+
+    async function first(bearer: string): Promise<ServiceEntity> {
+      const services = await send(Api.listServices(bearer));
+      return 'list' in services ? services.list[0]! : new ServiceEntity();
+    }
+  });
+
+  it('sends the standard headers and the language, and the new language after a change', async () => {
+    consoleLines();
+    const signInFirst = await send(Api.listServices(undefined));
+    await LocaleUtils.setLocale(localeFromTag('en-US'));
+    const afterChange = await send(Api.listServices(undefined));
+
+    expect(signInFirst).toEqual({ code: 401, msg: '请先登录' });
+    expect(afterChange).toEqual({ code: 401, msg: 'Please sign in first' });
+    expect(transport.sent.map((request) => request.headers)).toEqual([
+      { Accept: 'application/json', 'User-Agent': 'insomnia/6.4.1', 'content-language': 'zh-Hans' },
+      { Accept: 'application/json', 'User-Agent': 'insomnia/6.4.1', 'content-language': 'en-US' },
+    ]);
+  });
+
+  it('sends a body as JSON with its content type', async () => {
+    consoleLines();
+    await send(Api.requestResetCode('nobody@example.test'));
+    expect(transport.sent[0]).toMatchObject({
+      method: 'POST',
+      url: `${settings.apiOrigin}/api/v2/users/resetpassword/`,
+      body: '{"email":"nobody@example.test"}',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+    });
+  });
+
+  it('ends a request cancelled before its answer with 1005 and the cancellation line', async () => {
+    const lines = consoleLines();
+    await injectFault(running().api, { path: releasePath, delayMs: 2000 });
+    const token = new CancelToken();
+    const outcome = send(Api.latestAndroidRelease(), token);
+    await vi.waitFor(() => expect(transport.sent).toHaveLength(1));
+    token.cancel();
+    expect(await outcome).toEqual({ code: 1005, msg: '' });
+    expect(lines()).toContain(`取消网络请求：${releasePath}`);
+  });
+
+  it('fails a request at once when its token was cancelled before', async () => {
+    consoleLines();
+    const token = new CancelToken();
+    token.cancel();
+    expect(await send(Api.latestAndroidRelease(), token)).toEqual({ code: 1005, msg: '' });
+  });
+
+  it('reports a dropped connection as a socket failure', async () => {
+    consoleLines();
+    await injectFault(running().api, { path: releasePath, drop: true });
+    expect(await send(Api.latestAndroidRelease())).toEqual({ code: 1002, msg: '网络异常，请检查网络...' });
+  });
+
+  it('reports a refused connection as a socket failure, in the current language', async () => {
+    consoleLines();
+    await LocaleUtils.setLocale(localeFromTag('en-US'));
+    transport.route(settings.apiOrigin, `http://127.0.0.1:${await closedPort()}`);
+    expect(await send(Api.latestAndroidRelease())).toEqual({
+      code: 1002,
+      msg: 'Network error, please check the network...',
+    });
+  });
+});

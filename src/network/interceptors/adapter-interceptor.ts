@@ -1,0 +1,53 @@
+import { Log } from '../../base/log.ts';
+import { settings } from '../../base/settings.ts';
+import { ErrorMessageEntity } from '../../entity/error-message-entity.ts';
+import type { Interceptor } from '../interceptor.ts';
+import { maskJsonText } from '../log-text.ts';
+import { parseData } from '../network-util.ts';
+import type { Answer } from '../request-options.ts';
+import type { TransportError } from '../transport-error.ts';
+
+/** Stands for an empty body of a success. */
+const noContent = '"无返回信息"';
+
+/** `text` as the content of a JSON string: it reads back as exactly `text`. */
+function jsonStringContent(text: string): string {
+  return JSON.stringify(text).slice(1, -1);
+}
+
+/** The server's message in a failed answer; throws when the body is no JSON object. */
+function failureMessage(body: string): string {
+  const entity = new ErrorMessageEntity().fromJson(parseData(body));
+  return entity.message ?? String(entity.error ?? null);
+}
+
+/**
+ * Turns every answer, whatever its status, into the envelope {"code", "msg", "data"} with status 201: 200 and
+ * 201 become code 0 with the body as data, any other status becomes that code with the server's message.
+ */
+export class AdapterInterceptor implements Interceptor {
+  onResponse(answer: Answer): Answer {
+    return this.adapterData(answer);
+  }
+
+  onError(error: TransportError): TransportError {
+    if (error.answer) this.adapterData(error.answer);
+    return error;
+  }
+
+  adapterData(answer: Answer): Answer {
+    const body = answer.data;
+    let envelope: string;
+    if (answer.statusCode === 200 || answer.statusCode === 201) {
+      envelope = `{"code":0,"data":${body === '' ? noContent : body},"msg":""}`;
+    } else {
+      envelope = `{"code":${answer.statusCode},"msg":"${jsonStringContent(failureMessage(body))}"}`;
+    }
+    answer.statusCode = 201;
+    Log.d(`ResponseCode:${answer.statusCode}`);
+    // Masking decodes the whole answer, which release builds, writing no log, must not pay for.
+    if (settings.isDevelopment) Log.json(maskJsonText(envelope));
+    answer.data = envelope;
+    return answer;
+  }
+}

@@ -1,0 +1,35 @@
+import { Log } from '../../base/log.ts';
+import type { Interceptor } from '../interceptor.ts';
+import { mapText, maskSecrets } from '../log-text.ts';
+import { requestUrl, type Answer, type RequestOptions } from '../request-options.ts';
+import type { TransportError } from '../transport-error.ts';
+
+/** The trace of every request and answer, in development builds; secrets are masked. */
+export class LoggingInterceptor implements Interceptor {
+  // Requests overlap, so each one keeps its own start.
+  private readonly startTimes = new WeakMap<RequestOptions, number>();
+
+  onRequest(options: RequestOptions): RequestOptions {
+    this.startTimes.set(options, performance.now());
+    Log.d('----------Request Start---------');
+    Log.i(`RequestUrl:${requestUrl(options)}`);
+    Log.d(`RequestMethod:${options.method}`);
+    Log.d(`RequestHeaders:${mapText(maskSecrets(options.headers))}`);
+    Log.d(`RequestContentType:${options.contentType}`);
+    Log.d(`RequestData:${mapText(options.data === undefined ? undefined : maskSecrets(options.data))}`);
+    return options;
+  }
+
+  onResponse(answer: Answer): Answer {
+    const endTime = performance.now();
+    const startTime = this.startTimes.get(answer.request) ?? endTime;
+    Log.d(`----------End 共用 ${Math.trunc(endTime - startTime)} 毫秒---------`);
+    return answer;
+  }
+
+  onError(error: TransportError): TransportError {
+    Log.d('--------------Error-----------');
+    Log.d(error.message);
+    return error;
+  }
+}

@@ -1,0 +1,42 @@
+import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '../base/json.ts';
+import { textOf } from '../entity/json-members.ts';
+
+/** Names whose values never reach a log line, compared without regard to case. */
+const secretNames = new Set(['authorization', 'password', 'confirmedpassword', 'token']);
+
+export const masked = '******';
+
+/** `value` with the value under every secret name replaced by asterisks, at any depth. */
+export function maskSecrets(value: JsonValue): JsonValue {
+  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (!isJsonObject(value)) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([name, item]) => [
+      name,
+      secretNames.has(name.toLowerCase()) ? masked : maskSecrets(item),
+    ]),
+  );
+}
+
+/** JSON text with its secrets masked; text that is not JSON is given back as it is. */
+export function maskJsonText(text: string): string {
+  let value: JsonValue;
+  try {
+    value = decodeJson(text);
+  } catch {
+    return text;
+  }
+  return encodeJson(maskSecrets(value));
+}
+
+/** A map's text form as a trace shows it: {name: value, other: value}; null for none. */
+export function mapText(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return 'null';
+  if (Array.isArray(value)) return `[${value.map(mapText).join(', ')}]`;
+  if (isJsonObject(value)) {
+    return `{${Object.entries(value)
+      .map(([name, item]) => `${name}: ${mapText(item)}`)
+      .join(', ')}}`;
+  }
+  return textOf(value);
+}

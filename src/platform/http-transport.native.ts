@@ -1,0 +1,86 @@
+import { CapacitorHttp, type HttpResponse } from '@capacitor/core';
+import {
+  HttpFailure,
+  type HttpFailureKind,
+  type HttpTransport,
+  type HttpTransportAnswer,
+  type HttpTransportRequest,
+} from './http-transport.ts';
+
+/**
+ * How the shells name a failed request: Android rejects with the Java exception's class name as the code,
+ * iOS with the URL loading system's message.
+ */
+export function nativeFailureKind(code: string | undefined, message: string): HttpFailureKind {
+  if (code === 'SocketTimeoutException')
+    return /connect/i.test(message) ? 'connectTimeout' : 'receiveTimeout';
+  if (/timed out/i.test(message)) return 'receiveTimeout';
+  if (
+    code !== undefined &&
+    ['UnknownHostException', 'ConnectException', 'NoRouteToHostException', 'SocketException'].includes(code)
+  ) {
+    return 'socket';
+  }
+  if (
+    /hostname could not be found|could not connect|appears to be offline|connection was lost/i.test(message)
+  ) {
+    return 'socket';
+  }
+  if (code === 'ProtocolException' || /too many (follow-up requests|http redirects)/i.test(message)) {
+    return 'protocol';
+  }
+  return 'other';
+}
+
+function failureOf(error: unknown): HttpFailure {
+  if (!(error instanceof Error)) return new HttpFailure('other', String(error));
+  const { code } = error as { code?: unknown };
+  return new HttpFailure(
+    nativeFailureKind(typeof code === 'string' ? code : undefined, error.message),
+    error.message,
+  );
+}
+
+/**
+ * The shell's native HTTP client, which needs no CORS from the API. Its read timeout is the wait for each
+ * piece of the body; its connect timeout covers opening the connection. It cannot be aborted: a cancelled
+ * request ends at once and its late answer is dropped. The bridge hands a JSON answer over already parsed,
+ * so such a body is written back as JSON text (integers beyond 2^53 and whole reals like 1.0 do not survive
+ * that trip); every other body arrives as text.
+ */
+export class CapacitorHttpTransport implements HttpTransport {
+  async send(request: HttpTransportRequest): Promise<HttpTransportAnswer> {
+    if (request.signal.aborted) throw new HttpFailure('cancelled', 'request cancelled');
+    let cancel: () => void = () => undefined;
+    const cancelled = new Promise<never>((_resolve, reject) => {
+      cancel = () => reject(new HttpFailure('cancelled', 'request cancelled'));
+      request.signal.addEventListener('abort', cancel, { once: true });
+    });
+    const sent = CapacitorHttp.request({
+      url: request.url,
+      method: request.method,
+      headers: { ...request.headers },
+      data: request.body,
+      connectTimeout: request.connectTimeoutMs,
+      readTimeout: request.receiveTimeoutMs,
+      responseType: 'text',
+    }).then(answerOf, (error: unknown) => {
+      throw failureOf(error);
+    });
+    try {
+      return await Promise.race([sent, cancelled]);
+    } finally {
+      request.signal.removeEventListener('abort', cancel);
+      sent.catch(() => undefined);
+    }
+  }
+}
+
+function answerOf(response: HttpResponse): HttpTransportAnswer {
+  const data: unknown = response.data;
+  const body =
+    typeof data === 'string' ? data : data === undefined || data === null ? '' : JSON.stringify(data);
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(response.headers)) headers[name.toLowerCase()] = value;
+  return { status: response.status, headers, body };
+}

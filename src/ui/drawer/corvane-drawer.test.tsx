@@ -1,0 +1,117 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pressBackKey } from '../../../test/back-key.ts';
+import { ListNavDriver } from '../../../test/list-nav-driver.ts';
+import { installFakes, type Installed } from '../../../test/platform.ts';
+import { Application } from '../../app/application.ts';
+import { EventBus } from '../../base/event-bus.ts';
+import { settings } from '../../base/settings.ts';
+import { CurrentOrigins } from '../../discovery/current-origins.ts';
+import { localeFromTag } from '../../l10n/locale.ts';
+import { S } from '../../l10n/s.ts';
+import { DynamicBaseUrlInterceptor } from '../../network/interceptors/dynamic-base-url-interceptor.ts';
+import { pageStack } from '../../router/navigator.ts';
+import { RouteTable } from '../../router/route-table.ts';
+import { Routes } from '../../router/routes.ts';
+import { toastOverlay } from '../../widget/toast-overlay.ts';
+import { SettingsPage } from '../settings/settings-page.tsx';
+import { CorvaneDrawer } from './corvane-drawer.tsx';
+import { developerModeToast } from './drawer-actions.ts';
+
+function Host({ callback }: { callback: (shown: boolean) => void }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button type="button" onClick={() => setOpen(true)}>
+        menu
+      </button>
+      <CorvaneDrawer open={open} onClose={() => setOpen(false)} callback={callback} widthPercent={0.9} />
+    </>
+  );
+}
+
+describe('CorvaneDrawer', () => {
+  let fakes: Installed;
+  let driver: ListNavDriver;
+  let toasts: string[];
+  let unsubscribe: () => void;
+  const callback = vi.fn();
+
+  beforeAll(async () => {
+    await S.load(localeFromTag('en-US'));
+  });
+  beforeEach(async () => {
+    fakes = installFakes();
+    const router = new RouteTable();
+    Routes.configureRoutes(router);
+    Application.router = router;
+    Application.eventBus = new EventBus();
+    driver = new ListNavDriver();
+    await pageStack.attach(driver, <div />);
+    DynamicBaseUrlInterceptor._isUat = false;
+    CurrentOrigins._currentWebBaseUrl = undefined;
+    callback.mockReset();
+    toastOverlay.hide();
+    toasts = [];
+    unsubscribe = toastOverlay.subscribe((message) => {
+      if (message) toasts.push(message.text);
+    });
+    render(<Host callback={callback} />);
+  });
+  afterEach(() => {
+    unsubscribe();
+    vi.useRealTimers();
+  });
+
+  const openDrawer = () => fireEvent.click(screen.getByText('menu'));
+  const tapLogo = (times: number) => {
+    for (let i = 0; i < times; i += 1) fireEvent.click(screen.getByAltText('Corvane'));
+  };
+
+  it('tells the page when it is shown and when it goes away', () => {
+    openDrawer();
+    expect(callback.mock.calls).toEqual([[true]]);
+    fireEvent.click(screen.getByLabelText('close'));
+    expect(callback.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('turns developer mode on after five quick logo taps, with one toast; four do nothing', () => {
+    openDrawer();
+    tapLogo(4);
+    expect(DynamicBaseUrlInterceptor._isUat).toBe(false);
+    tapLogo(1);
+    expect(toasts).toEqual([developerModeToast]);
+    expect(DynamicBaseUrlInterceptor._isUat).toBe(true);
+  });
+
+  it('forgets an unfinished series when it closes', () => {
+    openDrawer();
+    tapLogo(3);
+    fireEvent.click(screen.getByLabelText('close'));
+    openDrawer();
+    tapLogo(2);
+    expect(toasts).toEqual([]);
+    tapLogo(3);
+    expect(toasts).toEqual([developerModeToast]);
+  });
+
+  it('opens the help center of the web origin outside the app', async () => {
+    openDrawer();
+    fireEvent.click(screen.getByText(S.current.helpCenter));
+    await vi.waitFor(() => expect(fakes.platform.urlOpener.opened).toEqual([`${settings.webOrigin}/help`]));
+  });
+
+  it('opens settings on top of the page', async () => {
+    openDrawer();
+    fireEvent.click(screen.getByText(S.current.settings));
+    await vi.waitFor(() => expect(driver.names()).toEqual(['div', SettingsPage]));
+  });
+
+  it('closes on the back key before the page does', async () => {
+    openDrawer();
+    await act(() => pressBackKey());
+    expect(callback.mock.calls).toEqual([[true], [false]]);
+    expect(driver.pages).toHaveLength(1);
+  });
+});

@@ -1,0 +1,56 @@
+import { settings } from '../src/base/settings.ts';
+import { CurrentOrigins } from '../src/discovery/current-origins.ts';
+import type { ApiCall } from '../src/network/api.ts';
+import type { CancelToken } from '../src/network/cancel-token.ts';
+import type { DataOf, DataTypeName, ElementOf } from '../src/network/data-type.ts';
+import { DioUtils } from '../src/network/dio-utils.ts';
+import { DynamicBaseUrlInterceptor } from '../src/network/interceptors/dynamic-base-url-interceptor.ts';
+import { installPlatform } from '../src/platform/index.ts';
+import type { Fault } from '../standin/faults.ts';
+import type { StandinClient } from '../standin/standin-client.ts';
+import { installFakes, type Installed } from './platform.ts';
+import { RoutedTransport } from './routed-transport.ts';
+
+export type Outcome<N extends DataTypeName> =
+  { data: DataOf<N> | undefined } | { list: ElementOf<N>[] } | { code: number; msg: string };
+
+/** Fakes for everything but the network, which goes through the browser's transport to `standinUrl`. */
+export function installNetwork(standinUrl: string): Installed & { transport: RoutedTransport } {
+  const installed = installFakes();
+  const transport = new RoutedTransport({
+    [settings.apiOrigin]: standinUrl,
+    [settings.uatApiOrigin]: standinUrl,
+    [new URL(settings.dohResolverUrl).origin]: standinUrl,
+  });
+  installPlatform({ ...installed.platform, httpTransport: transport });
+  CurrentOrigins._currentApiBaseUrl = undefined;
+  CurrentOrigins._currentWebBaseUrl = undefined;
+  DynamicBaseUrlInterceptor._isUat = false;
+  return { ...installed, transport };
+}
+
+/** Sends `call` through `DioUtils.requestData` and gives the one callback that ran. */
+export function send<N extends DataTypeName>(
+  call: ApiCall<N>,
+  cancelToken?: CancelToken,
+): Promise<Outcome<N>> {
+  return new Promise((resolve) => {
+    DioUtils.instance.requestData(call.method, call.url, {
+      ...call,
+      cancelToken,
+      onSuccess: (data) => resolve({ data }),
+      onSuccessList: (list) => resolve({ list }),
+      onError: (code, msg) => resolve({ code, msg }),
+    });
+  });
+}
+
+/** Makes the stand-in play `fault` on every request to its path until `clearFaults`. */
+export async function injectFault(api: StandinClient, fault: Omit<Fault, 'id' | 'origin'>): Promise<void> {
+  const answer = await api.post('/dev/faults', fault);
+  if (answer.status !== 201) throw new Error(`fault refused: ${JSON.stringify(answer.body)}`);
+}
+
+export async function clearFaults(api: StandinClient): Promise<void> {
+  await api.call('DELETE', '/dev/faults');
+}
