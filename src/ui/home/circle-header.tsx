@@ -37,6 +37,7 @@ export function CircleHeader({ linkNotifier }: { linkNotifier: LinkHeaderNotifie
       className={`circle-header ${spinning ? 'circle-header--spinning' : ''}`}
       viewBox={`0 0 ${size} ${size}`}
       role="progressbar"
+      aria-label="refresh"
       aria-valuemin={0}
       aria-valuemax={1}
       aria-valuenow={indicatorValue}

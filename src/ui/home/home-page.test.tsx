@@ -3,6 +3,8 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeServerJson, makeServiceJson } from '../../../test/fixtures.ts';
 import { installFakes, type Installed } from '../../../test/platform.ts';
+import { Application } from '../../app/application.ts';
+import { EventBus } from '../../base/event-bus.ts';
 import { encodeJson, type JsonObject } from '../../base/json.ts';
 import { localeFromTag } from '../../l10n/locale.ts';
 import { S } from '../../l10n/s.ts';
@@ -21,6 +23,7 @@ beforeAll(() => {
 
 beforeEach(async () => {
   fakes = installFakes();
+  Application.eventBus = new EventBus();
   await S.load(localeFromTag('en'));
   // Probes answer at once with a latency by server id.
   vi.spyOn(TestLatencyHelper, 'testSingleLatency').mockImplementation((server) => {
@@ -129,10 +132,30 @@ describe('HomePage from the cache', () => {
     expect(screen.queryByRole('menu')).toBeNull();
   });
 
-  it('with nothing cached reads "Connecting..." over a loading list', async () => {
+  it('refreshes by itself on first display; the first finished load fills the circle and ends it', async () => {
+    await seedCache();
+    await openHome();
+    const circle = screen.getByRole('progressbar', { name: 'refresh' });
+    await waitFor(() => expect(circle.getAttribute('aria-valuenow')).toBe('1'));
+    expect(circle.getAttribute('aria-busy')).toBe('false');
+  });
+
+  it('opens the side drawer, 0.9 of the width, from the menu icon', async () => {
+    await seedCache();
+    await openHome();
+    const drawer = document.querySelector('.corvane-drawer')!;
+    expect(drawer.getAttribute('aria-hidden')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'menu' }));
+    expect(drawer.getAttribute('aria-hidden')).toBe('false');
+    expect((drawer.querySelector('.corvane-drawer__panel') as HTMLElement).style.width).toBe('90%');
+    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    expect(drawer.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('with nothing cached and the API failing keeps "Connecting..." over the network-error panel', async () => {
     const heading = await openHome();
+    expect(await screen.findByText('Network error')).toBeTruthy();
     expect(heading.textContent).toBe('Connecting...');
-    expect(document.querySelector('.state-layout ion-spinner')).not.toBeNull();
     expect(rows()).toHaveLength(0);
   });
 });

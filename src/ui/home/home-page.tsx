@@ -10,6 +10,7 @@ import type { ServiceEntity } from '../../entity/service-entity.ts';
 import { LinkHeaderNotifier } from '../../widget/link-header-notifier.ts';
 import { PullToRefresh } from '../../widget/pull-to-refresh.tsx';
 import { RefreshController } from '../../widget/refresh-controller.ts';
+import { CorvaneDrawer } from '../drawer/corvane-drawer.tsx';
 import { ConnectButton } from './connect-button.tsx';
 import { ConnectionBar } from './connection-bar.tsx';
 import { HomeConnection } from './home-connection.ts';
@@ -82,8 +83,11 @@ export function HomePage() {
       if (!connection.onServiceSelected(entity)) return;
       serverListProviders.list.length = 0;
       serverListProviders.setStateType(StateType.loading);
+      void presenter.getRemoteServiceDetail(entity.id ?? 0n, true);
     },
   }));
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
 
   const onRefresh = useCallback(() => {
     if (!state.getContext()) return;
@@ -119,7 +123,7 @@ export function HomePage() {
           connection={connection}
           headerNotifier={headerNotifier}
           callback={callbacks}
-          onMenu={() => undefined}
+          onMenu={() => setDrawerOpen(true)}
         />
         <ServersPanel servers={serverListProviders} testAllLatency={() => presenter.testAllLatency()} />
         <div className="home-page__divider" />
@@ -131,6 +135,7 @@ export function HomePage() {
         />
       </PullToRefresh>
       <ConnectionControls connection={connection} servers={serverListProviders} />
+      <CorvaneDrawer open={drawerOpen} onClose={closeDrawer} widthPercent={0.9} />
     </IonPage>
   );
 }

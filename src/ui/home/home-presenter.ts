@@ -4,6 +4,7 @@ import { StateType } from '../../base/provider/state-type.ts';
 import type { JsonConvert } from '../../entity/json-convert.ts';
 import { ServerEntity } from '../../entity/server-entity.ts';
 import { ServiceEntity } from '../../entity/service-entity.ts';
+import { Api } from '../../network/api.ts';
 import { TestLatencyHelper } from '../../proxy/test-latency-helper.ts';
 import { PrefKeys } from '../../store/preference-keys.ts';
 import { getPreference, putPreference } from '../../store/preferences.ts';
@@ -64,6 +65,38 @@ export class HomePresenter extends BasePresenter {
   /** A full load: the cache (on the first call only) and, beside it, the API. */
   getServiceList(): void {
     void this._getLocalServiceList();
+    void this._getRemoteServiceList();
+  }
+
+  /**
+   * The detail of one service, then its servers. With `isShow` the progress dialog covers the detail
+   * request (a service the user picked).
+   */
+  async getRemoteServiceDetail(id: bigint, isShow: boolean): Promise<void> {
+    const { serviceDetailProvider, serverListProviders } = this.page;
+    const call = Api.serviceDetail(id, await this._accessToken());
+    this.requestDataFromNetwork(call.method, {
+      ...call,
+      isShow,
+      isClose: true,
+      onSuccess: (record) => {
+        this.fresh.detail = true;
+        if (!record) {
+          serviceDetailProvider.setStateType(StateType.empty);
+          this._finishLoadAllData();
+          return;
+        }
+        serviceDetailProvider.setData(record);
+        this._getRemoteServerList(record.subscriptionUrl);
+        serviceDetailProvider.setStateType(StateType.complete);
+        this._saveData(PrefKeys.servicesDetail, record);
+      },
+      onError: () => {
+        this._finishLoadAllData();
+        serviceDetailProvider.setStateType(StateType.networkError);
+        if (serverListProviders.list.length === 0) serverListProviders.setStateType(StateType.networkError);
+      },
+    });
   }
 
   /** Probes every server of the list at once and redraws the list as each result comes in. */
@@ -118,6 +151,89 @@ export class HomePresenter extends BasePresenter {
     serverListProviders.setStateType(StateType.complete);
     this.testAllLatency();
     this._finishLoadAllData();
+  }
+
+  /** The token of the signed-in user; a failed read sends the request without one. */
+  private async _accessToken(): Promise<string | undefined> {
+    return storedText(PrefKeys.accessToken);
+  }
+
+  private async _getRemoteServiceList(): Promise<void> {
+    const { userAllServiceProviders, serviceDetailProvider, serverListProviders } = this.page;
+    const call = Api.listServices(await this._accessToken());
+    this.requestDataFromNetwork(call.method, {
+      ...call,
+      isShow: false,
+      isClose: false,
+      isList: true,
+      onSuccessList: (list) => {
+        const active = list.filter((service) => service.isActive());
+        this.fresh.services = true;
+        const first = active[0];
+        if (first) {
+          userAllServiceProviders.list.splice(0, userAllServiceProviders.list.length, ...active);
+          userAllServiceProviders.setStateType(StateType.complete);
+          this._saveData(PrefKeys.userAllServices, active);
+          void this.getRemoteServiceDetail(first.id ?? 0n, false);
+          return;
+        }
+        this.fresh.detail = true;
+        this.fresh.servers = true;
+        this._saveData(PrefKeys.userAllServices, null);
+        this._finishLoadAllData();
+        userAllServiceProviders.list.length = 0;
+        userAllServiceProviders.setStateType(StateType.empty);
+        serviceDetailProvider.setStateType(StateType.empty);
+        serverListProviders.list.length = 0;
+        serverListProviders.setStateType(StateType.empty);
+      },
+      onError: () => {
+        this._finishLoadAllData();
+        userAllServiceProviders.setStateType(StateType.networkError);
+        if (!serviceDetailProvider.data) serviceDetailProvider.setStateType(StateType.networkError);
+        if (serverListProviders.list.length === 0) serverListProviders.setStateType(StateType.networkError);
+      },
+    });
+  }
+
+  /** The servers behind a subscription address; a service without one offers none. */
+  private _getRemoteServerList(subscriptionUrl: string | undefined): void {
+    const { serverListProviders } = this.page;
+    const noServers = () => {
+      this.fresh.servers = true;
+      this._saveData(PrefKeys.serverList, null);
+      serverListProviders.list.length = 0;
+      serverListProviders.setStateType(StateType.empty);
+      this._finishLoadAllData();
+    };
+    if (!subscriptionUrl) {
+      noServers();
+      return;
+    }
+    const call = Api.listServers(subscriptionUrl);
+    this.requestDataFromNetwork(call.method, {
+      ...call,
+      isShow: false,
+      isClose: false,
+      isList: true,
+      onSuccessList: (list) => {
+        const active = list.filter((server) => server.isActive());
+        if (active.length === 0) {
+          noServers();
+          return;
+        }
+        this.fresh.servers = true;
+        serverListProviders.list.splice(0, serverListProviders.list.length, ...active);
+        serverListProviders.setStateType(StateType.complete);
+        this._saveData(PrefKeys.serverList, active);
+        this.testAllLatency();
+        this._finishLoadAllData();
+      },
+      onError: () => {
+        this._finishLoadAllData();
+        if (serverListProviders.list.length === 0) serverListProviders.setStateType(StateType.networkError);
+      },
+    });
   }
 
   /** Stores the JSON form of `value` (records without their display members), or "" for none. */
