@@ -133,6 +133,7 @@ export function HomePage() {
           scroller={scroller}
           callback={callbacks}
         />
+        <div className="home-page__end" />
       </PullToRefresh>
       <ConnectionControls connection={connection} servers={serverListProviders} />
       <CorvaneDrawer open={drawerOpen} onClose={closeDrawer} widthPercent={0.9} />
