@@ -47,7 +47,7 @@ describe('start-up', () => {
     await page.goto(appUrl());
     await heading('Login').waitFor();
     await visiblePage(page).getByRole('button', { name: 'Settings' }).click();
-    await heading('Settings').waitFor();
+    await heading('设置').waitFor();
     await page.goBack();
     await heading('Login').waitFor();
     await expect.poll(() => page.locator('ion-nav > .ion-page').count()).toBe(1);

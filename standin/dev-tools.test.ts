@@ -35,6 +35,15 @@ describe('demo account and accounts made to order', () => {
       { name: 'Frozen', status: 'Suspended', nextduedate: '2099-01-01', billingcycle: 'Annually' },
     ]);
     expect((await api.post('/dev/accounts', { email, password: 'q' })).status).toBe(409);
+    const large = await api.post('/dev/accounts', {
+      email: uniqueEmail(),
+      password: 'p',
+      services: [{ name: 'Large', status: 'Active', nextduedate: '2099-01-01', serverCount: 40 }],
+    });
+    const [service] = (await api.get('/api/v1/services', bearer((large.body as { token: string }).token)))
+      .body as { subscriptionUrl: string }[];
+    const servers = await api.get(`${new URL(service!.subscriptionUrl).pathname}?client=none`);
+    expect((servers.body as unknown[]).length).toBe(40 + 3);
     expect(
       (await api.post('/dev/accounts', { email: uniqueEmail(), password: 'p', services: [{ name: 'x' }] }))
         .status,

@@ -1,5 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { installFakes } from '../../test/platform.ts';
+import { settings } from '../base/settings.ts';
 import { HeldPreferenceBackend, installFakePreferences } from '../store/preferences.fake.ts';
 import { S } from '../l10n/s.ts';
 import { MyApp } from './my-app.tsx';
@@ -19,5 +21,19 @@ describe('MyApp', () => {
     backend.release();
     expect((await screen.findByRole('heading')).textContent).toBe('Settings');
     expect(document.documentElement.lang).toBe('en');
+  });
+
+  it('starts endpoint discovery without waiting for it', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const { platform } = installFakes();
+    platform.httpTransport.answerWith(() => new Promise(() => undefined));
+    render(<MyApp />);
+    expect(await screen.findByRole('heading')).toBeTruthy();
+    await waitFor(() =>
+      expect(platform.httpTransport.requests.map((request) => request.url)).toEqual([
+        `${settings.dohResolverUrl}?name=${settings.dohName}&type=TXT`,
+      ]),
+    );
   });
 });

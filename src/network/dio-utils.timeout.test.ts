@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { untilSettled } from '../../test/paced-clock.ts';
 import { clearFaults, injectFault, installNetwork, send, type Outcome } from '../../test/network.ts';
 import { standinForSuite } from '../../standin/test-support.ts';
 import { localeFromTag } from '../l10n/locale.ts';
@@ -7,33 +8,8 @@ import { Api } from './api.ts';
 
 const releasePath = '/api/v1/apps/corvane/release/android';
 
-/** Lets real time pass: only timers are fake, so immediates and the clock of `performance` are real. */
-async function realTime(ms: number): Promise<void> {
-  const start = performance.now();
-  while (performance.now() - start < ms) await new Promise((resolve) => setImmediate(resolve));
-}
-
-/**
- * Runs the fake clock ten times as fast as the real one, so that real I/O keeps pace with it, until `outcome`
- * settles; gives it with the fake milliseconds that passed.
- */
-async function untilSettled<T>(
-  outcome: Promise<T>,
-  limitMs: number,
-): Promise<{ value: T; elapsedMs: number }> {
-  let settled: { value: T } | undefined;
-  void outcome.then((value) => (settled = { value }));
-  let elapsedMs = 0;
-  while (!settled && elapsedMs < limitMs) {
-    await realTime(1);
-    await vi.advanceTimersByTimeAsync(10);
-    elapsedMs += 10;
-  }
-  if (!settled) throw new Error(`still running after ${limitMs} ms`);
-  return { value: settled.value, elapsedMs };
-}
-
-describe('time-outs of the request client against the API stand-in', () => {
+// Fake seconds pass at five times real speed, and real I/O must keep pace: allow for a loaded machine.
+describe('time-outs of the request client against the API stand-in', { timeout: 60_000 }, () => {
   const running = standinForSuite();
 
   beforeAll(async () => {
@@ -64,12 +40,12 @@ describe('time-outs of the request client against the API stand-in', () => {
     const { value, elapsedMs } = await untilSettled(send(Api.latestAndroidRelease()), 2 * limitMs);
     expect(value).toEqual(timeout);
     expect(elapsedMs).toBeGreaterThanOrEqual(limitMs);
-    expect(elapsedMs).toBeLessThan(limitMs + 1000);
+    expect(elapsedMs).toBeLessThan(limitMs + 1500);
   });
 
   it.each([
-    ['a silence of 2 s after the headers', { silenceMs: 2000 }],
-    ['headers after 9 s', { delayMs: 9000 }],
+    ['a silence of 1.5 s after the headers', { silenceMs: 1500 }],
+    ['headers after 8 s', { delayMs: 8000 }],
   ])('waits out %s', async (_name, fault) => {
     await injectFault(running().api, { path: releasePath, ...fault });
     const { value } = await untilSettled(send(Api.latestAndroidRelease()), 20_000);

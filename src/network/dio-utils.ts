@@ -39,13 +39,7 @@ export interface RequestArgs<N extends DataTypeName> {
   options?: Options;
 }
 
-interface InnerRequestArgs<N extends DataTypeName> {
-  type: N;
-  data?: JsonObject;
-  queryParameters?: Record<string, string>;
-  cancelToken?: CancelToken;
-  options?: Options;
-}
+type InnerRequestArgs<N extends DataTypeName> = Omit<RequestArgs<N>, 'params'> & { data?: JsonObject };
 
 /**
  * The one client of the vendor API and of endpoint discovery. Every answer, whatever its status, arrives as

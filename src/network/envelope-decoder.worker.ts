@@ -1,5 +1,5 @@
 import type { DecodeReply, DecodeRequest } from './envelope-decoder.ts';
-import { parseData } from './network-util.ts';
+import { parseDataTelling } from './network-util.ts';
 import { realPaths } from './real-paths.ts';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -8,8 +8,8 @@ scope.addEventListener('message', (event: MessageEvent<DecodeRequest>) => {
   const { id, text } = event.data;
   let reply: DecodeReply;
   try {
-    const value = parseData(text);
-    reply = { id, value, reals: realPaths(value) };
+    const { value, mayHoldReals } = parseDataTelling(text);
+    reply = { id, value, reals: mayHoldReals ? realPaths(value) : [] };
   } catch (error) {
     reply = { id, error: error instanceof Error ? error.message : String(error) };
   }

@@ -5,14 +5,27 @@ import { isJsonObject, isJsonReal, type JsonValue } from '../base/json.ts';
 export type JsonPath = (string | number)[];
 
 /** Where the real numbers of `value` are: a copy between threads keeps their text but not their class. */
-export function realPaths(value: JsonValue, path: JsonPath = [], found: JsonPath[] = []): JsonPath[] {
-  if (isJsonReal(value)) {
-    found.push([...path]);
-  } else if (Array.isArray(value)) {
-    value.forEach((item, index) => realPaths(item, [...path, index], found));
-  } else if (isJsonObject(value)) {
-    for (const [key, item] of Object.entries(value)) realPaths(item, [...path, key], found);
-  }
+export function realPaths(value: JsonValue): JsonPath[] {
+  const found: JsonPath[] = [];
+  const path: JsonPath = [];
+  const visit = (item: JsonValue) => {
+    if (isJsonReal(item)) {
+      found.push([...path]);
+    } else if (Array.isArray(item)) {
+      item.forEach((element, index) => {
+        path.push(index);
+        visit(element);
+        path.pop();
+      });
+    } else if (isJsonObject(item)) {
+      for (const [key, member] of Object.entries(item)) {
+        path.push(key);
+        visit(member);
+        path.pop();
+      }
+    }
+  };
+  visit(value);
   return found;
 }
 

@@ -1,4 +1,5 @@
 import { CapacitorHttp, type HttpResponse } from '@capacitor/core';
+import { fromBase64 } from '../base/base64.ts';
 import {
   HttpFailure,
   type HttpFailureKind,
@@ -44,9 +45,9 @@ function failureOf(error: unknown): HttpFailure {
 /**
  * The shell's native HTTP client, which needs no CORS from the API. Its read timeout is the wait for each
  * piece of the body; its connect timeout covers opening the connection. It cannot be aborted: a cancelled
- * request ends at once and its late answer is dropped. The bridge hands a JSON answer over already parsed,
- * so such a body is written back as JSON text (integers beyond 2^53 and whole reals like 1.0 do not survive
- * that trip); every other body arrives as text.
+ * request ends at once and its late answer is dropped. The body is asked for as raw bytes (the bridge gives
+ * them base64-encoded), because asked for as text the bridge parses a JSON answer itself and would merge 1
+ * and 1.0 and round integers beyond 2^53.
  */
 export class CapacitorHttpTransport implements HttpTransport {
   async send(request: HttpTransportRequest): Promise<HttpTransportAnswer> {
@@ -63,7 +64,7 @@ export class CapacitorHttpTransport implements HttpTransport {
       data: request.body,
       connectTimeout: request.connectTimeoutMs,
       readTimeout: request.receiveTimeoutMs,
-      responseType: 'text',
+      responseType: 'arraybuffer',
     }).then(answerOf, (error: unknown) => {
       throw failureOf(error);
     });
@@ -76,10 +77,11 @@ export class CapacitorHttpTransport implements HttpTransport {
   }
 }
 
+const utf8 = new TextDecoder();
+
 function answerOf(response: HttpResponse): HttpTransportAnswer {
   const data: unknown = response.data;
-  const body =
-    typeof data === 'string' ? data : data === undefined || data === null ? '' : JSON.stringify(data);
+  const body = typeof data === 'string' && data !== '' ? utf8.decode(fromBase64(data)) : '';
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(response.headers)) headers[name.toLowerCase()] = value;
   return { status: response.status, headers, body };

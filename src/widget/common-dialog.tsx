@@ -11,6 +11,8 @@ export interface CommonDialogProps {
   content: ReactNode;
   cancelButton: ReactNode;
   confirmButton: ReactNode;
+  /** Added to the dialog's own class, so that a caller can style its title and content. */
+  className?: string;
 }
 
 /**
@@ -24,9 +26,15 @@ export function CommonDialog({
   content,
   cancelButton,
   confirmButton,
+  className,
 }: CommonDialogProps) {
   return (
-    <IonModal className="common-dialog" isOpen={isOpen} onDidDismiss={onClose} {...dialogAnimations}>
+    <IonModal
+      className={className === undefined ? 'common-dialog' : `common-dialog ${className}`}
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      {...dialogAnimations}
+    >
       <div className="common-dialog__card">
         <h2 className="common-dialog__title">{title}</h2>
         <div className="common-dialog__content">{content}</div>

@@ -5,7 +5,7 @@ import { parseFault, type FaultBoard } from '../faults.ts';
 import type { MailOutbox } from '../mail-outbox.ts';
 import { standardServers, type ServiceSpec } from '../plans.ts';
 import { parseProxyMessage, type ProxyJournal } from '../proxy-journal.ts';
-import { jsonObject, optionalText, textField } from '../request-body.ts';
+import { jsonObject, optionalInteger, optionalText, textField } from '../request-body.ts';
 
 export interface DevTools {
   outbox: MailOutbox;
@@ -44,7 +44,8 @@ function serviceSpecs(value: unknown, delayCount: number): ServiceSpec[] | undef
       billingcycle: optionalText(spec, 'billingcycle') ?? 'Monthly',
       productId: index + 1,
       allowed: String(100 * 1024 ** 3),
-      servers: standardServers(delayCount),
+      // More servers than latency targets lead the rest to the port that refuses; lists for load tests.
+      servers: standardServers(optionalInteger(spec, 'serverCount', 0, 5000) ?? delayCount),
     };
   });
 }

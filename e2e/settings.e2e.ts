@@ -1,0 +1,156 @@
+import type { Page } from 'playwright-core';
+import releaseRecord from '../standin/release.json';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appUrl, openPhone, visiblePage, type Phone } from './phone.ts';
+import { proxyJournal, resetStandin, standin } from './standin.ts';
+import { readPreferences, writePreferences } from './stored-preferences.ts';
+
+const releasePath = '/api/v1/apps/corvane/release/android';
+const signedIn = { userName: 'ann@example.com', accessToken: 'tok-e2e-settings' };
+
+/** The settings screen as a user sees it. */
+function settings(page: Page) {
+  const screen = visiblePage(page);
+  return {
+    heading: (name: string) => screen.getByRole('heading', { name }),
+    row: (label: string) => screen.getByRole('button', { name: label }),
+    logout: (label: string) => screen.getByRole('button', { name: label, exact: true }),
+    choice: (name: string) => page.getByRole('radio', { name }),
+    prompt: (title: string) => page.getByRole('heading', { name: title }),
+    button: (name: string) => page.getByRole('button', { name, exact: true }),
+  };
+}
+
+/** Stores `values` before the app starts, so that its history begins with the app itself. */
+async function seedPreferences(phone: Phone, values: Record<string, string>): Promise<void> {
+  const seeding = await phone.context.newPage();
+  await seeding.goto(appUrl());
+  await writePreferences(seeding, values);
+  await seeding.close();
+}
+
+async function openSettingsFrom(page: Page, placeholderHeading: string): Promise<void> {
+  await visiblePage(page).getByRole('heading', { name: placeholderHeading }).waitFor();
+  await visiblePage(page).getByRole('button', { name: 'Settings' }).click();
+  await settings(page).heading('设置').waitFor();
+}
+
+describe('settings', () => {
+  let phone: Phone;
+  beforeEach(async () => {
+    await resetStandin();
+    phone = await openPhone();
+  });
+  afterEach(async () => {
+    await phone.close();
+    await resetStandin();
+  });
+
+  it('opened from the login page shows the version, the website and the language, and no sign-out', async () => {
+    const { page } = phone;
+    await page.goto(appUrl());
+    await openSettingsFrom(page, 'Login');
+    const screen = settings(page);
+    await expect.poll(() => screen.row('当前版本').textContent()).toContain('1.0.0');
+    expect(await screen.row('官方网站').isVisible()).toBe(true);
+    expect(await screen.row('语言').isVisible()).toBe(true);
+    expect(await screen.logout('退出登录').count()).toBe(0);
+  });
+
+  it('switches to English: the chooser marks it and the screen redraws in English', async () => {
+    const { page } = phone;
+    await page.goto(appUrl());
+    await openSettingsFrom(page, 'Login');
+    const screen = settings(page);
+    await screen.row('语言').click();
+    expect(await screen.choice('简体中文').isChecked()).toBe(true);
+    await screen.choice('English').click();
+    await screen.heading('Settings').waitFor();
+    await expect.poll(() => screen.choice('English').count()).toBe(0);
+    expect(await screen.row('Current version').isVisible()).toBe(true);
+    expect(await readPreferences(page, ['locale'])).toEqual({ locale: 'en-US' });
+
+    await screen.row('Language').click();
+    expect(await screen.choice('English').isChecked()).toBe(true);
+    expect(await screen.choice('简体中文').isChecked()).toBe(false);
+    await screen.button('Cancel').click();
+    await expect.poll(() => screen.choice('English').count()).toBe(0);
+
+    await page.goBack();
+    await visiblePage(page).getByRole('heading', { name: 'Login' }).waitFor();
+    const nextRequest = page.waitForRequest((request) => request.url().endsWith(releasePath));
+    await visiblePage(page).getByRole('button', { name: 'Settings' }).click();
+    expect((await nextRequest).headers()['content-language']).toBe('en-US');
+    await screen.heading('Settings').waitFor();
+  });
+
+  it('marks the newer release of the stand-in; Upgrade closes the prompt and opens the download link outside', async () => {
+    const { page, context } = phone;
+    await context.route(releaseRecord.download_url, (route) =>
+      route.fulfill({ contentType: 'text/plain', body: 'corvane.apk' }),
+    );
+    await page.goto(appUrl());
+    await openSettingsFrom(page, 'Login');
+    const screen = settings(page);
+    await screen.row('当前版本').getByText('new', { exact: true }).waitFor();
+    await expect
+      .poll(() =>
+        readPreferences(page, ['versionUpgrade']).then(
+          (stored) => JSON.parse(stored.versionUpgrade ?? '{}') as unknown,
+        ),
+      )
+      .toMatchObject({ version: releaseRecord.version, download_url: releaseRecord.download_url });
+
+    await screen.row('当前版本').click();
+    await screen.prompt('发现新版本').waitFor();
+    const notes = page.locator('.settings-page__notes');
+    expect(await notes.innerText()).toBe(releaseRecord.release_notes);
+    const opened = context.waitForEvent('page');
+    await screen.button('升级').click();
+    const download = await opened;
+    await download.waitForLoadState();
+    expect(download.url()).toBe(releaseRecord.download_url);
+    await expect.poll(() => screen.prompt('发现新版本').count()).toBe(0);
+    expect(await visiblePage(page).getByRole('heading', { name: '设置' }).isVisible()).toBe(true);
+  });
+
+  it('Ignore closes the prompt and opens nothing; the website row opens the web origin outside', async () => {
+    const { page, context } = phone;
+    await page.goto(appUrl());
+    await openSettingsFrom(page, 'Login');
+    const screen = settings(page);
+    await screen.row('当前版本').getByText('new', { exact: true }).waitFor();
+    await screen.row('当前版本').click();
+    await screen.button('忽略').click();
+    await expect.poll(() => screen.prompt('发现新版本').count()).toBe(0);
+    expect(context.pages()).toHaveLength(1);
+
+    const webOrigin = new URL(standin().url).origin;
+    await expect
+      .poll(() => screen.row('官方网站').textContent())
+      .toContain(webOrigin.replace('https://', ''));
+    const opened = context.waitForEvent('page');
+    await screen.row('官方网站').click();
+    const website = await opened;
+    await website.waitForLoadState();
+    expect(website.url()).toBe(`${webOrigin}/`);
+  });
+
+  it('signs out from home: the proxy goes off, the sign-in is emptied and back leaves the app', async () => {
+    const { page } = phone;
+    await seedPreferences(phone, signedIn);
+    await page.goto(appUrl());
+    await openSettingsFrom(page, 'Home');
+    await settings(page).logout('退出登录').click();
+    await visiblePage(page).getByRole('heading', { name: 'Login' }).waitFor();
+    await expect
+      .poll(async () => (await proxyJournal()).map((message) => message.method))
+      .toEqual(['turnOffProxy']);
+    await expect
+      .poll(() => readPreferences(page, ['userName', 'accessToken']))
+      .toEqual({ userName: '', accessToken: '' });
+    await expect.poll(() => page.locator('ion-nav > .ion-page').count()).toBe(1);
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
+  });
+});

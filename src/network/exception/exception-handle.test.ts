@@ -1,0 +1,63 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { localeFromTag } from '../../l10n/locale.ts';
+import { S } from '../../l10n/s.ts';
+import { HttpFailure } from '../../platform/http-transport.ts';
+import { Options } from '../request-options.ts';
+import { HttpClient } from '../http-client.ts';
+import { FakeHttpTransport } from '../../platform/http-transport.fake.ts';
+import { TransportError, type TransportErrorType } from '../transport-error.ts';
+import { ExceptionHandle } from './exception-handle.ts';
+import { NetError } from './net-error.ts';
+
+/** A transport error as the client makes it, for a request that failed with `thrown`. */
+async function failure(thrown: unknown): Promise<unknown> {
+  const transport = new FakeHttpTransport();
+  transport.answerWith(() => {
+    throw thrown;
+  });
+  const client = new HttpClient(
+    {
+      baseUrl: 'https://api.corvane.test',
+      connectTimeoutMs: 1,
+      receiveTimeoutMs: 1,
+      headers: {},
+      contentType: '',
+    },
+    [],
+    () => transport,
+  );
+  return client.request('/x', { options: new Options() }).catch((error: unknown) => error);
+}
+
+describe('ExceptionHandle.handleException', () => {
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await S.load(localeFromTag('zh-Hant'));
+  });
+
+  it.each([
+    ['a socket failure', new HttpFailure('socket', 'refused'), 1002, '網絡異常，請檢查網絡...'],
+    ['an HTTP protocol failure', new HttpFailure('protocol', 'bad answer'), 1003, '服務器異常...'],
+    ['another transport failure', new HttpFailure('other', 'failed'), 1001, '網絡異常，請檢查網絡...'],
+    ['a hook that threw', new Error('broken hook'), 1001, '網絡異常，請檢查網絡...'],
+    ['a connect timeout', new HttpFailure('connectTimeout', 'slow'), 1004, '連接超時...'],
+    ['a receive timeout', new HttpFailure('receiveTimeout', 'silent'), 1004, '連接超時...'],
+    ['a cancellation', new HttpFailure('cancelled', 'cancelled'), 1005, ''],
+  ])('maps %s to %i with the current language’s text', async (_name, thrown, code, msg) => {
+    expect(ExceptionHandle.handleException(await failure(thrown))).toEqual(new NetError(code, msg));
+  });
+
+  it.each<[TransportErrorType, number]>([
+    ['sendTimeout', 1004],
+    ['response', 1001],
+  ])('maps the kind %s to %i', (type, code) => {
+    const error = new TransportError(type, type, {} as never);
+    expect(ExceptionHandle.handleException(error).code).toBe(code);
+  });
+
+  it('maps anything that is not a transport error to 1000, and writes it to the console', () => {
+    const written = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(ExceptionHandle.handleException(new RangeError('no'))).toEqual(new NetError(1000, '未知異常...'));
+    expect(written).toHaveBeenCalledWith('RangeError: no');
+  });
+});

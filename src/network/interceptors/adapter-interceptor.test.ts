@@ -1,0 +1,74 @@
+import { describe, expect, it, vi } from 'vitest';
+import { JsonConversionError } from '../../base/json-conversion-error.ts';
+import { decodeJson } from '../../base/json.ts';
+import type { Answer, RequestOptions } from '../request-options.ts';
+import { TransportError } from '../transport-error.ts';
+import { AdapterInterceptor } from './adapter-interceptor.ts';
+
+function answer(statusCode: number, data: string): Answer {
+  return { statusCode, data, headers: {}, request: {} as RequestOptions };
+}
+
+function adapted(statusCode: number, data: string): Answer {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  return new AdapterInterceptor().onResponse(answer(statusCode, data));
+}
+
+describe('AdapterInterceptor', () => {
+  it.each([
+    [200, '[1,2]', '{"code":0,"data":[1,2],"msg":""}'],
+    [201, '', '{"code":0,"data":"无返回信息","msg":""}'],
+    [
+      200,
+      '{"id":9223372036854775807,"r":1.0}',
+      '{"code":0,"data":{"id":9223372036854775807,"r":1.0},"msg":""}',
+    ],
+    [200, 'not json', '{"code":0,"data":not json,"msg":""}'],
+    [400, '{"statusCode":400,"error":"Bad Request"}', '{"code":400,"msg":"Bad Request"}'],
+    [404, '{"message":"x","error":"Not Found"}', '{"code":404,"msg":"x"}'],
+    [500, '{}', '{"code":500,"msg":"null"}'],
+    [422, '{"message":7}', '{"code":422,"msg":"7"}'],
+  ])('turns status %i with the body %j into %s, with status 201', (status, body, envelope) => {
+    const result = adapted(status, body);
+    expect(result.data).toBe(envelope);
+    expect(result.statusCode).toBe(201);
+  });
+
+  it.each(['say "no"', 'back\\slash', 'line\nbreak\ttab\u0001', '引号“”'])(
+    'writes a failure message so that it reads back exactly: %j',
+    (message) => {
+      const result = adapted(401, JSON.stringify({ message }));
+      expect(decodeJson(result.data)).toEqual({ code: 401n, msg: message });
+    },
+  );
+
+  it.each(['', '[1]', 'Bad gateway', '"text"'])(
+    'throws for a failure body that is no JSON object: %j',
+    (body) => {
+      expect(() => adapted(502, body)).toThrow(JsonConversionError);
+    },
+  );
+
+  it('adapts the answer a failure carries and passes the failure on', () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const carried = answer(403, '{"message":"no"}');
+    const error = new TransportError('response', 'refused', carried.request, { answer: carried });
+    expect(new AdapterInterceptor().onError(error)).toBe(error);
+    expect(carried).toMatchObject({ statusCode: 201, data: '{"code":403,"msg":"no"}' });
+  });
+
+  it('logs the status and the envelope with tokens and passwords masked', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    new AdapterInterceptor().onResponse(
+      answer(200, '[{"email":"a@b.test","token":"tok-1"},{"host":"h","password":"pw-2","Password":"pw-3"}]'),
+    );
+    expect(debug).toHaveBeenCalledWith('ResponseCode:201');
+    const printed = log.mock.calls.map(([text]) => String(text)).join('\n');
+    expect(printed).toContain('"email": "a@b.test"');
+    expect(printed).not.toMatch(/tok-1|pw-2|pw-3/);
+    expect(printed.match(/\*{6}/g)).toHaveLength(3);
+  });
+});

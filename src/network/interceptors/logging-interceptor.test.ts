@@ -1,0 +1,103 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { Answer, RequestOptions } from '../request-options.ts';
+import { TransportError } from '../transport-error.ts';
+import { LoggingInterceptor } from './logging-interceptor.ts';
+
+function request(overrides: Partial<RequestOptions> = {}): RequestOptions {
+  return {
+    method: 'POST',
+    baseUrl: 'https://api.corvane.test',
+    path: '/api/v2/users/login',
+    queryParameters: {},
+    headers: { Accept: 'application/json', Authorization: 'Bearer tok-9' },
+    contentType: 'application/json; charset=utf-8',
+    data: { email: 'a@b.test', password: 'pw-1', confirmedPassword: 'pw-1' },
+    connectTimeoutMs: 10_000,
+    receiveTimeoutMs: 3_000,
+    ...overrides,
+  };
+}
+
+function answerTo(options: RequestOptions): Answer {
+  return { statusCode: 200, data: '{}', headers: {}, request: options };
+}
+
+/** Every debug and info line, in the order written. */
+function lines(): () => string[] {
+  const written: string[] = [];
+  const keep = (line: unknown) => {
+    written.push(String(line));
+  };
+  vi.spyOn(console, 'debug').mockImplementation(keep);
+  vi.spyOn(console, 'info').mockImplementation(keep);
+  return () => written;
+}
+
+describe('LoggingInterceptor', () => {
+  it('writes the request trace with the authorization and the passwords masked', () => {
+    const written = lines();
+    new LoggingInterceptor().onRequest(request());
+    expect(written()).toEqual([
+      '----------Request Start---------',
+      'RequestUrl:https://api.corvane.test/api/v2/users/login',
+      'RequestMethod:POST',
+      'RequestHeaders:{Accept: application/json, Authorization: ******}',
+      'RequestContentType:application/json; charset=utf-8',
+      'RequestData:{email: a@b.test, password: ******, confirmedPassword: ******}',
+    ]);
+  });
+
+  it.each([
+    ['a path on the origin', request({ data: undefined }), 'https://api.corvane.test/api/v2/users/login'],
+    [
+      'a whole URL as the path',
+      request({ path: 'https://dns.corvane.test/dns-query' }),
+      'https://dns.corvane.test/dns-query',
+    ],
+    [
+      'query parameters',
+      request({
+        path: 'https://dns.corvane.test/dns-query',
+        queryParameters: { name: 'a b.test', type: 'TXT' },
+      }),
+      'https://dns.corvane.test/dns-query?name=a+b.test&type=TXT',
+    ],
+  ])('writes the URL the request goes to for %s', (_name, options, url) => {
+    const written = lines();
+    new LoggingInterceptor().onRequest(options);
+    expect(written()).toContain(`RequestUrl:${url}`);
+  });
+
+  it('writes "null" for a request without a body', () => {
+    const written = lines();
+    new LoggingInterceptor().onRequest(request({ data: undefined }));
+    expect(written()).toContain('RequestData:null');
+  });
+
+  it('measures each answer from the start of its own request, though requests overlap', () => {
+    const written = lines();
+    const clock = vi.spyOn(performance, 'now');
+    const logging = new LoggingInterceptor();
+    const first = request();
+    const second = request();
+    clock.mockReturnValueOnce(1000);
+    logging.onRequest(first);
+    clock.mockReturnValueOnce(1400);
+    logging.onRequest(second);
+    clock.mockReturnValueOnce(1650.7);
+    logging.onResponse(answerTo(first));
+    clock.mockReturnValueOnce(1480);
+    logging.onResponse(answerTo(second));
+    expect(written().filter((line) => line.startsWith('----------End'))).toEqual([
+      '----------End 共用 650 毫秒---------',
+      '----------End 共用 80 毫秒---------',
+    ]);
+  });
+
+  it('writes the error line and the message of a failure', () => {
+    const written = lines();
+    const error = new TransportError('receiveTimeout', 'no data for 3000 ms', request());
+    expect(new LoggingInterceptor().onError(error)).toBe(error);
+    expect(written()).toEqual(['--------------Error-----------', 'no data for 3000 ms']);
+  });
+});

@@ -1,0 +1,64 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { JsonConversionError } from '../base/json-conversion-error.ts';
+import { decodeJson, encodeJson } from '../base/json.ts';
+import { parseData, parseDataTelling } from './network-util.ts';
+
+/** JSON text whose numbers and strings come near the forms that decide how it is read. */
+const jsonText = fc
+  .letrec<{ value: unknown }>((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small' },
+      fc.constant(null),
+      fc.boolean(),
+      fc.integer(),
+      fc.bigInt({ min: -(2n ** 70n), max: 2n ** 70n }).map((value) => ({ raw: String(value) })),
+      fc.double({ noNaN: true, noDefaultInfinity: true }),
+      fc.constantFrom({ raw: '1.0' }, { raw: '-0' }, { raw: '2E3' }, { raw: '9007199254740993' }),
+      fc.stringMatching(/^[0-9a-z."\\ eE-]{0,12}$/),
+      fc.string(),
+      fc.array(tie('value'), { maxLength: 4 }),
+      fc.dictionary(fc.string(), tie('value'), { maxKeys: 4 }),
+    ),
+  }))
+  .value.map(function write(value: unknown): string {
+    if (Array.isArray(value)) return `[${value.map(write).join(',')}]`;
+    if (typeof value === 'object' && value !== null) {
+      if ('raw' in value) return String(value.raw);
+      return `{${Object.entries(value)
+        .map(([key, item]) => `${JSON.stringify(key)}:${write(item)}`)
+        .join(',')}}`;
+    }
+    return JSON.stringify(value);
+  });
+
+describe('parseData', () => {
+  it('reads every object exactly as the lossless decoder does', () => {
+    fc.assert(
+      fc.property(jsonText, jsonText, (key, value) => {
+        const text = `{"k":${key},"v":${value}}`;
+        expect(encodeJson(parseData(text))).toBe(encodeJson(decodeJson(text)));
+        expect(parseData(text)).toEqual(decodeJson(text));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it.each([
+    ['small integers and dotted hosts', '{"id":7,"host":"10.0.0.1","v":"1.0e5"}', false],
+    ['a real', '{"ratio":1.0}', true],
+    ['an exponent', '{"n":1e3}', true],
+    ['a long integer', '{"id":9223372036854775807}', true],
+    ['an escaped quote before a number-like text', '{"a":"x\\"1.5","b":2}', false],
+  ])('tells whether the text of %s may hold reals', (_name, text, mayHoldReals) => {
+    expect(parseDataTelling(text)).toEqual({ value: decodeJson(text), mayHoldReals });
+  });
+
+  it.each(['', '[1]', '"text"', '{"a":}', '{"a":"unterminated', 'nul', '{"a":1}x'])('refuses %j', (text) => {
+    expect(() => parseData(text)).toThrow(JsonConversionError);
+  });
+
+  it('scans a long broken text in linear time', () => {
+    expect(() => parseData(`{"a":"${'\\"'.repeat(200_000)}`)).toThrow(JsonConversionError);
+  });
+});

@@ -1,0 +1,88 @@
+import { decodeJson, encodeJson, isJsonObject } from '../../base/json.ts';
+import { BasePresenter } from '../../base/presenter/base-presenter.ts';
+import type { BaseProvider } from '../../base/provider/base-provider.ts';
+import { isWebAddress } from '../../base/web-address.ts';
+import { UpgradeEntity } from '../../entity/upgrade-entity.ts';
+import { Api } from '../../network/api.ts';
+import type { AppInfo } from '../../platform/app-info.ts';
+import { platform } from '../../platform/index.ts';
+import { PrefKeys } from '../../store/preference-keys.ts';
+import { preferences, putPreference } from '../../store/preferences.ts';
+import { isNewerBuild } from './newer-build.ts';
+
+function ignore(): void {}
+
+/** The stored release as a record; none when nothing is stored or the text is not a release record. */
+function decodeRelease(text: string | undefined): UpgradeEntity | undefined {
+  if (!text) return undefined;
+  try {
+    const json = decodeJson(text);
+    return isJsonObject(json) ? new UpgradeEntity().fromJson(json) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The Android update check of the settings page. A release newer than the running build goes into `upgrade`
+ * (the page shows the "new" badge while it holds one) and into the stored release, which is never cleared.
+ * Every failure is silent: the check is a background one.
+ */
+export class SettingsPresenter extends BasePresenter {
+  /**
+   * @param upgrade the page's holder of the newer release
+   * @param closeUpgradeDialog closes the page's upgrade prompt
+   */
+  constructor(
+    readonly upgrade: BaseProvider<UpgradeEntity>,
+    private readonly closeUpgradeDialog: () => void,
+  ) {
+    super();
+  }
+
+  /** Runs the check on Android only; on every other platform nothing is asked and nothing shows. */
+  async checkVersion(): Promise<void> {
+    let info: AppInfo;
+    try {
+      info = await platform().appInfo.getAppInfo();
+    } catch {
+      return;
+    }
+    if (info.isAndroid) this._checkAndroidVersion(info);
+  }
+
+  /**
+   * The stored release usually shows first; a newer release from the API then replaces it in the holder and
+   * in the store. One that is not newer changes nothing, so a stored release still newer keeps the badge.
+   */
+  _checkAndroidVersion(info: AppInfo): void {
+    this.checkLocal().catch(ignore);
+    const release = Api.latestAndroidRelease();
+    this.requestDataFromNetwork(release.method, {
+      ...release,
+      isShow: false,
+      isShowError: false,
+      onSuccess: (record) => {
+        if (!record || !isNewerBuild(record.version, info.buildNumber)) return;
+        this.upgrade.setData(record);
+        putPreference(PrefKeys.versionUpgrade, encodeJson(record.toJson())).catch(ignore);
+      },
+    });
+  }
+
+  /** Puts the stored release into the holder while it is still newer than the running build. */
+  async checkLocal(): Promise<void> {
+    const stored = decodeRelease(await preferences().getString(PrefKeys.versionUpgrade));
+    if (!stored) return;
+    const { buildNumber } = await platform().appInfo.getAppInfo();
+    // A release that the API has already answered with is the newer word.
+    if (this.upgrade.data === undefined && isNewerBuild(stored.version, buildNumber))
+      this.upgrade.setData(stored);
+  }
+
+  /** Closes the prompt, then opens `url` outside the app when it is a web address. */
+  upgradeAndroidApp(url: string | undefined): void {
+    this.closeUpgradeDialog();
+    if (isWebAddress(url)) platform().urlOpener.open(url).catch(ignore);
+  }
+}
