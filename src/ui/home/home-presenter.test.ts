@@ -199,6 +199,25 @@ describe('HomePresenter.testAllLatency', () => {
     expect(redraws).toHaveBeenCalledTimes(2);
   });
 
+  it('starts a long list in list order over several tasks, each within its budget, and stops when the page leaves', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 5));
+    const holders = makeHolders();
+    for (let id = 1; id <= 7; id += 1) holders.serverListProviders.list.push(makeServer({ id: BigInt(id) }));
+    const started = () => probe.mock.calls.map(([server]) => server.id);
+    const presenter = new HomePresenter(holders);
+
+    presenter.testAllLatency();
+    expect(started()).toEqual([1n, 2n]);
+    vi.advanceTimersByTime(0);
+    expect(started()).toEqual([1n, 2n, 3n, 4n]);
+    presenter.dispose();
+    vi.runAllTimers();
+    expect(started()).toHaveLength(4);
+    vi.useRealTimers();
+  });
+
   it('a probe that fails leaves the others alone', async () => {
     const holders = makeHolders();
     holders.serverListProviders.list.push(makeServer({ id: 1n }), makeServer({ id: 2n }));

@@ -13,6 +13,12 @@ import type { HomeHolders } from './home-holders.ts';
 
 function ignore(): void {}
 
+/**
+ * Starting a probe starts a worker, which costs the UI thread a few milliseconds on a phone; the starts made
+ * in one task stay within this budget, so a list of hundreds never holds up a frame.
+ */
+const probeStartBudgetMs = 8;
+
 /** The text stored under `key`, or undefined when it is missing, empty or unreadable. */
 async function storedText(key: string): Promise<string | undefined> {
   try {
@@ -55,6 +61,7 @@ function recordOf<T extends JsonConvert>(json: JsonValue | undefined, make: () =
  */
 export class HomePresenter extends BasePresenter {
   isFirstLoad = true;
+  private left = false;
   /** Holders that a remote answer has filled; a later cache restore leaves them alone. */
   private readonly fresh = { services: false, detail: false, servers: false };
 
@@ -99,14 +106,34 @@ export class HomePresenter extends BasePresenter {
     });
   }
 
-  /** Probes every server of the list at once and redraws the list as each result comes in. */
+  /**
+   * Probes every server of the list side by side, without waiting for one another, and redraws the list as
+   * each result comes in. The probes start in list order, as many per task as the start budget allows.
+   */
   testAllLatency(): void {
     const servers = this.page.serverListProviders;
-    for (const server of [...servers.list]) {
-      TestLatencyHelper.testSingleLatency(server).then((probed) => {
-        if (probed) servers.refresh();
-      }, ignore);
-    }
+    const list = [...servers.list];
+    let next = 0;
+    const startSome = () => {
+      const began = performance.now();
+      while (next < list.length && !this.left) {
+        const server = list[next] as ServerEntity;
+        next += 1;
+        TestLatencyHelper.testSingleLatency(server).then((probed) => {
+          if (probed) servers.refresh();
+        }, ignore);
+        if (performance.now() - began >= probeStartBudgetMs && next < list.length) {
+          setTimeout(startSome, 0);
+          return;
+        }
+      }
+    };
+    startSome();
+  }
+
+  override dispose(): void {
+    this.left = true;
+    super.dispose();
   }
 
   private async _getLocalServiceList(): Promise<void> {
