@@ -9,6 +9,7 @@ import type { HomeConnection } from './home-connection.ts';
 import { OrvoPopuMenu, serviceMenuItems } from './orvo-popu-menu.tsx';
 import type { ServiceSelectCallback } from './service-select-callback.ts';
 import './home-header.css';
+import { useLocaleChange } from '../../l10n/use-locale-change.ts';
 
 /**
  * The navy header: a pinned bar with the menu icon and the refresh circle, above the service line (a chooser
@@ -29,6 +30,7 @@ export function HomeHeader({
   callback: ServiceSelectCallback;
   onMenu: () => void;
 }) {
+  useLocaleChange();
   useProvider(services);
   useProvider(detail);
   useProvider(connection);

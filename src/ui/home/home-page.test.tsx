@@ -1,5 +1,5 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeServerJson, makeServiceJson } from '../../../test/fixtures.ts';
 import { installFakes, type Installed } from '../../../test/platform.ts';
@@ -7,6 +7,7 @@ import { Application } from '../../app/application.ts';
 import { EventBus } from '../../base/event-bus.ts';
 import { encodeJson, type JsonObject } from '../../base/json.ts';
 import { localeFromTag } from '../../l10n/locale.ts';
+import { LocaleUtils } from '../../l10n/locale-utils.ts';
 import { S } from '../../l10n/s.ts';
 import { TestLatencyHelper } from '../../proxy/test-latency-helper.ts';
 import { applyLatency } from '../../proxy/latency-class.ts';
@@ -157,5 +158,9 @@ describe('HomePage from the cache', () => {
     expect(await screen.findByText('Network error')).toBeTruthy();
     expect(heading.textContent).toBe('Connecting...');
     expect(rows()).toHaveLength(0);
+
+    await act(() => LocaleUtils.setLocale(localeFromTag('zh-Hans')));
+    await waitFor(() => expect(heading.textContent).toBe('连接中...'));
+    expect(screen.getByText('网络错误')).toBeTruthy();
   });
 });

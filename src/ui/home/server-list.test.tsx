@@ -2,6 +2,8 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeServer } from '../../../test/fixtures.ts';
 import { installFakes } from '../../../test/platform.ts';
+import { Application } from '../../app/application.ts';
+import { EventBus } from '../../base/event-bus.ts';
 import { BaseListProvider } from '../../base/provider/base-list-provider.ts';
 import { StateType } from '../../base/provider/state-type.ts';
 import { ServerEntity } from '../../entity/server-entity.ts';
@@ -12,6 +14,7 @@ import { sortByLatency } from './server-sort.ts';
 
 beforeEach(() => {
   installFakes();
+  Application.eventBus = new EventBus();
   vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
 });
 afterEach(() => {

@@ -10,6 +10,7 @@ import { homeAdapterItemFor } from './home-adapter-item.tsx';
 import type { HomeConnection } from './home-connection.ts';
 import type { ItemClickCallback } from './item-click-callback.ts';
 import './server-list.css';
+import { useLocaleChange } from '../../l10n/use-locale-change.ts';
 
 const rowHeight = 80;
 
@@ -39,6 +40,7 @@ export function ServerList({
   scroller: HTMLElement | null;
   callback: ItemClickCallback;
 }) {
+  useLocaleChange();
   useFrameProvider(servers);
   useProvider(connection);
   if (servers.stateType !== StateType.complete) {

@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../app/application.ts';
+import { EventBus } from '../../base/event-bus.ts';
 import { BaseListProvider } from '../../base/provider/base-list-provider.ts';
 import type { ServerEntity } from '../../entity/server-entity.ts';
 import { rotationMs, ServersPanel } from './servers-panel.tsx';
 
 describe('ServersPanel refresh icon', () => {
   beforeEach(() => {
+    Application.eventBus = new EventBus();
     vi.useFakeTimers();
   });
   afterEach(() => {

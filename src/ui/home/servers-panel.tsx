@@ -4,6 +4,7 @@ import type { BaseListProvider } from '../../base/provider/base-list-provider.ts
 import { R } from '../../base/r.ts';
 import type { ServerEntity } from '../../entity/server-entity.ts';
 import { S } from '../../l10n/s.ts';
+import { useLocaleChange } from '../../l10n/use-locale-change.ts';
 import { useFrameProvider } from '../../widget/use-frame-provider.ts';
 import { sortByLatency } from './server-sort.ts';
 import './servers-panel.css';
@@ -19,6 +20,7 @@ export function ServersPanel({
   servers: BaseListProvider<ServerEntity>;
   testAllLatency: () => void;
 }) {
+  useLocaleChange();
   useFrameProvider(servers);
   const [turning, setTurning] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
