@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { makeServiceJson } from '../../../test/fixtures.ts';
+import { makeHomeHolders } from '../../../test/home-holders.ts';
 import { clearFaults, injectFault, installNetwork } from '../../../test/network.ts';
 import type { RoutedTransport } from '../../../test/routed-transport.ts';
 import { uniqueEmail } from '../../../standin/standin-client.ts';
@@ -9,11 +10,8 @@ import type { Installed } from '../../../test/platform.ts';
 import { Application } from '../../app/application.ts';
 import { EventBus } from '../../base/event-bus.ts';
 import { decodeJson, encodeJson } from '../../base/json.ts';
-import { BaseListProvider } from '../../base/provider/base-list-provider.ts';
-import { BaseProvider } from '../../base/provider/base-provider.ts';
 import { StateType } from '../../base/provider/state-type.ts';
 import type { IBaseView } from '../../base/view/i-base-view.ts';
-import type { ServerEntity } from '../../entity/server-entity.ts';
 import { ServiceEntity } from '../../entity/service-entity.ts';
 import { localeFromTag } from '../../l10n/locale.ts';
 import { S } from '../../l10n/s.ts';
@@ -21,9 +19,6 @@ import { TestLatencyHelper } from '../../proxy/test-latency-helper.ts';
 import type { PageContext } from '../../router/page-context.ts';
 import { PrefKeys } from '../../store/preference-keys.ts';
 import { getPreference, putPreference } from '../../store/preferences.ts';
-import { LinkHeaderNotifier } from '../../widget/link-header-notifier.ts';
-import { RefreshController } from '../../widget/refresh-controller.ts';
-import type { HomeHolders } from './home-holders.ts';
 import { HomePresenter } from './home-presenter.ts';
 
 class RecordingView implements IBaseView {
@@ -50,22 +45,6 @@ class RecordingView implements IBaseView {
 const hour = 3600 * 1000;
 const dueIn = (hours: number) => formatDateTime(Date.now() + hours * hour);
 const subscriptionRoute = '/api/v1/subscriptions/:key';
-
-function makeHolders(): HomeHolders {
-  const headerNotifier = new LinkHeaderNotifier();
-  return {
-    userAllServiceProviders: new BaseListProvider<ServiceEntity>(),
-    serviceDetailProvider: new BaseProvider<ServiceEntity>(),
-    serverListProviders: new BaseListProvider<ServerEntity>(),
-    headerNotifier,
-    refreshController: new RefreshController(headerNotifier, {
-      headerExtent: 70,
-      triggerDistance: 70,
-      completeDurationMs: 500,
-      foldMs: 200,
-    }),
-  };
-}
 
 describe('HomePresenter against the API stand-in', () => {
   const running = standinForSuite();
@@ -96,7 +75,7 @@ describe('HomePresenter against the API stand-in', () => {
     return token;
   }
 
-  function start(holders = makeHolders()) {
+  function start(holders = makeHomeHolders()) {
     const presenter = new HomePresenter(holders);
     const view = new RecordingView();
     presenter.view = view;
@@ -235,7 +214,7 @@ describe('HomePresenter against the API stand-in', () => {
       body: { message: 'down' },
     });
     const setStates: StateType[] = [];
-    const holders = makeHolders();
+    const holders = makeHomeHolders();
     const setStateType = holders.serviceDetailProvider.setStateType.bind(holders.serviceDetailProvider);
     vi.spyOn(holders.serviceDetailProvider, 'setStateType').mockImplementation((state) => {
       setStates.push(state);

@@ -1,18 +1,13 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { makeServer, makeServerJson, makeServiceJson } from '../../../test/fixtures.ts';
+import { makeHomeHolders } from '../../../test/home-holders.ts';
 import { installFakes, type Installed } from '../../../test/platform.ts';
 import { decodeJson, encodeJson, type JsonObject } from '../../base/json.ts';
-import { BaseListProvider } from '../../base/provider/base-list-provider.ts';
-import { BaseProvider } from '../../base/provider/base-provider.ts';
 import { StateType } from '../../base/provider/state-type.ts';
-import type { ServerEntity } from '../../entity/server-entity.ts';
-import type { ServiceEntity } from '../../entity/service-entity.ts';
 import { TestLatencyHelper } from '../../proxy/test-latency-helper.ts';
 import { PrefKeys } from '../../store/preference-keys.ts';
 import { getPreference, putPreference } from '../../store/preferences.ts';
-import { LinkHeaderNotifier, RefreshMode } from '../../widget/link-header-notifier.ts';
-import { RefreshController } from '../../widget/refresh-controller.ts';
-import type { HomeHolders } from './home-holders.ts';
+import { RefreshMode } from '../../widget/link-header-notifier.ts';
 import { HomePresenter } from './home-presenter.ts';
 
 let fakes: Installed;
@@ -22,22 +17,6 @@ beforeEach(() => {
   fakes = installFakes();
   probe = vi.spyOn(TestLatencyHelper, 'testSingleLatency').mockResolvedValue(true);
 });
-
-function makeHolders(): HomeHolders {
-  const headerNotifier = new LinkHeaderNotifier();
-  return {
-    userAllServiceProviders: new BaseListProvider<ServiceEntity>(),
-    serviceDetailProvider: new BaseProvider<ServiceEntity>(),
-    serverListProviders: new BaseListProvider<ServerEntity>(),
-    headerNotifier,
-    refreshController: new RefreshController(headerNotifier, {
-      headerExtent: 70,
-      triggerDistance: 70,
-      completeDurationMs: 500,
-      foldMs: 200,
-    }),
-  };
-}
 
 const expired = makeServiceJson({ id: 9n, name: 'Expired', nextduedate: '2001-01-01' });
 
@@ -52,7 +31,7 @@ async function settle() {
   for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
 }
 
-function restore(holders = makeHolders()) {
+function restore(holders = makeHomeHolders()) {
   const presenter = new HomePresenter(holders);
   const finished = vi.spyOn(holders.refreshController, 'finishRefresh');
   // The restore only; the remote load beside it is tested against the stand-in.
@@ -133,7 +112,7 @@ describe('HomePresenter cache restore', () => {
 
   it('restores once per presenter', async () => {
     await seed({ services: encodeJson([expired]) });
-    const holders = makeHolders();
+    const holders = makeHomeHolders();
     const { presenter } = restore(holders);
     await settle();
     holders.userAllServiceProviders.list.length = 0;
@@ -145,7 +124,7 @@ describe('HomePresenter cache restore', () => {
 
 describe('HomePresenter._saveData', () => {
   it('stores records in their JSON form without display members, and "" for nothing', async () => {
-    const presenter = new HomePresenter(makeHolders());
+    const presenter = new HomePresenter(makeHomeHolders());
     const server = makeServer({ isSeleted: true, latency: '42ms', latenNum: 42 });
     presenter._saveData(PrefKeys.serverList, [server]);
     presenter._saveData(PrefKeys.servicesDetail, null);
@@ -158,7 +137,7 @@ describe('HomePresenter._saveData', () => {
 
 describe('HomePresenter._finishLoadAllData', () => {
   it('marks the header done and ends a running refresh', () => {
-    const holders = makeHolders();
+    const holders = makeHomeHolders();
     const modes: RefreshMode[] = [];
     holders.headerNotifier.subscribe(() => modes.push(holders.headerNotifier.refreshState));
     holders.refreshController.callRefresh();
@@ -170,12 +149,12 @@ describe('HomePresenter._finishLoadAllData', () => {
 
 describe('HomePresenter.testAllLatency', () => {
   it('probes nothing for an empty list', () => {
-    new HomePresenter(makeHolders()).testAllLatency();
+    new HomePresenter(makeHomeHolders()).testAllLatency();
     expect(probe).not.toHaveBeenCalled();
   });
 
   it('starts every probe at once and redraws once per probe that wrote a result, as each completes', async () => {
-    const holders = makeHolders();
+    const holders = makeHomeHolders();
     holders.serverListProviders.list.push(
       makeServer({ id: 1n }),
       makeServer({ id: 2n, host: '' }),
@@ -203,7 +182,7 @@ describe('HomePresenter.testAllLatency', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     let clock = 0;
     vi.spyOn(performance, 'now').mockImplementation(() => (clock += 5));
-    const holders = makeHolders();
+    const holders = makeHomeHolders();
     for (let id = 1; id <= 7; id += 1) holders.serverListProviders.list.push(makeServer({ id: BigInt(id) }));
     const started = () => probe.mock.calls.map(([server]) => server.id);
     const presenter = new HomePresenter(holders);
@@ -219,7 +198,7 @@ describe('HomePresenter.testAllLatency', () => {
   });
 
   it('a probe that fails leaves the others alone', async () => {
-    const holders = makeHolders();
+    const holders = makeHomeHolders();
     holders.serverListProviders.list.push(makeServer({ id: 1n }), makeServer({ id: 2n }));
     probe.mockRejectedValueOnce(new Error('worker failed')).mockResolvedValueOnce(true);
     const redraws = vi.fn();

@@ -1,5 +1,6 @@
 import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '../../base/json.ts';
 import { BasePresenter } from '../../base/presenter/base-presenter.ts';
+import type { BaseListProvider } from '../../base/provider/base-list-provider.ts';
 import { StateType } from '../../base/provider/state-type.ts';
 import type { JsonConvert } from '../../entity/json-convert.ts';
 import { ServerEntity } from '../../entity/server-entity.ts';
@@ -29,8 +30,10 @@ async function storedText(key: string): Promise<string | undefined> {
   }
 }
 
-/** The JSON text decoded, or undefined when it is not JSON. */
-function decoded(text: string): JsonValue | undefined {
+/** The JSON value cached under `key`, or undefined when there is none or it is not JSON. */
+async function cachedJson(key: string): Promise<JsonValue | undefined> {
+  const text = await storedText(key);
+  if (text === undefined) return undefined;
   try {
     return decodeJson(text);
   } catch {
@@ -49,6 +52,12 @@ function recordsOf<T extends JsonConvert>(json: JsonValue | undefined, make: () 
   } catch {
     return undefined;
   }
+}
+
+/** The holder's contents replaced by `items` in one redraw, in the given state. */
+function showList<T>(holder: BaseListProvider<T>, items: readonly T[], state: StateType): void {
+  holder.list.splice(0, holder.list.length, ...items);
+  holder.setStateType(state);
 }
 
 function recordOf<T extends JsonConvert>(json: JsonValue | undefined, make: () => T): T | undefined {
@@ -139,24 +148,15 @@ export class HomePresenter extends BasePresenter {
   private async _getLocalServiceList(): Promise<void> {
     if (!this.isFirstLoad) return;
     this.isFirstLoad = false;
-    const services = recordsOf(
-      decoded((await storedText(PrefKeys.userAllServices)) ?? ''),
-      () => new ServiceEntity(),
-    );
+    const services = recordsOf(await cachedJson(PrefKeys.userAllServices), () => new ServiceEntity());
     if (!services) return;
     const { userAllServiceProviders } = this.page;
-    if (!this.fresh.services) {
-      userAllServiceProviders.list.splice(0, userAllServiceProviders.list.length, ...services);
-      userAllServiceProviders.setStateType(StateType.complete);
-    }
+    if (!this.fresh.services) showList(userAllServiceProviders, services, StateType.complete);
     await this._getLocalServiceDetail();
   }
 
   private async _getLocalServiceDetail(): Promise<void> {
-    const detail = recordOf(
-      decoded((await storedText(PrefKeys.servicesDetail)) ?? ''),
-      () => new ServiceEntity(),
-    );
+    const detail = recordOf(await cachedJson(PrefKeys.servicesDetail), () => new ServiceEntity());
     if (!detail) return;
     const { serviceDetailProvider } = this.page;
     if (!this.fresh.detail) {
@@ -167,15 +167,10 @@ export class HomePresenter extends BasePresenter {
   }
 
   private async _getLocalServerList(): Promise<void> {
-    const servers = recordsOf(
-      decoded((await storedText(PrefKeys.serverList)) ?? ''),
-      () => new ServerEntity(),
-    );
+    const servers = recordsOf(await cachedJson(PrefKeys.serverList), () => new ServerEntity());
     if (!servers || this.fresh.servers) return;
-    const { serverListProviders } = this.page;
-    serverListProviders.list.length = 0;
-    serverListProviders.list.push(...servers.filter((server) => server.isActive()));
-    serverListProviders.setStateType(StateType.complete);
+    const active = servers.filter((server) => server.isActive());
+    showList(this.page.serverListProviders, active, StateType.complete);
     this.testAllLatency();
     this._finishLoadAllData();
   }
@@ -198,8 +193,7 @@ export class HomePresenter extends BasePresenter {
         this.fresh.services = true;
         const first = active[0];
         if (first) {
-          userAllServiceProviders.list.splice(0, userAllServiceProviders.list.length, ...active);
-          userAllServiceProviders.setStateType(StateType.complete);
+          showList(userAllServiceProviders, active, StateType.complete);
           this._saveData(PrefKeys.userAllServices, active);
           void this.getRemoteServiceDetail(first.id ?? 0n, false);
           return;
@@ -208,11 +202,9 @@ export class HomePresenter extends BasePresenter {
         this.fresh.servers = true;
         this._saveData(PrefKeys.userAllServices, null);
         this._finishLoadAllData();
-        userAllServiceProviders.list.length = 0;
-        userAllServiceProviders.setStateType(StateType.empty);
+        showList(userAllServiceProviders, [], StateType.empty);
         serviceDetailProvider.setStateType(StateType.empty);
-        serverListProviders.list.length = 0;
-        serverListProviders.setStateType(StateType.empty);
+        showList(serverListProviders, [], StateType.empty);
       },
       onError: () => {
         this._finishLoadAllData();
@@ -229,8 +221,7 @@ export class HomePresenter extends BasePresenter {
     const noServers = () => {
       this.fresh.servers = true;
       this._saveData(PrefKeys.serverList, null);
-      serverListProviders.list.length = 0;
-      serverListProviders.setStateType(StateType.empty);
+      showList(serverListProviders, [], StateType.empty);
       this._finishLoadAllData();
     };
     if (!subscriptionUrl) {
@@ -250,8 +241,7 @@ export class HomePresenter extends BasePresenter {
           return;
         }
         this.fresh.servers = true;
-        serverListProviders.list.splice(0, serverListProviders.list.length, ...active);
-        serverListProviders.setStateType(StateType.complete);
+        showList(serverListProviders, active, StateType.complete);
         this._saveData(PrefKeys.serverList, active);
         this.testAllLatency();
         this._finishLoadAllData();

@@ -9,6 +9,11 @@ import { useFrameProvider } from '../../widget/use-frame-provider.ts';
 import { sortByLatency } from './server-sort.ts';
 import './servers-panel.css';
 
+const sortArrows = [
+  { ascending: true, label: 'sort ascending', image: 'drop_up' },
+  { ascending: false, label: 'sort descending', image: 'drop_down' },
+];
+
 /** One turn of the refresh icon. */
 export const rotationMs = 2000;
 
@@ -47,22 +52,17 @@ export function ServersPanel({
         <span className="servers-panel__count">{servers.list.length}</span>
         <span className="servers-panel__space" />
         <span className="servers-panel__arrows">
-          <button
-            type="button"
-            className="servers-panel__arrow"
-            aria-label="sort ascending"
-            onClick={() => sort(true)}
-          >
-            <img src={ImageUtils.getImagePath('drop_up')} alt="" />
-          </button>
-          <button
-            type="button"
-            className="servers-panel__arrow"
-            aria-label="sort descending"
-            onClick={() => sort(false)}
-          >
-            <img src={ImageUtils.getImagePath('drop_down')} alt="" />
-          </button>
+          {sortArrows.map(({ ascending, label, image }) => (
+            <button
+              key={label}
+              type="button"
+              className="servers-panel__arrow"
+              aria-label={label}
+              onClick={() => sort(ascending)}
+            >
+              <img src={ImageUtils.getImagePath(image)} alt="" />
+            </button>
+          ))}
         </span>
         <button type="button" className="servers-panel__refresh" aria-label="test latency" onClick={refresh}>
           <img
