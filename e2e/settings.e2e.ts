@@ -140,7 +140,11 @@ describe('settings', () => {
     const { page } = phone;
     await seedPreferences(phone, signedIn);
     await page.goto(appUrl());
-    await openSettingsFrom(page, 'Home');
+    // Home opens the settings from its side drawer; the token is not one the stand-in issued.
+    await visiblePage(page).getByRole('heading', { name: '连接中...' }).waitFor();
+    await visiblePage(page).getByRole('button', { name: 'menu' }).click();
+    await visiblePage(page).getByRole('button', { name: '设置' }).click();
+    await settings(page).heading('设置').waitFor();
     await settings(page).logout('退出登录').click();
     await visiblePage(page).getByRole('heading', { name: 'Login' }).waitFor();
     await expect
