@@ -104,6 +104,25 @@ describe('HomePage from the cache', () => {
     expect(rows().map((row) => row.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'false']);
   });
 
+  it('while connected hides the bar as the list scrolls toward its end and shows it on the way back', async () => {
+    await seedCache();
+    await openHome();
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    fireEvent.click(rows()[0]!);
+    fireEvent.click(screen.getByRole('button', { name: 'connect' }));
+    const bar = document.querySelector('.connection-bar')!;
+    const scroller = document.querySelector<HTMLElement>('.home-page__scroll')!;
+    const scrollTo = (top: number) => {
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+    };
+    expect(bar.getAttribute('aria-hidden')).toBe('false');
+    scrollTo(120);
+    expect(bar.getAttribute('aria-hidden')).toBe('true');
+    scrollTo(40);
+    expect(bar.getAttribute('aria-hidden')).toBe('false');
+  });
+
   it('sorts by latency both ways', async () => {
     await seedCache();
     await openHome();
