@@ -80,7 +80,7 @@ export function pageWithHeading(page: Page, name: string): Locator {
 
 /** The home page the account flows end on. */
 export function homePage(page: Page): Locator {
-  return visiblePage(page).getByRole('heading', { name: 'Home' });
+  return visiblePage(page).locator('.home-page');
 }
 
 export function toast(page: Page): Locator {

@@ -29,16 +29,11 @@ async function seedPreferences(phone: Phone, values: Record<string, string>): Pr
   await seeding.close();
 }
 
-/** Opens the settings screen from the login page's side drawer or from the home page. */
-async function openSettingsFrom(page: Page, from: 'Login' | 'Home'): Promise<void> {
-  if (from === 'Login') {
-    await visiblePage(page).getByRole('tab', { name: '登录' }).waitFor();
-    await visiblePage(page).getByRole('button', { name: 'menu' }).click();
-    await visiblePage(page).getByRole('button', { name: '设置' }).click();
-  } else {
-    await visiblePage(page).getByRole('heading', { name: 'Home' }).waitFor();
-    await visiblePage(page).getByRole('button', { name: 'Settings' }).click();
-  }
+/** Opens the settings screen from the login page's side drawer. */
+async function openSettingsFromLogin(page: Page): Promise<void> {
+  await visiblePage(page).getByRole('tab', { name: '登录' }).waitFor();
+  await visiblePage(page).getByRole('button', { name: 'menu' }).click();
+  await visiblePage(page).getByRole('button', { name: '设置' }).click();
   await settings(page).heading('设置').waitFor();
 }
 
@@ -56,7 +51,7 @@ describe('settings', () => {
   it('opened from the login page shows the version, the website and the language, and no sign-out', async () => {
     const { page } = phone;
     await page.goto(appUrl());
-    await openSettingsFrom(page, 'Login');
+    await openSettingsFromLogin(page);
     const screen = settings(page);
     await expect.poll(() => screen.row('当前版本').textContent()).toContain('1.0.0');
     expect(await screen.row('官方网站').isVisible()).toBe(true);
@@ -67,7 +62,7 @@ describe('settings', () => {
   it('switches to English: the chooser marks it and the screen redraws in English', async () => {
     const { page } = phone;
     await page.goto(appUrl());
-    await openSettingsFrom(page, 'Login');
+    await openSettingsFromLogin(page);
     const screen = settings(page);
     await screen.row('语言').click();
     expect(await screen.choice('简体中文').isChecked()).toBe(true);
@@ -98,7 +93,7 @@ describe('settings', () => {
       route.fulfill({ contentType: 'text/plain', body: 'corvane.apk' }),
     );
     await page.goto(appUrl());
-    await openSettingsFrom(page, 'Login');
+    await openSettingsFromLogin(page);
     const screen = settings(page);
     await screen.row('当前版本').getByText('new', { exact: true }).waitFor();
     await expect
@@ -125,7 +120,7 @@ describe('settings', () => {
   it('Ignore closes the prompt and opens nothing; the website row opens the web origin outside', async () => {
     const { page, context } = phone;
     await page.goto(appUrl());
-    await openSettingsFrom(page, 'Login');
+    await openSettingsFromLogin(page);
     const screen = settings(page);
     await screen.row('当前版本').getByText('new', { exact: true }).waitFor();
     await screen.row('当前版本').click();
@@ -148,7 +143,11 @@ describe('settings', () => {
     const { page } = phone;
     await seedPreferences(phone, signedIn);
     await page.goto(appUrl());
-    await openSettingsFrom(page, 'Home');
+    // Home opens the settings from its side drawer; the token is not one the stand-in issued.
+    await visiblePage(page).getByRole('heading', { name: '连接中...' }).waitFor();
+    await visiblePage(page).getByRole('button', { name: 'menu' }).click();
+    await visiblePage(page).getByRole('button', { name: '设置' }).click();
+    await settings(page).heading('设置').waitFor();
     await settings(page).logout('退出登录').click();
     await visiblePage(page).getByRole('tab', { name: '登录' }).waitFor();
     await expect

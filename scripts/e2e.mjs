@@ -31,7 +31,8 @@ function freePort() {
 const standin = `http://127.0.0.1:${await freePort()}`;
 const origins = {
   VITE_API_ORIGIN: standin,
-  VITE_UAT_API_ORIGIN: standin,
+  // Another name for the same stand-in, so that a request sent to the test origin can be told apart.
+  VITE_UAT_API_ORIGIN: standin.replace('127.0.0.1', 'localhost'),
   VITE_WEB_ORIGIN: standin,
   VITE_DOH_RESOLVER_URL: `${standin}/dns-query`,
   VITE_PROXY_JOURNAL_URL: `${standin}/dev/proxy-journal`,

@@ -3,6 +3,7 @@ import { JsonConversionError } from '../src/base/json-conversion-error.ts';
 import { decodeJson, type JsonObject } from '../src/base/json.ts';
 import type { JsonConvert } from '../src/entity/json-convert.ts';
 import { ServerEntity } from '../src/entity/server-entity.ts';
+import { ServiceEntity } from '../src/entity/service-entity.ts';
 
 /** The JSON keys of a server record, in the order they are written. */
 export const serverKeys = [
@@ -69,4 +70,24 @@ export function expectRefused(record: JsonConvert, json: string, path: string): 
   expect(failure).toBeInstanceOf(JsonConversionError);
   expect((failure as JsonConversionError).message.slice(0, path.length + 2)).toBe(`${path}: `);
   expect(record.toJson()).toEqual(before);
+}
+
+/** A service answer element, active for 30 days from now; `overrides` replace or add keys. */
+export function makeServiceJson(overrides: JsonObject = {}): JsonObject {
+  return {
+    id: 1n,
+    name: 'Corvane Standard',
+    nextduedate: new Date(Date.now() + 30 * 24 * 3600 * 1000).toISOString(),
+    regdate: '2024-01-01',
+    status: 'Active',
+    billingcycle: 'Monthly',
+    productId: 1n,
+    subscriptionUrl: 'https://api.corvane.io/api/v1/subscriptions/key-1',
+    ...overrides,
+  };
+}
+
+/** A service record read from `makeServiceJson()`; `overrides` then set members directly. */
+export function makeService(overrides: Partial<ServiceEntity> = {}): ServiceEntity {
+  return Object.assign(new ServiceEntity().fromJson(makeServiceJson()), overrides);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { expectRefused, makeServerJson, readRecord } from '../../test/fixtures.ts';
+import { expectRefused, makeServer, makeServerJson, readRecord } from '../../test/fixtures.ts';
 import { encodeJson } from '../base/json.ts';
 import { ServerEntity, unmeasuredLatencyColor } from './server-entity.ts';
 
@@ -55,5 +55,24 @@ describe('ServerEntity', () => {
     expect(again.toJson()).toEqual(server.toJson());
     expect(again).toMatchObject(displayDefaults);
     expect(written).not.toMatch(/isSeleted|latency|latenNum|latencyColor/);
+  });
+});
+
+describe('ServerEntity derived values', () => {
+  it.each([
+    ['1', true],
+    ['0', false],
+    [undefined, false],
+    [' 1', false],
+  ])('status %j is active: %s', (status, active) => {
+    expect(makeServer({ status }).isActive()).toBe(active);
+  });
+
+  it('takes the packaged flag of the country, with the Hong Kong flag behind it', () => {
+    expect(ServerEntity.getFlag('JP')).toEqual({
+      src: 'assets/images/JP.png',
+      fallback: 'assets/images/HK.png',
+    });
+    expect(ServerEntity.getFlag(undefined).src).toBe('assets/images/HK.png');
   });
 });

@@ -1,9 +1,17 @@
+import { ImageUtils } from '../base/image-utils.ts';
 import type { JsonObject } from '../base/json.ts';
+import { R } from '../base/r.ts';
 import { JsonConvert, type JsonConversion } from './json-convert.ts';
 import { boolean, integer, MemberTable, text, textList, type TextList } from './json-members.ts';
 
 /** Light grey: no latency measured yet. */
 export const unmeasuredLatencyColor = 0xffe2e8f0;
+
+/** A country's flag picture, and the one shown in its place when that cannot be loaded. */
+export interface FlagImage {
+  src: string;
+  fallback: string;
+}
 
 /** A proxy server of a service, as listed, cached and handed to the native proxy service. */
 export class ServerEntity extends JsonConvert {
@@ -37,6 +45,16 @@ export class ServerEntity extends JsonConvert {
   latenNum = 0;
   /** 32-bit ARGB. */
   latencyColor = unmeasuredLatencyColor;
+
+  isActive(): boolean {
+    return this.status === '1';
+  }
+
+  /** The packaged flag of `country`, with the Hong Kong flag in place of one that is not packaged. */
+  static getFlag(country: string | undefined): FlagImage {
+    const fallback = R.assetsImagesHK;
+    return { src: country ? ImageUtils.getImagePath(country) : fallback, fallback };
+  }
 }
 
 const members = new MemberTable<ServerEntity>()

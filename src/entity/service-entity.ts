@@ -1,4 +1,6 @@
 import type { JsonObject } from '../base/json.ts';
+import { S } from '../l10n/s.ts';
+import { daysLeft } from './days-left.ts';
 import { JsonConvert, type JsonConversion } from './json-convert.ts';
 import { integer, MemberTable, record, text } from './json-members.ts';
 import { ServiceUsageEntity } from './service-usage-entity.ts';
@@ -19,6 +21,21 @@ export class ServiceEntity extends JsonConvert {
   productId?: bigint;
   subscriptionUrl?: string;
   usage?: ServiceUsageEntity;
+
+  /** Active, with at least one whole day left; a missing or unreadable due date makes it inactive. */
+  isActive(): boolean {
+    return this.status === 'Active' && (daysLeft(this.nextduedate) ?? 0) > 0;
+  }
+
+  /** "Expire in n days", or "" with less than one whole day left. */
+  getExpireTime(): string {
+    const days = daysLeft(this.nextduedate) ?? 0;
+    return days < 1 ? '' : S.current.expireTime(days);
+  }
+
+  getTitle(): string {
+    return this.name ?? '';
+  }
 }
 
 const members = new MemberTable<ServiceEntity>()

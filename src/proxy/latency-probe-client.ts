@@ -8,7 +8,8 @@ export const probeTimeoutMs = 5000;
  * throws: a dead server must not look like the fastest.
  */
 export class LatencyProbeClient {
-  constructor(private readonly fetchImpl: typeof fetch = fetch) {}
+  // Browsers refuse `fetch` called as another object's method ("Illegal invocation"), hence the wrapper.
+  constructor(private readonly fetchImpl: typeof fetch = (input, init) => fetch(input, init)) {}
 
   async get(url: string): Promise<void> {
     const target = new URL(url);

@@ -1,21 +1,142 @@
-import { IonButton } from '@ionic/react';
-import { LoginRouter } from '../login/login-router.ts';
-import { DrawerRouter } from '../settings/drawer-router.ts';
-import { NavigatorUtils } from '../../router/navigator-utils.ts';
-import { usePageContext } from '../../router/page-context.ts';
-import { UserHelper } from '../../store/user-helper.ts';
-import { PlaceholderPage } from '../../widget/placeholder-page.tsx';
+import { IonPage } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
+import { BaseListProvider } from '../../base/provider/base-list-provider.ts';
+import { BaseProvider } from '../../base/provider/base-provider.ts';
+import { StateType } from '../../base/provider/state-type.ts';
+import { useOwnedProvider, useProvider } from '../../base/provider/use-provider.ts';
+import { useBaseState } from '../../base/view/base-state.tsx';
+import type { ServerEntity } from '../../entity/server-entity.ts';
+import type { ServiceEntity } from '../../entity/service-entity.ts';
+import { LinkHeaderNotifier } from '../../widget/link-header-notifier.ts';
+import { PullToRefresh } from '../../widget/pull-to-refresh.tsx';
+import { RefreshController } from '../../widget/refresh-controller.ts';
+import { CorvaneDrawer } from '../drawer/corvane-drawer.tsx';
+import { ConnectButton } from './connect-button.tsx';
+import { ConnectionBar } from './connection-bar.tsx';
+import { HomeConnection } from './home-connection.ts';
+import { HomeHeader } from './home-header.tsx';
+import type { HomeHolders } from './home-holders.ts';
+import { HomePresenter } from './home-presenter.ts';
+import type { ItemClickCallback } from './item-click-callback.ts';
+import { ServerList } from './server-list.tsx';
+import { ServersPanel } from './servers-panel.tsx';
+import type { ServiceSelectCallback } from './service-select-callback.ts';
+import './home-page.css';
 
-export function HomePage() {
-  const context = usePageContext();
-  const logout = () => {
-    UserHelper.instance.logout();
-    NavigatorUtils.push(context, LoginRouter.loginPage, { replace: true, clearStack: true });
-  };
+const refreshSettings = { headerExtent: 70, triggerDistance: 70, completeDurationMs: 500, foldMs: 200 };
+
+function useRefreshController(headerNotifier: LinkHeaderNotifier): RefreshController {
+  const [controller] = useState(() => new RefreshController(headerNotifier, refreshSettings));
+  useEffect(() => () => controller.dispose(), [controller]);
+  return controller;
+}
+
+function ConnectionControls({
+  connection,
+  servers,
+}: {
+  connection: HomeConnection;
+  servers: BaseListProvider<ServerEntity>;
+}) {
+  useProvider(connection);
   return (
-    <PlaceholderPage title="Home">
-      <IonButton onClick={() => NavigatorUtils.push(context, DrawerRouter.settings)}>Settings</IonButton>
-      <IonButton onClick={logout}>Sign out</IonButton>
-    </PlaceholderPage>
+    <>
+      <ConnectButton
+        visible={connection.showConnectButton}
+        onPressed={() => connection.connect(servers.list)}
+      />
+      <ConnectionBar
+        open={connection.showBottomBar && connection.isConnected}
+        serverName={connection.selectedServerName}
+        onPause={() => connection.pause(servers.list)}
+      />
+    </>
+  );
+}
+
+/**
+ * The signed-in user's home: the chosen service with its days left, its servers with flag and latency, and
+ * the connection, made with the round button and ended from the bar along the bottom edge.
+ */
+export function HomePage() {
+  const userAllServiceProviders = useOwnedProvider(() => new BaseListProvider<ServiceEntity>());
+  const serviceDetailProvider = useOwnedProvider(() => new BaseProvider<ServiceEntity>());
+  const serverListProviders = useOwnedProvider(() => new BaseListProvider<ServerEntity>());
+  const headerNotifier = useOwnedProvider(() => new LinkHeaderNotifier());
+  const refreshController = useRefreshController(headerNotifier);
+  const connection = useOwnedProvider(() => new HomeConnection());
+  const state = useBaseState(() => {
+    const holders: HomeHolders = {
+      userAllServiceProviders,
+      serviceDetailProvider,
+      serverListProviders,
+      headerNotifier,
+      refreshController,
+    };
+    return new HomePresenter(holders);
+  });
+  const { presenter } = state;
+
+  const [callbacks] = useState<ItemClickCallback & ServiceSelectCallback>(() => ({
+    onClick: (entity) => connection.onClick(serverListProviders.list, entity),
+    onServiceSelected: (entity) => {
+      if (!connection.onServiceSelected(entity)) return;
+      serverListProviders.list.length = 0;
+      serverListProviders.setStateType(StateType.loading);
+      void presenter.getRemoteServiceDetail(entity.id ?? 0n, true);
+    },
+  }));
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+
+  const onRefresh = useCallback(() => {
+    if (!state.getContext()) return;
+    connection.forgetService();
+    presenter.getServiceList();
+  }, [state, connection, presenter]);
+
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const lastScrollTop = useRef(0);
+  const onScroll = useCallback(
+    (event: UIEvent<HTMLDivElement>) => {
+      const top = Math.max(0, event.currentTarget.scrollTop);
+      if (top !== lastScrollTop.current) connection.onScroll(top > lastScrollTop.current);
+      lastScrollTop.current = top;
+    },
+    [connection],
+  );
+
+  return (
+    <IonPage className="home-page">
+      <PullToRefresh
+        controller={refreshController}
+        onRefresh={onRefresh}
+        firstRefresh
+        className="home-page__scroll"
+        headerClassName="home-page__pull"
+        onScroll={onScroll}
+        onScroller={setScroller}
+      >
+        <HomeHeader
+          services={userAllServiceProviders}
+          detail={serviceDetailProvider}
+          connection={connection}
+          headerNotifier={headerNotifier}
+          callback={callbacks}
+          onMenu={() => setDrawerOpen(true)}
+        />
+        <ServersPanel servers={serverListProviders} testAllLatency={() => presenter.testAllLatency()} />
+        <div className="home-page__divider" />
+        <ServerList
+          servers={serverListProviders}
+          connection={connection}
+          scroller={scroller}
+          callback={callbacks}
+        />
+        <div className="home-page__end" />
+      </PullToRefresh>
+      <ConnectionControls connection={connection} servers={serverListProviders} />
+      <CorvaneDrawer open={drawerOpen} onClose={closeDrawer} widthPercent={0.9} />
+    </IonPage>
   );
 }

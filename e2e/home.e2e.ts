@@ -1,0 +1,139 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appUrl, openPhone, visiblePage, type Phone } from './phone.ts';
+import { demoAccount, proxyJournal, resetStandin, standin } from './standin.ts';
+import { writePreferences } from './stored-preferences.ts';
+
+/** The demo account signed in the way a finished sign-in leaves it: user name and a token the stand-in issued. */
+async function signInAsDemo(page: Page): Promise<void> {
+  const demo = demoAccount();
+  const answer = await standin().post('/api/v2/users/login', demo);
+  const { token } = answer.body as { token: string };
+  await page.goto(appUrl());
+  await writePreferences(page, { userName: demo.email, accessToken: token, locale: 'en' });
+  await page.reload();
+}
+
+/** Pulls the list down from its start with one finger and lets go. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 187, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) });
+  for (let y = 310; y <= 560; y += 25) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Each message the proxy service received, as the method and, for "turnOnProxy", the server's name. */
+async function journal(): Promise<string[]> {
+  return (await proxyJournal()).map(({ method, arguments: args }) =>
+    method === 'turnOnProxy' ? `on ${(args as { name: string }).name}` : 'off',
+  );
+}
+
+describe('home', () => {
+  let phone: Phone;
+  let home: Locator;
+  beforeEach(async () => {
+    await resetStandin();
+    phone = await openPhone();
+    home = visiblePage(phone.page);
+  });
+  afterEach(async () => {
+    await phone.close();
+  });
+
+  const row = (name: string) => home.locator('.home-adapter-item', { hasText: name });
+  const rowNames = () => home.locator('.home-adapter-item__name').allTextContents();
+  const bar = () => home.locator('.connection-bar');
+
+  it(
+    'shows services, days left and servers; sorts, picks, connects, switches, pauses and changes service',
+    { timeout: 60_000 },
+    async () => {
+      const { page } = phone;
+      await signInAsDemo(page);
+
+      const chooser = home
+        .getByRole('heading', { level: 1 })
+        .getByRole('button', { name: 'Corvane Standard' });
+      await chooser.waitFor();
+      await home.getByText(/^Expire in (29|30) days$/).waitFor();
+      await expect.poll(() => home.locator('.servers-panel__count').textContent()).toBe('7');
+      expect(await row('Hong Kong 01').locator('img').getAttribute('src')).toBe('assets/images/HK.png');
+
+      // Every probe has answered once the silent server's 5 s time-out has run out.
+      await row('France 01').getByText('failure').waitFor({ timeout: 15_000 });
+      await row('United Kingdom 01')
+        .getByText(/^1\.6\ds$/)
+        .waitFor({ timeout: 15_000 });
+      expect(await row('Hong Kong 01').locator('.home-adapter-item__latency').textContent()).toMatch(
+        /^\d+ms$/,
+      );
+
+      await home.getByRole('button', { name: 'sort ascending' }).click();
+      await expect.poll(async () => (await rowNames()).at(0)).toBe('Hong Kong 01');
+      expect((await rowNames()).at(-1)).toBe('France 01');
+      await home.getByRole('button', { name: 'sort descending' }).click();
+      await expect.poll(async () => (await rowNames()).at(0)).toBe('France 01');
+
+      await row('Japan 01').click();
+      await home.getByRole('button', { name: 'connect' }).click();
+      await bar().getByText('Japan 01').waitFor();
+      await expect.poll(journal).toEqual(['on Japan 01']);
+      await home.getByRole('button', { name: 'connect' }).waitFor({ state: 'detached' });
+
+      await row('Hong Kong 01').click();
+      await bar().getByText('Hong Kong 01').waitFor();
+      await expect.poll(journal).toEqual(['on Japan 01', 'off', 'on Hong Kong 01']);
+
+      await pullToRefresh(page);
+      await expect.poll(() => row('Hong Kong 01').getAttribute('aria-pressed')).toBe('true');
+      await bar().getByText('Hong Kong 01').waitFor();
+      expect(await bar().getAttribute('aria-hidden')).toBe('false');
+      expect(await journal()).toHaveLength(3);
+
+      await home.getByRole('button', { name: 'pause' }).click();
+      await expect.poll(() => bar().getAttribute('aria-hidden')).toBe('true');
+      await expect.poll(journal).toEqual(['on Japan 01', 'off', 'on Hong Kong 01', 'off']);
+      expect(await row('Hong Kong 01').getAttribute('aria-pressed')).toBe('false');
+
+      await row('Singapore 01').click();
+      await home.getByRole('button', { name: 'connect' }).click();
+      await expect.poll(journal).toHaveLength(5);
+      await chooser.click();
+      await home.getByRole('menuitem', { name: 'Corvane Premium' }).click();
+      await expect
+        .poll(journal)
+        .toEqual(['on Japan 01', 'off', 'on Hong Kong 01', 'off', 'on Singapore 01', 'off']);
+      await home
+        .getByRole('heading', { level: 1 })
+        .getByRole('button', { name: 'Corvane Premium' })
+        .waitFor();
+      await expect.poll(() => home.locator('.servers-panel__count').textContent()).toBe('3');
+      expect(await bar().getAttribute('aria-hidden')).toBe('true');
+    },
+  );
+
+  it('five quick taps on the drawer logo send the next requests to the test origin', async () => {
+    const { page } = phone;
+    await signInAsDemo(page);
+    await home.getByRole('heading', { level: 1 }).getByRole('button', { name: 'Corvane Standard' }).waitFor();
+    const origins: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/v1/services')) origins.push(new URL(request.url()).origin);
+    });
+
+    await home.getByRole('button', { name: 'menu' }).click();
+    const logo = home.getByRole('img', { name: 'Corvane' });
+    for (let tap = 0; tap < 5; tap += 1) await logo.click();
+    await page.getByText('进入开发者模式').waitFor();
+    await home.getByRole('button', { name: 'close' }).click();
+
+    await pullToRefresh(page);
+    const uat = new URL(standin().url.replace('127.0.0.1', 'localhost')).origin;
+    await expect.poll(() => origins.slice(-2)).toEqual([uat, uat]);
+  });
+});

@@ -1,0 +1,44 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ConnectButton, connectButtonScaleMs } from './connect-button.tsx';
+
+describe('ConnectButton', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('scales in when shown, scales out untappable, then goes', () => {
+    const onPressed = vi.fn();
+    const { rerender } = render(<ConnectButton visible={false} onPressed={onPressed} />);
+    expect(screen.queryByRole('button')).toBeNull();
+
+    rerender(<ConnectButton visible onPressed={onPressed} />);
+    const button = screen.getByRole('button', { name: 'connect' });
+    expect(button.className).toContain('connect-button--in');
+    expect(button.querySelector('img')?.getAttribute('src')).toBe('assets/images/fly.png');
+    fireEvent.click(button);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+
+    rerender(<ConnectButton visible={false} onPressed={onPressed} />);
+    expect(button.className).toContain('connect-button--out');
+    fireEvent.click(button);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    act(() => {
+      vi.advanceTimersByTime(connectButtonScaleMs);
+    });
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('comes back when shown again during the scale-out', () => {
+    const { rerender } = render(<ConnectButton visible onPressed={() => undefined} />);
+    rerender(<ConnectButton visible={false} onPressed={() => undefined} />);
+    rerender(<ConnectButton visible onPressed={() => undefined} />);
+    act(() => {
+      vi.advanceTimersByTime(connectButtonScaleMs * 2);
+    });
+    expect(screen.getByRole('button', { name: 'connect' }).className).toContain('connect-button--in');
+  });
+});

@@ -1,0 +1,32 @@
+import { IonIcon } from '@ionic/react';
+import { pause } from 'ionicons/icons';
+import './connection-bar.css';
+
+/** The bar along the bottom edge while connected: pause, the server's name and a green live dot. */
+export function ConnectionBar({
+  open,
+  serverName,
+  onPause,
+}: {
+  open: boolean;
+  serverName: string;
+  onPause: () => void;
+}) {
+  return (
+    <div className={`connection-bar ${open ? 'connection-bar--open' : ''}`} aria-hidden={!open}>
+      <div className="connection-bar__content">
+        <button
+          type="button"
+          className="connection-bar__pause"
+          aria-label="pause"
+          tabIndex={open ? 0 : -1}
+          onClick={onPause}
+        >
+          <IonIcon icon={pause} />
+        </button>
+        <span className="connection-bar__name">{serverName}</span>
+        <span className="connection-bar__dot" />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,15 @@
+import type { BaseListProvider } from '../../base/provider/base-list-provider.ts';
+import type { BaseProvider } from '../../base/provider/base-provider.ts';
+import type { ServerEntity } from '../../entity/server-entity.ts';
+import type { ServiceEntity } from '../../entity/service-entity.ts';
+import type { LinkHeaderNotifier } from '../../widget/link-header-notifier.ts';
+import type { RefreshController } from '../../widget/refresh-controller.ts';
+
+/** What the home page draws from; the page creates and disposes them, its presenter fills them. */
+export interface HomeHolders {
+  userAllServiceProviders: BaseListProvider<ServiceEntity>;
+  serviceDetailProvider: BaseProvider<ServiceEntity>;
+  serverListProviders: BaseListProvider<ServerEntity>;
+  headerNotifier: LinkHeaderNotifier;
+  refreshController: RefreshController;
+}

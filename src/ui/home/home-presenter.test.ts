@@ -1,0 +1,210 @@
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { makeServer, makeServerJson, makeServiceJson } from '../../../test/fixtures.ts';
+import { makeHomeHolders } from '../../../test/home-holders.ts';
+import { installFakes, type Installed } from '../../../test/platform.ts';
+import { decodeJson, encodeJson, type JsonObject } from '../../base/json.ts';
+import { StateType } from '../../base/provider/state-type.ts';
+import { TestLatencyHelper } from '../../proxy/test-latency-helper.ts';
+import { PrefKeys } from '../../store/preference-keys.ts';
+import { getPreference, putPreference } from '../../store/preferences.ts';
+import { RefreshMode } from '../../widget/link-header-notifier.ts';
+import { HomePresenter } from './home-presenter.ts';
+
+let fakes: Installed;
+let probe: MockInstance<typeof TestLatencyHelper.testSingleLatency>;
+
+beforeEach(() => {
+  fakes = installFakes();
+  probe = vi.spyOn(TestLatencyHelper, 'testSingleLatency').mockResolvedValue(true);
+});
+
+const expired = makeServiceJson({ id: 9n, name: 'Expired', nextduedate: '2001-01-01' });
+
+async function seed(values: Partial<Record<'services' | 'detail' | 'servers', string>>) {
+  await putPreference(PrefKeys.userAllServices, values.services ?? '');
+  await putPreference(PrefKeys.servicesDetail, values.detail ?? '');
+  await putPreference(PrefKeys.serverList, values.servers ?? '');
+}
+
+/** Lets the restore's chain of reads complete. */
+async function settle() {
+  for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
+}
+
+function restore(holders = makeHomeHolders()) {
+  const presenter = new HomePresenter(holders);
+  const finished = vi.spyOn(holders.refreshController, 'finishRefresh');
+  // The restore only; the remote load beside it is tested against the stand-in.
+  void (presenter as unknown as { _getLocalServiceList(): Promise<void> })._getLocalServiceList();
+  return { presenter, holders, finished };
+}
+
+describe('HomePresenter cache restore', () => {
+  it('shows the restored services even if expired, the detail and the active servers, then probes them', async () => {
+    await seed({
+      services: encodeJson([expired]),
+      detail: encodeJson(expired),
+      servers: encodeJson([
+        makeServerJson({ id: 1n }),
+        makeServerJson({ id: 2n, status: '0' }),
+        makeServerJson({ id: 3n }),
+      ]),
+    });
+    const { holders, finished } = restore();
+    await settle();
+    expect(holders.userAllServiceProviders.list.map((service) => service.name)).toEqual(['Expired']);
+    expect(holders.userAllServiceProviders.stateType).toBe(StateType.complete);
+    expect(holders.serviceDetailProvider.data?.id).toBe(9n);
+    expect(holders.serverListProviders.list.map((server) => server.id)).toEqual([1n, 3n]);
+    expect(holders.serverListProviders.list[0]).toMatchObject({ latency: '', latenNum: 0, isSeleted: false });
+    expect(holders.serverListProviders.stateType).toBe(StateType.complete);
+    expect(probe).toHaveBeenCalledTimes(2);
+    expect(finished).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops at an empty service list without reading the other keys', async () => {
+    await seed({ detail: encodeJson(expired), servers: encodeJson([makeServerJson()]) });
+    const reads = vi.spyOn(fakes.store, 'get');
+    const { holders, finished } = restore();
+    await settle();
+    expect(reads.mock.calls.map(([key]) => key)).toEqual([PrefKeys.userAllServices]);
+    expect(holders.userAllServiceProviders.stateType).toBe(StateType.loading);
+    expect(finished).not.toHaveBeenCalled();
+  });
+
+  it('does not restore the servers when the detail is empty, even with servers cached', async () => {
+    await seed({ services: encodeJson([expired]), servers: encodeJson([makeServerJson()]) });
+    const { holders } = restore();
+    await settle();
+    expect(holders.userAllServiceProviders.stateType).toBe(StateType.complete);
+    expect(holders.serviceDetailProvider.data).toBeUndefined();
+    expect(holders.serverListProviders.list).toEqual([]);
+    expect(holders.serverListProviders.stateType).toBe(StateType.loading);
+  });
+
+  it.each([
+    [
+      'services',
+      { services: '[{"id":' },
+      { services: StateType.loading, detail: false, servers: StateType.loading },
+    ],
+    [
+      'detail',
+      { services: encodeJson([expired]), detail: '{"id":"x"}', servers: encodeJson([makeServerJson()]) },
+      { services: StateType.complete, detail: false, servers: StateType.loading },
+    ],
+    [
+      'servers',
+      { services: encodeJson([expired]), detail: encodeJson(expired), servers: 'not json' },
+      { services: StateType.complete, detail: true, servers: StateType.loading },
+    ],
+  ])('ends the restore at unreadable %s', async (_key, values, expected) => {
+    await seed(values);
+    const { holders, finished } = restore();
+    await settle();
+    expect({
+      services: holders.userAllServiceProviders.stateType,
+      detail: holders.serviceDetailProvider.data !== undefined,
+      servers: holders.serverListProviders.stateType,
+    }).toEqual(expected);
+    expect(finished).not.toHaveBeenCalled();
+  });
+
+  it('restores once per presenter', async () => {
+    await seed({ services: encodeJson([expired]) });
+    const holders = makeHomeHolders();
+    const { presenter } = restore(holders);
+    await settle();
+    holders.userAllServiceProviders.list.length = 0;
+    await (presenter as unknown as { _getLocalServiceList(): Promise<void> })._getLocalServiceList();
+    expect(holders.userAllServiceProviders.list).toEqual([]);
+    expect(presenter.isFirstLoad).toBe(false);
+  });
+});
+
+describe('HomePresenter._saveData', () => {
+  it('stores records in their JSON form without display members, and "" for nothing', async () => {
+    const presenter = new HomePresenter(makeHomeHolders());
+    const server = makeServer({ isSeleted: true, latency: '42ms', latenNum: 42 });
+    presenter._saveData(PrefKeys.serverList, [server]);
+    presenter._saveData(PrefKeys.servicesDetail, null);
+    const stored = (await getPreference(PrefKeys.serverList)) as string;
+    expect(decodeJson(stored)).toEqual([server.toJson()]);
+    expect(Object.keys((decodeJson(stored) as JsonObject[])[0]!)).not.toContain('latency');
+    expect(await getPreference(PrefKeys.servicesDetail)).toBe('');
+  });
+});
+
+describe('HomePresenter._finishLoadAllData', () => {
+  it('marks the header done and ends a running refresh', () => {
+    const holders = makeHomeHolders();
+    const modes: RefreshMode[] = [];
+    holders.headerNotifier.subscribe(() => modes.push(holders.headerNotifier.refreshState));
+    holders.refreshController.callRefresh();
+    new HomePresenter(holders)._finishLoadAllData();
+    expect(modes).toEqual([RefreshMode.refresh, RefreshMode.done, RefreshMode.refreshed]);
+    holders.refreshController.dispose();
+  });
+});
+
+describe('HomePresenter.testAllLatency', () => {
+  it('probes nothing for an empty list', () => {
+    new HomePresenter(makeHomeHolders()).testAllLatency();
+    expect(probe).not.toHaveBeenCalled();
+  });
+
+  it('starts every probe at once and redraws once per probe that wrote a result, as each completes', async () => {
+    const holders = makeHomeHolders();
+    holders.serverListProviders.list.push(
+      makeServer({ id: 1n }),
+      makeServer({ id: 2n, host: '' }),
+      makeServer({ id: 3n }),
+    );
+    const answers: ((probed: boolean) => void)[] = [];
+    probe.mockImplementation(
+      (server) => new Promise((resolve) => answers.push((probed) => resolve(probed && server.host !== ''))),
+    );
+    const redraws = vi.fn();
+    holders.serverListProviders.subscribe(redraws);
+
+    new HomePresenter(holders).testAllLatency();
+    expect(probe).toHaveBeenCalledTimes(3);
+    answers[2]!(true);
+    await settle();
+    expect(redraws).toHaveBeenCalledTimes(1);
+    answers[1]!(true);
+    answers[0]!(true);
+    await settle();
+    expect(redraws).toHaveBeenCalledTimes(2);
+  });
+
+  it('starts a long list in list order over several tasks, each within its budget, and stops when the page leaves', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 5));
+    const holders = makeHomeHolders();
+    for (let id = 1; id <= 7; id += 1) holders.serverListProviders.list.push(makeServer({ id: BigInt(id) }));
+    const started = () => probe.mock.calls.map(([server]) => server.id);
+    const presenter = new HomePresenter(holders);
+
+    presenter.testAllLatency();
+    expect(started()).toEqual([1n, 2n]);
+    vi.advanceTimersByTime(0);
+    expect(started()).toEqual([1n, 2n, 3n, 4n]);
+    presenter.dispose();
+    vi.runAllTimers();
+    expect(started()).toHaveLength(4);
+    vi.useRealTimers();
+  });
+
+  it('a probe that fails leaves the others alone', async () => {
+    const holders = makeHomeHolders();
+    holders.serverListProviders.list.push(makeServer({ id: 1n }), makeServer({ id: 2n }));
+    probe.mockRejectedValueOnce(new Error('worker failed')).mockResolvedValueOnce(true);
+    const redraws = vi.fn();
+    holders.serverListProviders.subscribe(redraws);
+    new HomePresenter(holders).testAllLatency();
+    await settle();
+    expect(redraws).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,269 @@
+import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '../../base/json.ts';
+import { BasePresenter } from '../../base/presenter/base-presenter.ts';
+import type { BaseListProvider } from '../../base/provider/base-list-provider.ts';
+import { StateType } from '../../base/provider/state-type.ts';
+import type { JsonConvert } from '../../entity/json-convert.ts';
+import { ServerEntity } from '../../entity/server-entity.ts';
+import { ServiceEntity } from '../../entity/service-entity.ts';
+import { Api } from '../../network/api.ts';
+import { TestLatencyHelper } from '../../proxy/test-latency-helper.ts';
+import { PrefKeys } from '../../store/preference-keys.ts';
+import { getPreference, putPreference } from '../../store/preferences.ts';
+import { RefreshMode } from '../../widget/link-header-notifier.ts';
+import type { HomeHolders } from './home-holders.ts';
+
+function ignore(): void {}
+
+/**
+ * Starting a probe starts a worker, which costs the UI thread a few milliseconds on a phone; the starts made
+ * in one task stay within this budget, so a list of hundreds never holds up a frame.
+ */
+const probeStartBudgetMs = 8;
+
+/** The text stored under `key`, or undefined when it is missing, empty or unreadable. */
+async function storedText(key: string): Promise<string | undefined> {
+  try {
+    const value = await getPreference(key);
+    return typeof value === 'string' && value !== '' ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The JSON value cached under `key`, or undefined when there is none or it is not JSON. */
+async function cachedJson(key: string): Promise<JsonValue | undefined> {
+  const text = await storedText(key);
+  if (text === undefined) return undefined;
+  try {
+    return decodeJson(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Records made from a JSON array; undefined when it is not one or any element is refused. */
+function recordsOf<T extends JsonConvert>(json: JsonValue | undefined, make: () => T): T[] | undefined {
+  if (!Array.isArray(json)) return undefined;
+  try {
+    return json.map((element) => {
+      if (!isJsonObject(element)) throw new TypeError('not an object');
+      return make().fromJson(element);
+    });
+  } catch {
+    return undefined;
+  }
+}
+
+/** The holder's contents replaced by `items` in one redraw, in the given state. */
+function showList<T>(holder: BaseListProvider<T>, items: readonly T[], state: StateType): void {
+  holder.list.splice(0, holder.list.length, ...items);
+  holder.setStateType(state);
+}
+
+function recordOf<T extends JsonConvert>(json: JsonValue | undefined, make: () => T): T | undefined {
+  return recordsOf(json === undefined ? undefined : [json], make)?.[0];
+}
+
+/**
+ * Loads the home screen's services, the detail of one and that one's servers: the cached copies once, when
+ * the page first shows, then fresh ones from the API, stored back in the cache; then probes the servers.
+ */
+export class HomePresenter extends BasePresenter {
+  isFirstLoad = true;
+  private left = false;
+  /** Holders that a remote answer has filled; a later cache restore leaves them alone. */
+  private readonly fresh = { services: false, detail: false, servers: false };
+
+  constructor(private readonly page: HomeHolders) {
+    super();
+  }
+
+  /** A full load: the cache (on the first call only) and, beside it, the API. */
+  getServiceList(): void {
+    void this._getLocalServiceList();
+    void this._getRemoteServiceList();
+  }
+
+  /**
+   * The detail of one service, then its servers. With `isShow` the progress dialog covers the detail
+   * request (a service the user picked).
+   */
+  async getRemoteServiceDetail(id: bigint, isShow: boolean): Promise<void> {
+    const { serviceDetailProvider, serverListProviders } = this.page;
+    const call = Api.serviceDetail(id, await this._accessToken());
+    this.requestDataFromNetwork(call.method, {
+      ...call,
+      isShow,
+      isClose: true,
+      onSuccess: (record) => {
+        this.fresh.detail = true;
+        if (!record) {
+          serviceDetailProvider.setStateType(StateType.empty);
+          this._finishLoadAllData();
+          return;
+        }
+        serviceDetailProvider.setData(record);
+        this._getRemoteServerList(record.subscriptionUrl);
+        serviceDetailProvider.setStateType(StateType.complete);
+        this._saveData(PrefKeys.servicesDetail, record);
+      },
+      onError: () => {
+        this._finishLoadAllData();
+        serviceDetailProvider.setStateType(StateType.networkError);
+        if (serverListProviders.list.length === 0) serverListProviders.setStateType(StateType.networkError);
+      },
+    });
+  }
+
+  /**
+   * Probes every server of the list side by side, without waiting for one another, and redraws the list as
+   * each result comes in. The probes start in list order, as many per task as the start budget allows.
+   */
+  testAllLatency(): void {
+    const servers = this.page.serverListProviders;
+    const list = [...servers.list];
+    let next = 0;
+    const startSome = () => {
+      const began = performance.now();
+      while (next < list.length && !this.left) {
+        const server = list[next] as ServerEntity;
+        next += 1;
+        TestLatencyHelper.testSingleLatency(server).then((probed) => {
+          if (probed) servers.refresh();
+        }, ignore);
+        if (performance.now() - began >= probeStartBudgetMs && next < list.length) {
+          setTimeout(startSome, 0);
+          return;
+        }
+      }
+    };
+    startSome();
+  }
+
+  override dispose(): void {
+    this.left = true;
+    super.dispose();
+  }
+
+  private async _getLocalServiceList(): Promise<void> {
+    if (!this.isFirstLoad) return;
+    this.isFirstLoad = false;
+    const services = recordsOf(await cachedJson(PrefKeys.userAllServices), () => new ServiceEntity());
+    if (!services) return;
+    const { userAllServiceProviders } = this.page;
+    if (!this.fresh.services) showList(userAllServiceProviders, services, StateType.complete);
+    await this._getLocalServiceDetail();
+  }
+
+  private async _getLocalServiceDetail(): Promise<void> {
+    const detail = recordOf(await cachedJson(PrefKeys.servicesDetail), () => new ServiceEntity());
+    if (!detail) return;
+    const { serviceDetailProvider } = this.page;
+    if (!this.fresh.detail) {
+      serviceDetailProvider.setData(detail);
+      serviceDetailProvider.setStateType(StateType.complete);
+    }
+    await this._getLocalServerList();
+  }
+
+  private async _getLocalServerList(): Promise<void> {
+    const servers = recordsOf(await cachedJson(PrefKeys.serverList), () => new ServerEntity());
+    if (!servers || this.fresh.servers) return;
+    const active = servers.filter((server) => server.isActive());
+    showList(this.page.serverListProviders, active, StateType.complete);
+    this.testAllLatency();
+    this._finishLoadAllData();
+  }
+
+  /** The token of the signed-in user; a failed read sends the request without one. */
+  private async _accessToken(): Promise<string | undefined> {
+    return storedText(PrefKeys.accessToken);
+  }
+
+  private async _getRemoteServiceList(): Promise<void> {
+    const { userAllServiceProviders, serviceDetailProvider, serverListProviders } = this.page;
+    const call = Api.listServices(await this._accessToken());
+    this.requestDataFromNetwork(call.method, {
+      ...call,
+      isShow: false,
+      isClose: false,
+      isList: true,
+      onSuccessList: (list) => {
+        const active = list.filter((service) => service.isActive());
+        this.fresh.services = true;
+        const first = active[0];
+        if (first) {
+          showList(userAllServiceProviders, active, StateType.complete);
+          this._saveData(PrefKeys.userAllServices, active);
+          void this.getRemoteServiceDetail(first.id ?? 0n, false);
+          return;
+        }
+        this.fresh.detail = true;
+        this.fresh.servers = true;
+        this._saveData(PrefKeys.userAllServices, null);
+        this._finishLoadAllData();
+        showList(userAllServiceProviders, [], StateType.empty);
+        serviceDetailProvider.setStateType(StateType.empty);
+        showList(serverListProviders, [], StateType.empty);
+      },
+      onError: () => {
+        this._finishLoadAllData();
+        userAllServiceProviders.setStateType(StateType.networkError);
+        if (!serviceDetailProvider.data) serviceDetailProvider.setStateType(StateType.networkError);
+        if (serverListProviders.list.length === 0) serverListProviders.setStateType(StateType.networkError);
+      },
+    });
+  }
+
+  /** The servers behind a subscription address; a service without one offers none. */
+  private _getRemoteServerList(subscriptionUrl: string | undefined): void {
+    const { serverListProviders } = this.page;
+    const noServers = () => {
+      this.fresh.servers = true;
+      this._saveData(PrefKeys.serverList, null);
+      showList(serverListProviders, [], StateType.empty);
+      this._finishLoadAllData();
+    };
+    if (!subscriptionUrl) {
+      noServers();
+      return;
+    }
+    const call = Api.listServers(subscriptionUrl);
+    this.requestDataFromNetwork(call.method, {
+      ...call,
+      isShow: false,
+      isClose: false,
+      isList: true,
+      onSuccessList: (list) => {
+        const active = list.filter((server) => server.isActive());
+        if (active.length === 0) {
+          noServers();
+          return;
+        }
+        this.fresh.servers = true;
+        showList(serverListProviders, active, StateType.complete);
+        this._saveData(PrefKeys.serverList, active);
+        this.testAllLatency();
+        this._finishLoadAllData();
+      },
+      onError: () => {
+        this._finishLoadAllData();
+        if (serverListProviders.list.length === 0) serverListProviders.setStateType(StateType.networkError);
+      },
+    });
+  }
+
+  /** Stores the JSON form of `value` (records without their display members), or "" for none. */
+  _saveData(key: string, value: JsonConvert | JsonConvert[] | null | undefined): void {
+    let text = '';
+    if (Array.isArray(value)) text = encodeJson(value.map((record) => record.toJson()));
+    else if (value) text = encodeJson(value.toJson());
+    putPreference(key, text).catch(ignore);
+  }
+
+  /** Ends the pull-to-refresh indicator; every load path ends here. */
+  _finishLoadAllData(): void {
+    this.page.headerNotifier.setRefreshState(RefreshMode.done);
+    this.page.refreshController.finishRefresh();
+  }
+}

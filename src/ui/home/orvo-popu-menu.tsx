@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import type { ServiceEntity } from '../../entity/service-entity.ts';
+import type { ServiceSelectCallback } from './service-select-callback.ts';
+import './orvo-popu-menu.css';
+
+/** One entry of the service chooser. */
+export interface ServiceMenuItem {
+  value: ServiceEntity;
+  label: string;
+}
+
+/** The services' entries, each labelled with its service's title. */
+export function serviceMenuItems(services: readonly ServiceEntity[]): ServiceMenuItem[] {
+  return services.map((value) => ({ value, label: value.getTitle() }));
+}
+
+/**
+ * The service chooser of the home header: the title with a drop-down arrow; a tap opens a menu of `items`.
+ * Picking an entry, the one shown included, tells `callback`; dismissing the menu does nothing.
+ */
+export function OrvoPopuMenu({
+  content,
+  items,
+  callback,
+}: {
+  content: string;
+  items: readonly ServiceMenuItem[];
+  callback: ServiceSelectCallback;
+}) {
+  const [open, setOpen] = useState(false);
+  const [picked, setPicked] = useState<ServiceEntity | undefined>(undefined);
+  // A title the page gives later (a reload) replaces the one picked here.
+  const [shownFor, setShownFor] = useState(content);
+  if (shownFor !== content) {
+    setShownFor(content);
+    setPicked(undefined);
+  }
+  const pick = (item: ServiceMenuItem) => {
+    setOpen(false);
+    setPicked(item.value);
+    callback.onServiceSelected(item.value);
+  };
+  return (
+    <div className="orvo-popu-menu">
+      <button
+        type="button"
+        className="orvo-popu-menu__button"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => setOpen(true)}
+      >
+        <span className="orvo-popu-menu__content">{picked?.getTitle() ?? content}</span>
+        <span className="orvo-popu-menu__arrow" aria-hidden="true" />
+      </button>
+      {open && (
+        <>
+          <div className="orvo-popu-menu__backdrop" onClick={() => setOpen(false)} />
+          <ul className="orvo-popu-menu__menu" role="menu">
+            {items.map((item, index) => (
+              <li key={index} role="none">
+                <button
+                  type="button"
+                  role="menuitem"
+                  className="orvo-popu-menu__item"
+                  onClick={() => pick(item)}
+                >
+                  {item.label}
+                </button>
+              </li>
+            ))}
+          </ul>
+        </>
+      )}
+    </div>
+  );
+}

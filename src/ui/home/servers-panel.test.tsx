@@ -1,0 +1,39 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../app/application.ts';
+import { EventBus } from '../../base/event-bus.ts';
+import { BaseListProvider } from '../../base/provider/base-list-provider.ts';
+import type { ServerEntity } from '../../entity/server-entity.ts';
+import { rotationMs, ServersPanel } from './servers-panel.tsx';
+
+describe('ServersPanel refresh icon', () => {
+  beforeEach(() => {
+    Application.eventBus = new EventBus();
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('turns for 2 s and probes once; taps while it turns are ignored', () => {
+    const testAllLatency = vi.fn();
+    render(<ServersPanel servers={new BaseListProvider<ServerEntity>()} testAllLatency={testAllLatency} />);
+    const icon = () => document.querySelector('.servers-panel__circle')!;
+    const button = screen.getByRole('button', { name: 'test latency' });
+
+    fireEvent.click(button);
+    expect(icon().classList.contains('servers-panel__circle--turning')).toBe(true);
+    act(() => {
+      vi.advanceTimersByTime(rotationMs - 1);
+    });
+    fireEvent.click(button);
+    expect(testAllLatency).toHaveBeenCalledTimes(1);
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(icon().classList.contains('servers-panel__circle--turning')).toBe(false);
+
+    fireEvent.click(button);
+    expect(testAllLatency).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,49 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseListProvider } from '../base/provider/base-list-provider.ts';
+import { useFrameProvider } from './use-frame-provider.ts';
+
+describe('useFrameProvider', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  function Counted({ holder, draws }: { holder: BaseListProvider<number>; draws: number[] }) {
+    useFrameProvider(holder);
+    draws.push(holder.list.length);
+    return null;
+  }
+
+  it('draws a burst of notifications once, at the next frame, with the latest contents', () => {
+    const holder = new BaseListProvider<number>();
+    const draws: number[] = [];
+    render(<Counted holder={holder} draws={draws} />);
+    act(() => {
+      for (let index = 0; index < 1000; index += 1) holder.add(index);
+    });
+    expect(draws).toEqual([0]);
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
+    expect(draws).toEqual([0, 1000]);
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
+    expect(draws).toEqual([0, 1000]);
+  });
+
+  it('draws nothing after unmounting', () => {
+    const holder = new BaseListProvider<number>();
+    const draws: number[] = [];
+    const { unmount } = render(<Counted holder={holder} draws={draws} />);
+    holder.add(1);
+    unmount();
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
+    expect(draws).toEqual([0]);
+  });
+});
