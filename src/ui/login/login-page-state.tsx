@@ -13,8 +13,8 @@ import { SignInPage } from './sign-in-page.tsx';
 import { SignUpPage } from './sign-up-page.tsx';
 import './login-page.css';
 
-export const tabAnimationMs = 500;
-export const drawerWidthPercent = 0.9;
+const tabAnimationMs = 500;
+const drawerWidthPercent = 0.9;
 
 const tabs = [
   { tab: 'login-tab-sign-in', panel: 'login-page-sign-in', label: () => S.current.loginIn },
@@ -30,7 +30,7 @@ export function LoginPageState() {
   const body = useRef<HTMLDivElement>(null);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   // No field keeps the keyboard open behind the drawer, whether it opens or closes.
-  const onDrawerShown = useCallback(() => focusFreeNode(body.current), []);
+  const onDrawerToggled = useCallback(() => focusFreeNode(body.current), []);
 
   return (
     <IonPage className="login-page">
@@ -96,7 +96,7 @@ export function LoginPageState() {
       <CorvaneDrawer
         open={drawerOpen}
         onClose={closeDrawer}
-        callback={onDrawerShown}
+        callback={onDrawerToggled}
         widthPercent={drawerWidthPercent}
       />
     </IonPage>
