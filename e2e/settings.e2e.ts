@@ -2,11 +2,10 @@ import type { Page } from 'playwright-core';
 import releaseRecord from '../standin/release.json';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl, openPhone, visiblePage, type Phone } from './phone.ts';
-import { proxyJournal, resetStandin, standin } from './standin.ts';
+import { demoAccount, proxyJournal, resetStandin, standin } from './standin.ts';
 import { readPreferences, writePreferences } from './stored-preferences.ts';
 
 const releasePath = '/api/v1/apps/corvane/release/android';
-const signedIn = { userName: 'ann@example.com', accessToken: 'tok-e2e-settings' };
 
 /** The settings screen as a user sees it. */
 function settings(page: Page) {
@@ -139,20 +138,24 @@ describe('settings', () => {
     expect(website.url()).toBe(`${webOrigin}/`);
   });
 
-  it('signs out from home: the proxy goes off, the sign-in is emptied and back leaves the app', async () => {
+  it('signs out while connected: the proxy goes off, the sign-in is emptied and back leaves the app', async () => {
     const { page } = phone;
-    await seedPreferences(phone, signedIn);
+    const demo = demoAccount();
+    const { token } = (await standin().post('/api/v2/users/login', demo)).body as { token: string };
+    await seedPreferences(phone, { userName: demo.email, accessToken: token });
     await page.goto(appUrl());
-    // Home opens the settings from its side drawer; the token is not one the stand-in issued.
-    await visiblePage(page).getByRole('heading', { name: '连接中...' }).waitFor();
-    await visiblePage(page).getByRole('button', { name: 'menu' }).click();
-    await visiblePage(page).getByRole('button', { name: '设置' }).click();
+    const home = visiblePage(page);
+    await home.locator('.home-adapter-item').first().click();
+    await home.getByRole('button', { name: 'connect' }).click();
+    await home.locator('.connection-bar').waitFor();
+    await home.getByRole('button', { name: 'menu' }).click();
+    await home.getByRole('button', { name: '设置' }).click();
     await settings(page).heading('设置').waitFor();
     await settings(page).logout('退出登录').click();
     await visiblePage(page).getByRole('tab', { name: '登录' }).waitFor();
     await expect
       .poll(async () => (await proxyJournal()).map((message) => message.method))
-      .toEqual(['turnOffProxy']);
+      .toEqual(['turnOnProxy', 'turnOffProxy']);
     await expect
       .poll(() => readPreferences(page, ['userName', 'accessToken']))
       .toEqual({ userName: '', accessToken: '' });
