@@ -54,7 +54,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['scripts/**/*.mjs', 'standin/**', 'e2e/**', 'bench/**', '*.config.{js,ts}'],
+    files: ['scripts/**/*.mjs', 'standin/**', 'e2e/**', 'bench/**', 'build/**', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node } },
   },
   {

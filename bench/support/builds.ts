@@ -13,17 +13,23 @@ const quietOrigins = {
   VITE_DOH_RESOLVER_URL: 'http://127.0.0.1:9/dns-query',
 };
 
-/** Production builds of the app and of a blank Ionic React app, with the same tools and settings. */
-export async function buildBoth(): Promise<{ app: string; blank: string }> {
+/** A production build of the app pointed at origins that answer nothing. */
+export async function buildApp(): Promise<string> {
   Object.assign(process.env, quietOrigins);
   const app = join(root, '.bench/app');
-  const blank = join(root, '.bench/blank');
   await build({
     root,
     configFile: join(root, 'vite.config.ts'),
     logLevel: 'warn',
     build: { outDir: app, emptyOutDir: true },
   });
+  return app;
+}
+
+/** Production builds of the app and of a blank Ionic React app, with the same tools and settings. */
+export async function buildBoth(): Promise<{ app: string; blank: string }> {
+  const app = await buildApp();
+  const blank = join(root, '.bench/blank');
   await build({
     root: join(root, 'bench/blank-app'),
     configFile: join(root, 'vite.config.ts'),

@@ -148,7 +148,7 @@ export function SettingsPageState() {
         <IonToolbar className="settings-page__bar">
           <IonButtons slot="start">
             <IonButton aria-label="back" onClick={() => NavigatorUtils.goBack(context)}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { buildSettings } from '../src/base/build-settings.ts';
+import { contentSecurityPolicy } from './content-security-policy.ts';
+
+function connectSources(env: Parameters<typeof buildSettings>[0]): string[] {
+  const policy = contentSecurityPolicy(buildSettings(env));
+  const connect = policy.split('; ').find((directive) => directive.startsWith('connect-src '));
+  return connect!.split(' ').slice(1);
+}
+
+describe('contentSecurityPolicy', () => {
+  it.each([
+    [
+      'production: the built-in origins, no proxy journal',
+      {},
+      [
+        "'self'",
+        'https://api.corvane.io',
+        'https://uat-api.corvane.io',
+        'https://cloudflare-dns.com',
+        'https:',
+      ],
+    ],
+    [
+      'one stand-in for everything: named once, paths dropped',
+      {
+        VITE_API_ORIGIN: 'http://127.0.0.1:8797',
+        VITE_UAT_API_ORIGIN: 'http://127.0.0.1:8797',
+        VITE_DOH_RESOLVER_URL: 'http://127.0.0.1:8797/dns-query',
+        VITE_PROXY_JOURNAL_URL: 'http://127.0.0.1:8797/dev/proxy-journal',
+      },
+      ["'self'", 'http://127.0.0.1:8797', 'https:'],
+    ],
+    [
+      'a proxy journal elsewhere is named',
+      { VITE_PROXY_JOURNAL_URL: 'http://127.0.0.1:9001/journal' },
+      [
+        "'self'",
+        'https://api.corvane.io',
+        'https://uat-api.corvane.io',
+        'https://cloudflare-dns.com',
+        'http://127.0.0.1:9001',
+        'https:',
+      ],
+    ],
+  ])('lets the page fetch from the configured origins: %s', (_case, env, sources) => {
+    expect(connectSources(env)).toEqual(sources);
+  });
+
+  it('never names the web origin, which only opens outside the app', () => {
+    const policy = contentSecurityPolicy(buildSettings({ VITE_WEB_ORIGIN: 'http://127.0.0.1:7000' }));
+    expect(policy).not.toContain('127.0.0.1:7000');
+  });
+});

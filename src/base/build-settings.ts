@@ -1,0 +1,47 @@
+/**
+ * The VITE_* variables a build is made with: `.env.development` (npm start) and `.env.e2e` (end-to-end tests)
+ * set them, and variables of the build's environment override both.
+ */
+export interface BuildEnv {
+  readonly VITE_API_ORIGIN?: string;
+  readonly VITE_UAT_API_ORIGIN?: string;
+  readonly VITE_WEB_ORIGIN?: string;
+  readonly VITE_DOH_RESOLVER_URL?: string;
+  readonly VITE_DOH_NAME?: string;
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_BUILD_NUMBER?: string;
+  readonly VITE_BEHAVE_AS_ANDROID?: string;
+  readonly VITE_PROXY_JOURNAL_URL?: string;
+}
+
+function text(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+/**
+ * The build settings for `env`; a variable left out or empty keeps the production value. The app reads them
+ * through `settings`, the build's content security policy from the same variables.
+ */
+export function buildSettings(env: BuildEnv) {
+  return {
+    /** The built-in production API origin; requests name it and are rewritten to the current origin. */
+    apiOrigin: text(env.VITE_API_ORIGIN, 'https://api.corvane.io'),
+    /** The vendor's test (UAT) API origin, used in developer mode. */
+    uatApiOrigin: text(env.VITE_UAT_API_ORIGIN, 'https://uat-api.corvane.io'),
+    /** The built-in web origin: help center and official website. */
+    webOrigin: text(env.VITE_WEB_ORIGIN, 'https://www.corvane.io'),
+    /** DNS-over-HTTPS resolver endpoint answering in its JSON form. */
+    dohResolverUrl: text(env.VITE_DOH_RESOLVER_URL, 'https://cloudflare-dns.com/dns-query'),
+    /** The DNS name whose TXT record carries the current origins. */
+    dohName: text(env.VITE_DOH_NAME, '_origins.corvane.io'),
+    appVersion: text(env.VITE_APP_VERSION, '1.0.0'),
+    buildNumber: text(env.VITE_BUILD_NUMBER, '1'),
+    /**
+     * Where the browser's stand-in for the native proxy service posts each message it receives, so that a
+     * person or an end-to-end test can see what reached the native side; empty in production.
+     */
+    proxyJournalUrl: env.VITE_PROXY_JOURNAL_URL ?? '',
+    /** Lets the web build run the Android-only update check. */
+    behaveAsAndroid: env.VITE_BEHAVE_AS_ANDROID === 'true',
+  } as const;
+}
