@@ -29,8 +29,9 @@ describe('accessibility', () => {
   it('has no serious or critical axe violation on the settings screen', async () => {
     const { page } = phone;
     await page.goto(appUrl());
-    await heading('Login').waitFor();
-    await visiblePage(page).getByRole('button', { name: 'Settings' }).click();
+    await visiblePage(page).getByRole('tab', { name: '登录' }).waitFor();
+    await visiblePage(page).getByRole('button', { name: 'menu' }).click();
+    await visiblePage(page).getByRole('button', { name: '设置' }).click();
     await heading('设置').waitFor();
     await visiblePage(page)
       .getByRole('button', { name: '当前版本' })

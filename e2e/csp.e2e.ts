@@ -80,8 +80,9 @@ describe('content security policy of the production build', () => {
     const { page } = phone;
     await page.goto(appUrl());
     await page.locator('.splash-page__logo').waitFor();
-    await heading('Login').waitFor();
-    await screen().getByRole('button', { name: 'Settings' }).click();
+    await screen().getByRole('tab', { name: '登录' }).waitFor();
+    await screen().getByRole('button', { name: 'menu' }).click();
+    await screen().getByRole('button', { name: '设置' }).click();
     await heading('设置').waitFor();
     // The release check's request and the badge it brings.
     await screen().getByRole('button', { name: '当前版本' }).getByText('new', { exact: true }).waitFor();
@@ -92,14 +93,16 @@ describe('content security policy of the production build', () => {
     await heading('Settings').waitFor();
     await expect.poll(() => page.getByRole('radio').count()).toBe(0);
     await page.goBack();
-    await heading('Login').waitFor();
+    // The login page's drawer is still open; its form has redrawn in English.
+    await screen().getByRole('button', { name: 'Sign in' }).waitFor();
 
     await writePreferences(page, { userName: 'ann@example.com', accessToken: 'tok-e2e-csp' });
     await page.reload();
-    await heading('Home').waitFor();
+    await page.locator('.home-page').waitFor();
+    await screen().getByRole('button', { name: 'menu' }).click();
     await screen().getByRole('button', { name: 'Settings' }).click();
     await button('Logout').click();
-    await heading('Login').waitFor();
+    await screen().getByRole('tab', { name: 'Sign in' }).waitFor();
     // The proxy journal's POST went through.
     await expect
       .poll(async () => (await proxyJournal()).map((message) => message.method))
@@ -126,7 +129,7 @@ describe('content security policy of the production build', () => {
       onTestFinished(() => rm(workerFile, { force: true }));
       const workerUrl = new URL(workerPath, appUrl()).href;
       await page.goto(appUrl());
-      await heading('Login').waitFor();
+      await screen().getByRole('tab', { name: '登录' }).waitFor();
 
       const fromPage = await page.evaluate(
         (url) =>
@@ -156,7 +159,7 @@ describe('content security policy of the production build', () => {
     it('shows a web address of another origin in a frame', async () => {
       const { page } = phone;
       await page.goto(appUrl());
-      await heading('Login').waitFor();
+      await screen().getByRole('tab', { name: '登录' }).waitFor();
       target.requests.length = 0;
       await page.evaluate((url) => {
         const frame = document.createElement('iframe');
