@@ -33,6 +33,7 @@ export function CommonDialog({
       className={className === undefined ? 'common-dialog' : `common-dialog ${className}`}
       isOpen={isOpen}
       onDidDismiss={onClose}
+      aria-label={title}
       {...dialogAnimations}
     >
       <div className="common-dialog__card">
