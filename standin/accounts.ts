@@ -5,7 +5,7 @@ import type { Db } from './database.ts';
 import { FailureWindow } from './failure-window.ts';
 import type { Mailer } from './mail-outbox.ts';
 import { decoyHash, hashPassword, verifyPassword } from './password-hash.ts';
-import type { ServiceSpec } from './plans.ts';
+import type { ServicePlan } from './plans.ts';
 import { isEmailAddress } from './request-body.ts';
 import { newCode, newToken, sameCode, tokenHash } from './secrets.ts';
 
@@ -67,7 +67,7 @@ export class Accounts {
     private readonly catalogue: Catalogue,
     private readonly mailer: Mailer,
     private readonly clock: Clock,
-    private readonly newServices: () => ServiceSpec[],
+    private readonly newServices: () => ServicePlan[],
     private readonly rules: AccountRules = defaultAccountRules,
   ) {
     this.resetFailures = new FailureWindow(rules.resetAttempts, rules.resetWindowMs, clock);
@@ -191,7 +191,7 @@ export class Accounts {
   async createVerified(
     emailText: string,
     password: string,
-    services?: ServiceSpec[],
+    services?: ServicePlan[],
   ): Promise<AccountRecord> {
     const email = this.checkedEmail(emailText);
     if (password === '') throw new ApiError(400, 'emptyPassword');

@@ -1,7 +1,7 @@
 import { formatDate, type Clock } from './clock.ts';
 import type { Db } from './database.ts';
 import type { LatencyTargets } from './latency-targets.ts';
-import type { ServiceSpec } from './plans.ts';
+import type { ServicePlan } from './plans.ts';
 import { newProxySecret, newSubscriptionKey } from './secrets.ts';
 
 interface ServiceRow {
@@ -72,23 +72,23 @@ export class Catalogue {
   }
 
   /** Gives an account its services; runs inside the caller's transaction. */
-  add(userId: number, services: readonly ServiceSpec[]): void {
+  add(userId: number, services: readonly ServicePlan[]): void {
     const regdate = formatDate(this.clock());
-    for (const spec of services) {
+    for (const plan of services) {
       const { lastInsertRowid } = this.insertService.run(
         userId,
-        spec.name,
-        spec.status,
+        plan.name,
+        plan.status,
         regdate,
-        spec.nextduedate,
-        spec.billingcycle,
-        spec.productId,
+        plan.nextduedate,
+        plan.billingcycle,
+        plan.productId,
         newSubscriptionKey(),
-        spec.allowed,
+        plan.allowed,
         `u${userId}`,
         newProxySecret(),
       );
-      for (const server of spec.servers) {
+      for (const server of plan.servers) {
         this.insertServer.run(
           lastInsertRowid,
           server.name,

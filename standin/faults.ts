@@ -65,8 +65,8 @@ export class FaultBoard {
   private faults: Fault[] = [];
   private nextId = 1;
 
-  add(spec: Omit<Fault, 'id'>): Fault {
-    const fault = { ...spec, id: this.nextId++ };
+  add(wanted: Omit<Fault, 'id'>): Fault {
+    const fault = { ...wanted, id: this.nextId++ };
     this.faults.unshift(fault);
     return fault;
   }

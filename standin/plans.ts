@@ -1,6 +1,6 @@
 import { formatDate } from './clock.ts';
 
-export interface ServerSpec {
+export interface ServerPlan {
   name: string;
   description: string;
   country: string;
@@ -10,7 +10,7 @@ export interface ServerSpec {
   target: string;
 }
 
-export interface ServiceSpec {
+export interface ServicePlan {
   name: string;
   status: string;
   billingcycle: string;
@@ -18,7 +18,7 @@ export interface ServiceSpec {
   productId: number;
   /** Traffic allowance in bytes, as text. */
   allowed: string;
-  servers: ServerSpec[];
+  servers: ServerPlan[];
 }
 
 const countries: [string, string][] = [
@@ -35,13 +35,13 @@ const countries: [string, string][] = [
 const day = 24 * 60 * 60 * 1000;
 const gigabytes = (count: number) => String(count * 1024 ** 3);
 
-function server(country: [string, string], target: string, status = '1', tags = ['standard']): ServerSpec {
+function server(country: [string, string], target: string, status = '1', tags = ['standard']): ServerPlan {
   const [code, place] = country;
   return { name: `${place} 01`, description: `${place}, ${code}`, country: code, status, tags, target };
 }
 
 /** One server per configured delay, one that never answers, one whose port refuses, one out of service. */
-export function standardServers(delayCount: number): ServerSpec[] {
+export function standardServers(delayCount: number): ServerPlan[] {
   const answering = Array.from({ length: delayCount }, (_, index) =>
     server(countries.at(index % countries.length) as [string, string], `delay-${index}`),
   );
@@ -54,7 +54,7 @@ export function standardServers(delayCount: number): ServerSpec[] {
 }
 
 /** What every new account owns: two active plans, an expired trial and a suspended plan. */
-export function standardServices(now: number, delayCount: number): ServiceSpec[] {
+export function standardServices(now: number, delayCount: number): ServicePlan[] {
   const servers = standardServers(delayCount);
   const due = (days: number) => formatDate(now + days * day);
   return [
@@ -74,7 +74,7 @@ export function standardServices(now: number, delayCount: number): ServiceSpec[]
       nextduedate: due(200),
       productId: 2,
       allowed: gigabytes(500),
-      servers: servers.slice(0, 3).map((spec) => ({ ...spec, tags: ['premium'] })),
+      servers: servers.slice(0, 3).map((plan) => ({ ...plan, tags: ['premium'] })),
     },
     {
       name: 'Corvane Trial',

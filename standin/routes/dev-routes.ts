@@ -3,7 +3,7 @@ import type { Accounts } from '../accounts.ts';
 import { ApiError } from '../api-error.ts';
 import { parseFault, type FaultBoard } from '../faults.ts';
 import type { MailOutbox } from '../mail-outbox.ts';
-import { standardServers, type ServiceSpec } from '../plans.ts';
+import { standardServers, type ServicePlan } from '../plans.ts';
 import { parseProxyMessage, type ProxyJournal } from '../proxy-journal.ts';
 import { jsonObject, optionalInteger, optionalText, textField } from '../request-body.ts';
 
@@ -32,20 +32,20 @@ function namedOrigin(request: FastifyRequest): string | undefined {
   return typeof origin === 'string' && origin !== '' ? origin : undefined;
 }
 
-function serviceSpecs(value: unknown, delayCount: number): ServiceSpec[] | undefined {
+function servicePlans(value: unknown, delayCount: number): ServicePlan[] | undefined {
   if (value === undefined) return undefined;
   if (!Array.isArray(value)) throw new ApiError(400, 'invalidField', { field: 'services' });
   return value.map((item, index) => {
-    const spec = jsonObject(item);
+    const entry = jsonObject(item);
     return {
-      name: textField(spec, 'name'),
-      status: textField(spec, 'status'),
-      nextduedate: textField(spec, 'nextduedate'),
-      billingcycle: optionalText(spec, 'billingcycle') ?? 'Monthly',
+      name: textField(entry, 'name'),
+      status: textField(entry, 'status'),
+      nextduedate: textField(entry, 'nextduedate'),
+      billingcycle: optionalText(entry, 'billingcycle') ?? 'Monthly',
       productId: index + 1,
       allowed: String(100 * 1024 ** 3),
       // More servers than latency targets lead the rest to the port that refuses; lists for load tests.
-      servers: standardServers(optionalInteger(spec, 'serverCount', 0, 5000) ?? delayCount),
+      servers: standardServers(optionalInteger(entry, 'serverCount', 0, 5000) ?? delayCount),
     };
   });
 }
@@ -87,7 +87,7 @@ export function devRoutes(app: FastifyInstance, accounts: Accounts, tools: DevTo
     const account = await accounts.createVerified(
       email,
       password,
-      serviceSpecs(body.services, tools.delayCount),
+      servicePlans(body.services, tools.delayCount),
     );
     return reply.code(201).send(account);
   });
