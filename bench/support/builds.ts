@@ -1,6 +1,4 @@
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 
 const root = new URL('../..', import.meta.url).pathname;
@@ -37,17 +35,4 @@ export async function buildBoth(): Promise<{ app: string; blank: string }> {
     build: { outDir: blank, emptyOutDir: true },
   });
   return { app, blank };
-}
-
-/** Gzip bytes of the JavaScript a first visit loads: the entry and its module preloads. */
-export function initialJavaScript(dist: string): number {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const scripts = [
-    ...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="([^"]+\.js)"/g),
-  ];
-  return scripts.reduce(
-    (total, [, script = '']) =>
-      total + gzipSync(readFileSync(join(dist, script.replace(/^\.?\//, ''))), { level: 9 }).length,
-    0,
-  );
 }

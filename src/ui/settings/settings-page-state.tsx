@@ -1,5 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { BaseProvider } from '../../base/provider/base-provider.ts';
 import { useOwnedProvider, useProvider } from '../../base/provider/use-provider.ts';
@@ -17,6 +16,7 @@ import { platform } from '../../platform/index.ts';
 import { NavigatorUtils } from '../../router/navigator-utils.ts';
 import { usePageContext } from '../../router/page-context.ts';
 import { UserHelper } from '../../store/user-helper.ts';
+import { BackTopBar } from '../../widget/back-top-bar.tsx';
 import { CommonBottomSheet } from '../../widget/common-bottom-sheet.tsx';
 import { CommonDialog } from '../../widget/common-dialog.tsx';
 import { CommonFlatButton } from '../../widget/common-flat-button.tsx';
@@ -144,15 +144,7 @@ export function SettingsPageState() {
 
   return (
     <IonPage className="settings-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="settings-page__bar">
-          <IonButtons slot="start">
-            <IonButton aria-label="back" onClick={() => NavigatorUtils.goBack(context)}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackTopBar className="settings-page__bar" onBack={() => NavigatorUtils.goBack(context)} />
       <IonContent className="settings-page__content">
         <div className="settings-page__body">
           <h1 className="settings-page__heading">{S.current.settings}</h1>

@@ -1,14 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage, IonTitle } from '@ionic/react';
 import { useCallback, useEffect, useRef } from 'react';
 import { isWebAddress } from '../../base/web-address.ts';
 import { platform } from '../../platform/index.ts';
@@ -16,6 +6,7 @@ import type { WebViewController } from '../../platform/web-view.ts';
 import { NavigatorUtils } from '../../router/navigator-utils.ts';
 import { usePageContext } from '../../router/page-context.ts';
 import { useWillPop } from '../../router/use-will-pop.ts';
+import { BackTopBar } from '../../widget/back-top-bar.tsx';
 import './web-view-page.css';
 
 /**
@@ -48,16 +39,9 @@ export function WebViewPage({ title, url }: { title: string | undefined; url: st
 
   return (
     <IonPage className="web-view-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="web-view-page__bar">
-          <IonButtons slot="start">
-            <IonButton aria-label="back" onClick={() => NavigatorUtils.maybeGoBack(context)}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="web-view-page__title">{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackTopBar className="web-view-page__bar" onBack={() => NavigatorUtils.maybeGoBack(context)}>
+        <IonTitle className="web-view-page__title">{title}</IonTitle>
+      </BackTopBar>
       <IonContent scrollY={false}>
         <iframe
           ref={frame}

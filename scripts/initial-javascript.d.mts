@@ -1,0 +1,1 @@
+export function initialJavaScript(dist: string): { bytes: number; files: number };
