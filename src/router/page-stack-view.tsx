@@ -1,11 +1,7 @@
-import { IonNav } from '@ionic/react';
+import { IonNav, type BackButtonEvent } from '@ionic/react';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { IonNavDriver } from './ion-nav-driver.tsx';
 import { pageStack } from './navigator.ts';
-
-interface BackButtonEvent extends Event {
-  detail: { register(priority: number, handler: () => Promise<void> | void): void };
-}
 
 /** Draws the page stack, starting with `first`, and gives it the back key after overlays and menus. */
 export function PageStackView({ first }: { first: () => ReactElement }) {

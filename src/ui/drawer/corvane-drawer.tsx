@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon, type BackButtonEvent } from '@ionic/react';
 import { closeOutline, helpCircleOutline, settingsOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { ImageUtils } from '../../base/image-utils.ts';
@@ -13,10 +13,6 @@ import './corvane-drawer.css';
 
 /** Ionic's menus close on the back key at this priority, above pages and below dialogs. */
 const menuBackPriority = 99;
-
-interface BackButtonEvent extends Event {
-  detail: { register(priority: number, handler: () => void): void };
-}
 
 export interface CorvaneDrawerProps {
   open: boolean;
