@@ -20,14 +20,18 @@ export async function installAxe(page: Page): Promise<void> {
   await page.addInitScript({ content: axe.source });
 }
 
-/** Runs axe-core on what the page shows now and fails on every serious or critical violation. */
-export async function expectNoSeriousViolations(page: Page): Promise<void> {
+/** Every serious or critical violation axe-core finds in what the page shows now, one line per element. */
+export async function seriousViolations(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
   const results = await page.evaluate(() =>
     (window as AxeWindow).axe!.run(document, { resultTypes: ['violations'] }),
   );
-  const serious = results.violations.filter(
-    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
-  );
-  expect(serious.flatMap(describe)).toEqual([]);
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap(describe);
+}
+
+/** Runs axe-core on what the page shows now and fails on every serious or critical violation. */
+export async function expectNoSeriousViolations(page: Page): Promise<void> {
+  expect(await seriousViolations(page)).toEqual([]);
 }

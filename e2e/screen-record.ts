@@ -1,0 +1,44 @@
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { seriousViolations } from './axe.ts';
+
+/**
+ * Where the journeys put their screenshots: the committed gallery under docs/screens when the run is meant
+ * to refresh it (`npm run screens`), otherwise the test artifacts, so that an ordinary run leaves the tree as
+ * it was.
+ */
+const directory = fileURLToPath(
+  new URL(
+    process.env.CORVANE_SCREENS === 'update' ? '../docs/screens/' : '../.e2e-artifacts/screens/',
+    import.meta.url,
+  ),
+);
+
+/** Waits until no finite animation runs: page transitions, overlays and fades have come to rest. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
+/**
+ * One screen of a journey: once it has come to rest, it is saved as `<name>.png` and checked for serious
+ * accessibility violations. A violation fails the test but lets the journey go on, so that one run reports
+ * every screen.
+ */
+export async function recordScreen(page: Page, name: string): Promise<void> {
+  await settle(page);
+  mkdirSync(directory, { recursive: true });
+  await page.screenshot({ path: `${directory}${name}.png`, animations: 'disabled', caret: 'hide' });
+  expect.soft(await seriousViolations(page), `accessibility of ${name}`).toEqual([]);
+}
