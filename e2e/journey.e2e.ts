@@ -36,7 +36,7 @@ describe('a new user', () => {
     await installAxe(page);
   });
   afterAll(async () => {
-    await phone?.close();
+    await phone.close();
     await resetStandin();
   });
 
