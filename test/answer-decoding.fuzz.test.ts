@@ -15,6 +15,7 @@ import type { DataTypeName } from '../src/network/data-type.ts';
 import { DioUtils } from '../src/network/dio-utils.ts';
 import { Method } from '../src/network/method.ts';
 import { parseData } from '../src/network/network-util.ts';
+import { nestedText } from './deep-json.ts';
 import { makeServerJson } from './fixtures.ts';
 import { installFakes } from './platform.ts';
 import type { FakePlatform } from '../src/platform/platform.fake.ts';
@@ -101,13 +102,6 @@ const data: fc.Arbitrary<JsonValue> = fc.oneof(
   fc.array(fc.oneof(...recordTypes.map((type) => changed(samples[type]))), { maxLength: 4 }),
   anyValue,
 );
-
-/** JSON text of arrays or objects nested `depth` levels around `inside`. */
-function nestedText(depth: number, asArray: boolean, inside: string): string {
-  return asArray
-    ? '['.repeat(depth) + inside + ']'.repeat(depth)
-    : '{"a":'.repeat(depth) + inside + '}'.repeat(depth);
-}
 
 /** The text of `record` with the value under `key` replaced by the JSON text `value`, in the same place. */
 function withMemberText(record: JsonObject, key: string, value: string): string {
@@ -312,6 +306,16 @@ describe('decoding answers', () => {
 
     it.each(deepAnswers)('ends an answer with %s in code 1006 alone', async (_name, body, type, isList) => {
       expect(await outcomesOf(platform, body, type, isList)).toEqual([unreadable]);
+    });
+
+    it('ends a request as before when writing the answer to the log fails', async () => {
+      vi.spyOn(console, 'log').mockImplementation(() => {
+        throw new Error('console closed');
+      });
+      const server = encodeJson(samples.ServerEntity);
+      expect(await outcomesOf(platform, server, 'ServerEntity', false)).toMatchObject([
+        { code: 0, data: { host: 'jp1.corvane.test' } },
+      ]);
     });
 
     it.each([
