@@ -109,7 +109,7 @@ function withMemberText(record: JsonObject, key: string, value: string): string 
   return encodeJson({ ...record, [key]: placeholder }).replace(`"${placeholder}"`, value);
 }
 
-/** Arrays or objects nested far deeper than any answer, up to 30,000 levels, around a number. */
+/** Arrays or objects nested 1 to 30,000 levels deep around a number, half of them past 1,000 levels. */
 const nested = fc
   .tuple(
     fc.oneof(fc.integer({ min: 1, max: 1000 }), fc.integer({ min: 1000, max: 30_000 })),

@@ -29,9 +29,9 @@ const decodeOptions = {
 };
 
 /**
- * The deepest nesting of arrays and objects that JSON text and values may have. Answers and caches stay a
- * few levels deep; the limit keeps every walk over a value, whether the decoder's, the encoder's, the
- * log's or the copy to and from the decoding worker, far inside the call stack of any thread.
+ * The deepest nesting of arrays and objects that a decoded document may have. Answers and caches stay a
+ * few levels deep; the limit keeps every recursive walk over a decoded value (the decoder's, the
+ * encoder's, the log's, the copy to and from the decoding worker) far inside the call stack of any thread.
  */
 export const maxJsonDepth = 256;
 

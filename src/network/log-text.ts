@@ -30,8 +30,9 @@ export function maskSecrets(value: JsonValue): JsonValue {
  * decode gives only its length, since its secrets cannot be found.
  */
 export function maskJsonText(text: string): string {
-  if (nestsTooDeep(text))
+  if (nestsTooDeep(text)) {
     return `(${text.length} characters of JSON nested deeper than ${maxJsonDepth} levels)`;
+  }
   let value: JsonValue;
   try {
     value = decodeJson(text);
