@@ -15,8 +15,10 @@ import type { DataTypeName } from '../src/network/data-type.ts';
 import { DioUtils } from '../src/network/dio-utils.ts';
 import { Method } from '../src/network/method.ts';
 import { parseData } from '../src/network/network-util.ts';
+import { nestedText } from './deep-json.ts';
 import { makeServerJson } from './fixtures.ts';
 import { installFakes } from './platform.ts';
+import type { FakePlatform } from '../src/platform/platform.fake.ts';
 
 const account: JsonObject = {
   id: 41n,
@@ -101,14 +103,26 @@ const data: fc.Arbitrary<JsonValue> = fc.oneof(
   anyValue,
 );
 
-/** Arrays or objects nested up to 1,000 deep around a number, far deeper than any answer. */
+/** The text of `record` with the value under `key` replaced by the JSON text `value`, in the same place. */
+function withMemberText(record: JsonObject, key: string, value: string): string {
+  const placeholder = 'member-placeholder';
+  return encodeJson({ ...record, [key]: placeholder }).replace(`"${placeholder}"`, value);
+}
+
+/** Arrays or objects nested 1 to 30,000 levels deep around a number, half of them past 1,000 levels. */
 const nested = fc
-  .tuple(fc.integer({ min: 1, max: 1000 }), fc.boolean(), fc.constantFrom('1', '1.5'))
-  .map(([depth, asArray, inside]) =>
-    asArray
-      ? '['.repeat(depth) + inside + ']'.repeat(depth)
-      : '{"a":'.repeat(depth) + inside + '}'.repeat(depth),
-  );
+  .tuple(
+    fc.oneof(fc.integer({ min: 1, max: 1000 }), fc.integer({ min: 1000, max: 30_000 })),
+    fc.boolean(),
+    fc.constantFrom('1', '1.5'),
+  )
+  .map(([depth, asArray, inside]) => nestedText(depth, asArray, inside));
+
+/** A record whose one member holds such a deep value. */
+const deepMember = fc
+  .constantFrom(...recordTypes)
+  .chain((type) => fc.tuple(fc.constant(samples[type]), fc.constantFrom(...Object.keys(samples[type]))))
+  .chain(([record, key]) => nested.map((value) => withMemberText(record, key, value)));
 
 /** `text` with a stretch removed and random text put in its stead, or cut short. */
 function mutated(text: fc.Arbitrary<string>): fc.Arbitrary<string> {
@@ -130,6 +144,8 @@ const bodies: fc.Arbitrary<string> = fc.oneof(
   data.map((value) => encodeJson(value)),
   mutated(data.map((value) => encodeJson(value))),
   nested,
+  deepMember,
+  deepMember.map((record) => `[${record}]`),
   fc.json(),
   fc.string(),
   fc.constantFrom('', ' ', 'null', '<html><body>502 Bad Gateway</body></html>', '\u0000', '{"code":'),
@@ -147,75 +163,169 @@ const envelopes: fc.Arbitrary<string> = fc.oneof(
   bodies,
 );
 
+/** Reads envelope text as every data type; nothing but the conversion's own error may stop a reading. */
+function readAsEveryType(text: string): void {
+  // Plain checks rather than expect(): the fuzz runs this 8,000 times, for every data type.
+  let json: JsonObject;
+  try {
+    json = parseData(text);
+  } catch (error) {
+    if (!(error instanceof JsonConversionError)) throw error;
+    return;
+  }
+  for (const type of dataTypes) {
+    let response: BaseResponse<DataTypeName>;
+    try {
+      response = BaseResponse.fromJson(json, type);
+    } catch (error) {
+      if (!(error instanceof JsonConversionError)) throw error;
+      continue;
+    }
+    if (!Number.isInteger(response.code)) throw new Error(`code ${response.code} read as ${type}`);
+  }
+}
+
+interface Outcome {
+  code: number;
+  msg: string;
+  data?: unknown;
+}
+
+/** Every callback that one request runs for a 200 answer with `body`, read as `type`. */
+async function outcomesOf(
+  platform: FakePlatform,
+  body: string,
+  type: DataTypeName,
+  isList: boolean,
+): Promise<Outcome[]> {
+  platform.httpTransport.answerWith(() => ({ status: 200, headers: {}, body }));
+  const outcomes: Outcome[] = [];
+  await new Promise<void>((resolve) => {
+    const done = (outcome: Outcome) => {
+      outcomes.push(outcome);
+      resolve();
+    };
+    DioUtils.instance.requestData(Method.get, '/api/v1/services', {
+      type,
+      isList,
+      onSuccess: (data) => done({ code: 0, msg: '', data }),
+      onSuccessList: (list) => done({ code: 0, msg: '', data: list }),
+      onError: (code, msg) => done({ code, msg }),
+    });
+  });
+  // A second callback would come after the first; give it the chance.
+  await new Promise((resolve) => setImmediate(resolve));
+  return outcomes;
+}
+
+const unreadable: Outcome = { code: 1006, msg: '数据解析异常' };
+
+/** Documents nested far deeper than the stack holds, as a whole answer and inside the members of records. */
+const deepAnswers: [name: string, body: string, type: DataTypeName, isList: boolean][] = [
+  2_500, 5_000, 10_000, 100_000,
+].flatMap((depth) =>
+  [
+    [true, '1'],
+    [false, '1.5'],
+  ].flatMap(([asArray, inside]) => {
+    const deep = nestedText(depth, asArray as boolean, inside as string);
+    const kind = `${depth} levels of ${asArray ? 'arrays' : 'objects'}`;
+    return [
+      [`${kind} as the whole answer, read as text`, deep, 'String', false],
+      [`${kind} as the whole answer, read as a map`, deep, 'Map', false],
+      [
+        `${kind} in a server's name`,
+        withMemberText(samples.ServerEntity, 'name', deep),
+        'ServerEntity',
+        false,
+      ],
+      [
+        `${kind} in a server's tags`,
+        withMemberText(samples.ServerEntity, 'tags', `[${deep}]`),
+        'ServerEntity',
+        false,
+      ],
+      [
+        `${kind} in a release's device family`,
+        withMemberText(samples.UpgradeEntity, 'device_family', deep),
+        'UpgradeEntity',
+        false,
+      ],
+      [
+        `${kind} in a service's usage`,
+        withMemberText(samples.ServiceEntity, 'usage', `{"allowed":${deep}}`),
+        'ServiceEntity',
+        false,
+      ],
+      [
+        `${kind} as an element of a server list`,
+        `[${encodeJson(samples.ServerEntity)},${deep}]`,
+        'ServerEntity',
+        true,
+      ],
+    ] satisfies [string, string, DataTypeName, boolean][];
+  }),
+);
+
 describe('decoding answers', () => {
   beforeAll(async () => {
     await S.load(localeFromTag('zh-Hans'));
   });
 
   it('reads any envelope text as every data type, or refuses it only with the conversion error', () => {
-    fc.assert(
-      fc.property(envelopes, (text) => {
-        // Plain checks rather than expect(): the loop runs 80,000 times.
-        let json: JsonObject;
-        try {
-          json = parseData(text);
-        } catch (error) {
-          if (!(error instanceof JsonConversionError)) throw error;
-          return;
-        }
-        for (const type of dataTypes) {
-          let response: BaseResponse<DataTypeName>;
-          try {
-            response = BaseResponse.fromJson(json, type);
-          } catch (error) {
-            if (!(error instanceof JsonConversionError)) throw error;
-            continue;
-          }
-          if (!Number.isInteger(response.code)) throw new Error(`code ${response.code} read as ${type}`);
-        }
-      }),
-      { numRuns: 8000 },
-    );
+    fc.assert(fc.property(envelopes, readAsEveryType), { numRuns: 8000 });
+  });
+
+  it.each(deepAnswers)('refuses an envelope with %s, with the conversion error', (_name, body) => {
+    expect(() => parseData(`{"code":0,"data":${body},"msg":""}`)).toThrow(JsonConversionError);
   });
 
   describe('through the request client', () => {
+    let platform: FakePlatform;
+
     beforeEach(() => {
       for (const level of ['debug', 'info', 'error', 'log'] as const) {
         vi.spyOn(console, level).mockImplementation(() => undefined);
       }
+      ({ platform } = installFakes());
     });
 
     it('gives a success or code 1006 for any body of a 200 answer, in exactly one callback', async () => {
-      const { platform } = installFakes();
-      let body = '';
-      platform.httpTransport.answerWith(() => ({ status: 200, headers: {}, body }));
       await fc.assert(
         fc.asyncProperty(bodies, fc.constantFrom(...dataTypes), fc.boolean(), async (text, type, isList) => {
-          body = text;
-          const outcomes: { code: number; msg: string }[] = [];
-          await new Promise<void>((resolve) => {
-            const done = (outcome: { code: number; msg: string }) => {
-              outcomes.push(outcome);
-              resolve();
-            };
-            DioUtils.instance.requestData(Method.get, '/api/v1/services', {
-              type,
-              isList,
-              onSuccess: () => done({ code: 0, msg: '' }),
-              onSuccessList: () => done({ code: 0, msg: '' }),
-              onError: (code, msg) => done({ code, msg }),
-            });
-          });
-          // A second callback would come after the first; give it the chance.
-          await new Promise((resolve) => setImmediate(resolve));
+          const outcomes = await outcomesOf(platform, text, type, isList);
           expect(outcomes).toHaveLength(1);
-          expect([
-            { code: 0, msg: '' },
-            { code: 1006, msg: '数据解析异常' },
-          ]).toContainEqual(outcomes[0]);
+          expect([{ code: 0, msg: '' }, unreadable]).toContainEqual({
+            code: outcomes[0]!.code,
+            msg: outcomes[0]!.msg,
+          });
         }),
         { numRuns: 2000 },
       );
+    });
+
+    it.each(deepAnswers)('ends an answer with %s in code 1006 alone', async (_name, body, type, isList) => {
+      expect(await outcomesOf(platform, body, type, isList)).toEqual([unreadable]);
+    });
+
+    it('ends a request as before when writing the answer to the log fails', async () => {
+      vi.spyOn(console, 'log').mockImplementation(() => {
+        throw new Error('console closed');
+      });
+      const server = encodeJson(samples.ServerEntity);
+      expect(await outcomesOf(platform, server, 'ServerEntity', false)).toMatchObject([
+        { code: 0, data: { host: 'jp1.corvane.test' } },
+      ]);
+    });
+
+    it.each([
+      ['arrays', true],
+      ['objects', false],
+    ])('reads a server whose name holds %s nested 200 deep, as their JSON text', async (_kind, asArray) => {
+      const name = nestedText(200, asArray, '1.5');
+      const body = withMemberText(samples.ServerEntity, 'name', name);
+      const [outcome] = await outcomesOf(platform, body, 'ServerEntity', false);
+      expect(outcome).toMatchObject({ code: 0, data: { name, host: 'jp1.corvane.test' } });
     });
   });
 });

@@ -1,7 +1,16 @@
 import { LosslessNumber } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
+import { nestedText, nestedValue, nestingShapes as shapes } from '../../test/deep-json.ts';
 import { JsonConversionError } from './json-conversion-error.ts';
-import { decodeJson, encodeJson, isJsonObject, realText } from './json.ts';
+import {
+  checkJsonValueDepth,
+  decodeJson,
+  encodeJson,
+  isJsonObject,
+  maxJsonDepth,
+  realText,
+  type JsonValue,
+} from './json.ts';
 
 describe('decodeJson', () => {
   it.each([
@@ -49,6 +58,53 @@ describe('decodeJson', () => {
     ['nesting deeper than the stack', '['.repeat(200_000)],
   ])('fails on %s with its own error', (_, text) => {
     expect(() => decodeJson(text)).toThrow(JsonConversionError);
+  });
+});
+
+describe('nesting depth', () => {
+  it.each(shapes)('decodes %s nested as deep as allowed, and encodes them back the same', (_, asArray) => {
+    const text = nestedText(maxJsonDepth, asArray);
+    expect(encodeJson(decodeJson(text))).toBe(text);
+  });
+
+  it.each(
+    shapes.flatMap(([kind, asArray]) =>
+      [maxJsonDepth + 1, 10_000, 100_000].map((depth) => [kind, depth, asArray] as const),
+    ),
+  )('refuses %s nested %i deep with its own error', (_, depth, asArray) => {
+    expect(() => decodeJson(nestedText(depth, asArray))).toThrow(
+      new JsonConversionError(`nested deeper than ${maxJsonDepth} levels`),
+    );
+  });
+
+  it.each([
+    ['brackets inside a string', `{"a":"${'['.repeat(1000)}"}`, { a: '['.repeat(1000) }],
+    ['brackets after an escaped quote', `["\\"${'{'.repeat(1000)}"]`, ['"' + '{'.repeat(1000)]],
+    ['a key full of brackets', `{"${'{['.repeat(500)}":1}`, { ['{['.repeat(500)]: 1n }],
+  ])('does not count %s', (_, text, expected) => {
+    expect(decodeJson(text)).toEqual(expected);
+  });
+
+  it('counts the brackets after a string that ends in an escaped backslash', () => {
+    const text = `["\\\\",${nestedText(maxJsonDepth, true)}]`;
+    expect(() => decodeJson(text)).toThrow(JsonConversionError);
+  });
+
+  it.each(shapes)('passes values of %s built as deep as allowed', (_, asArray) => {
+    expect(() => checkJsonValueDepth(nestedValue(maxJsonDepth, asArray))).not.toThrow();
+  });
+
+  it.each(
+    shapes.flatMap(([kind, asArray]) =>
+      [maxJsonDepth + 1, 100_000].map((depth) => [kind, depth, asArray] as const),
+    ),
+  )('refuses a value of %s built %i deep with the conversion error', (_, depth, asArray) => {
+    expect(() => checkJsonValueDepth(nestedValue(depth, asArray))).toThrow(JsonConversionError);
+  });
+
+  it('measures the deepest branch, not the first', () => {
+    const value: JsonValue = { shallow: [1n], deep: [nestedValue(maxJsonDepth, false)] };
+    expect(() => checkJsonValueDepth(value)).toThrow(JsonConversionError);
   });
 });
 

@@ -28,12 +28,82 @@ const decodeOptions = {
   onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue,
 };
 
-/** Decodes JSON text; fails with `JsonConversionError` when the text is not one JSON value. */
+/**
+ * The deepest nesting of arrays and objects that a decoded document may have. Answers and caches stay a
+ * few levels deep; the limit keeps every recursive walk over a decoded value (the decoder's, the
+ * encoder's, the log's, the copy to and from the decoding worker) far inside the call stack of any thread.
+ */
+export const maxJsonDepth = 256;
+
+const quote = 0x22;
+const backslash = 0x5c;
+const openBracket = 0x5b;
+const closeBracket = 0x5d;
+const openBrace = 0x7b;
+const closeBrace = 0x7d;
+
+function tooDeep(): JsonConversionError {
+  return new JsonConversionError(`nested deeper than ${maxJsonDepth} levels`);
+}
+
+/** Where the string that opens at `start` ends: its closing quote, or the end of a broken text. */
+function stringEnd(text: string, start: number): number {
+  for (let end = text.indexOf('"', start + 1); end >= 0; end = text.indexOf('"', end + 1)) {
+    let backslashes = 0;
+    while (text.charCodeAt(end - 1 - backslashes) === backslash) backslashes++;
+    if (backslashes % 2 === 0) return end;
+  }
+  return text.length;
+}
+
+/**
+ * Whether `text` nests arrays and objects deeper than `maxJsonDepth`, told without decoding it. Brackets
+ * inside strings do not count; on broken text the count may only come out too high.
+ */
+export function nestsTooDeep(text: string): boolean {
+  let depth = 0;
+  for (let index = 0; index < text.length; index++) {
+    const code = text.charCodeAt(index);
+    if (code === quote) {
+      index = stringEnd(text, index);
+    } else if (code === openBracket || code === openBrace) {
+      if (++depth > maxJsonDepth) return true;
+    } else if ((code === closeBracket || code === closeBrace) && depth > 0) {
+      depth--;
+    }
+  }
+  return false;
+}
+
+/** Fails when `text` nests deeper than `maxJsonDepth`, before anything recursive sees it. */
+export function checkJsonDepth(text: string): void {
+  if (nestsTooDeep(text)) throw tooDeep();
+}
+
+/**
+ * Fails when `value` nests arrays and objects deeper than `maxJsonDepth`. It walks without recursion, so a
+ * value made anywhere can be checked before a recursive walk meets it.
+ */
+export function checkJsonValueDepth(value: JsonValue): void {
+  const pending: [JsonValue, number][] = [[value, 0]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [item, depth] = next;
+    const members = Array.isArray(item) ? item : isJsonObject(item) ? Object.values(item) : undefined;
+    if (members === undefined) continue;
+    if (depth === maxJsonDepth) throw tooDeep();
+    for (const member of members) pending.push([member, depth + 1]);
+  }
+}
+
+/**
+ * Decodes JSON text; fails with `JsonConversionError` when the text is not one JSON value or nests deeper
+ * than `maxJsonDepth`.
+ */
 export function decodeJson(text: string): JsonValue {
+  checkJsonDepth(text);
   try {
     return parse(text, null, decodeOptions) as JsonValue;
   } catch (error) {
-    // Nesting deeper than the call stack surfaces as a RangeError; it is still text we cannot read.
     throw new JsonConversionError(error instanceof Error ? error.message : String(error));
   }
 }

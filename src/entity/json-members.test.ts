@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { nestedText, nestedValue, nestingShapes } from '../../test/deep-json.ts';
+import { makeServerJson } from '../../test/fixtures.ts';
 import { JsonConversionError } from '../base/json-conversion-error.ts';
-import { decodeJson } from '../base/json.ts';
+import { decodeJson, maxJsonDepth } from '../base/json.ts';
 import {
   any,
   boolean,
@@ -10,6 +12,7 @@ import {
   type PresentJsonValue,
   type ReadRule,
 } from './json-members.ts';
+import { ServerEntity } from './server-entity.ts';
 
 const fails = Symbol('fails');
 
@@ -115,4 +118,33 @@ describe('writing', () => {
   ])('writes a %s member without value as null', (_, rule) => {
     expect(rule.write(undefined)).toBeNull();
   });
+});
+
+describe('values built deeper than any decoded document', () => {
+  const tooDeep = `nested deeper than ${maxJsonDepth} levels`;
+
+  it.each(nestingShapes)(
+    'gives the text of %s nested as deep as allowed as their JSON text',
+    (_, asArray) => {
+      expect(text.read(nestedValue(maxJsonDepth, asArray) as PresentJsonValue)).toBe(
+        nestedText(maxJsonDepth, asArray, '1'),
+      );
+    },
+  );
+
+  it.each(nestingShapes)('refuses %s nested 100,000 deep with the conversion error', (_, asArray) => {
+    const deep = nestedValue(100_000, asArray) as PresentJsonValue;
+    expect(() => text.read(deep)).toThrow(new JsonConversionError(tooDeep));
+    expect(() => textList.read([deep])).toThrow(new JsonConversionError(tooDeep));
+  });
+
+  it.each(nestingShapes)(
+    'fails a record whose name holds %s nested 100,000 deep, and keeps the record',
+    (_, asArray) => {
+      const server = new ServerEntity().fromJson(makeServerJson({ name: 'Before' }));
+      const document = makeServerJson({ name: nestedValue(100_000, asArray), host: 'after.test' });
+      expect(() => server.fromJson(document)).toThrow(new JsonConversionError(tooDeep, ['name']));
+      expect(server).toMatchObject({ name: 'Before', host: 'jp1.corvane.test' });
+    },
+  );
 });

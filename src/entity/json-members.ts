@@ -1,5 +1,6 @@
 import { JsonConversionError } from '../base/json-conversion-error.ts';
 import {
+  checkJsonValueDepth,
   encodeJson,
   isJsonObject,
   isJsonReal,
@@ -31,11 +32,17 @@ function refuse(expected: string, value: JsonValue): never {
   throw new JsonConversionError(`expected ${expected}, got ${jsonKind(value)}`);
 }
 
-/** The text form of any JSON value; objects and arrays give their compact JSON text. */
+/**
+ * The text form of any JSON value; objects and arrays give their compact JSON text. Fails only for a value
+ * nested deeper than any decoded document may be.
+ */
 export function textOf(value: JsonValue): string {
   if (typeof value === 'string') return value;
   if (isJsonReal(value)) return realText(value);
-  if (typeof value === 'object' && value !== null) return encodeJson(value);
+  if (typeof value === 'object' && value !== null) {
+    checkJsonValueDepth(value);
+    return encodeJson(value);
+  }
   return String(value);
 }
 

@@ -1,4 +1,11 @@
-import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '../base/json.ts';
+import {
+  decodeJson,
+  encodeJson,
+  isJsonObject,
+  maxJsonDepth,
+  nestsTooDeep,
+  type JsonValue,
+} from '../base/json.ts';
 import { textOf } from '../entity/json-members.ts';
 
 /** Names whose values never reach a log line, compared without regard to case. */
@@ -18,8 +25,14 @@ export function maskSecrets(value: JsonValue): JsonValue {
   );
 }
 
-/** JSON text with its secrets masked; text that is not JSON is given back as it is. */
+/**
+ * JSON text with its secrets masked; text that is not JSON is given back as it is. JSON nested too deep to
+ * decode gives only its length, since its secrets cannot be found.
+ */
 export function maskJsonText(text: string): string {
+  if (nestsTooDeep(text)) {
+    return `(${text.length} characters of JSON nested deeper than ${maxJsonDepth} levels)`;
+  }
   let value: JsonValue;
   try {
     value = decodeJson(text);

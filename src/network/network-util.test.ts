@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { nestedText, nestingShapes } from '../../test/deep-json.ts';
 import { JsonConversionError } from '../base/json-conversion-error.ts';
-import { decodeJson, encodeJson } from '../base/json.ts';
+import { decodeJson, encodeJson, maxJsonDepth } from '../base/json.ts';
 import { parseData, parseDataTelling } from './network-util.ts';
 
 /** JSON text whose numbers and strings come near the forms that decide how it is read. */
@@ -60,5 +61,32 @@ describe('parseData', () => {
 
   it('scans a long broken text in linear time', () => {
     expect(() => parseData(`{"a":"${'\\"'.repeat(200_000)}`)).toThrow(JsonConversionError);
+  });
+
+  // Integers alone go to the platform's parser, a real to the lossless one; both must stop deep text.
+  const numbers = [
+    ['integers', '1'],
+    ['reals', '1.5'],
+  ] as const;
+
+  it.each(
+    nestingShapes.flatMap(([kind, asArray]) =>
+      numbers.map(([held, inside]) => [kind, held, asArray, inside] as const),
+    ),
+  )('reads %s around %s nested as deep as an answer may be', (_kind, _held, asArray, inside) => {
+    const text = `{"data":${nestedText(maxJsonDepth - 1, asArray, inside)}}`;
+    expect(parseData(text)).toEqual(decodeJson(text));
+  });
+
+  it.each(
+    nestingShapes.flatMap(([kind, asArray]) =>
+      numbers.flatMap(([held, inside]) =>
+        [maxJsonDepth, 10_000, 100_000].map((depth) => [kind, held, depth, asArray, inside] as const),
+      ),
+    ),
+  )('refuses %s around %s nested %i deep inside an object', (_kind, _held, depth, asArray, inside) => {
+    expect(() => parseData(`{"data":${nestedText(depth, asArray, inside)}}`)).toThrow(
+      new JsonConversionError(`nested deeper than ${maxJsonDepth} levels`),
+    );
   });
 });

@@ -1,5 +1,12 @@
 import { JsonConversionError } from '../base/json-conversion-error.ts';
-import { decodeJson, isJsonObject, jsonKind, type JsonObject, type JsonValue } from '../base/json.ts';
+import {
+  checkJsonDepth,
+  decodeJson,
+  isJsonObject,
+  jsonKind,
+  type JsonObject,
+  type JsonValue,
+} from '../base/json.ts';
 
 /** The default headers of every request to the API. */
 export const headers: Readonly<Record<string, string>> = Object.freeze({
@@ -42,6 +49,7 @@ export function parseDataTelling(text: string): { value: JsonObject; mayHoldReal
   if (mayHoldReals) {
     value = decodeJson(text);
   } else {
+    checkJsonDepth(text);
     try {
       value = withIntegers(JSON.parse(text));
     } catch (error) {

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { nestedText, nestingShapes } from '../../../test/deep-json.ts';
 import { JsonConversionError } from '../../base/json-conversion-error.ts';
-import { decodeJson } from '../../base/json.ts';
+import { decodeJson, maxJsonDepth } from '../../base/json.ts';
+import { settings } from '../../base/settings.ts';
 import type { Answer, RequestOptions } from '../request-options.ts';
 import { TransportError } from '../transport-error.ts';
 import { AdapterInterceptor } from './adapter-interceptor.ts';
@@ -70,5 +72,37 @@ describe('AdapterInterceptor', () => {
     expect(printed).toContain('"email": "a@b.test"');
     expect(printed).not.toMatch(/tok-1|pw-2|pw-3/);
     expect(printed.match(/\*{6}/g)).toHaveLength(3);
+  });
+
+  it.each(nestingShapes)(
+    'adapts an answer with %s nested 100,000 deep and logs only its length',
+    (_, asArray) => {
+      expect(settings.isDevelopment).toBe(true);
+      const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const body = nestedText(100_000, asArray, '{"token":"tok-5"}');
+      const result = new AdapterInterceptor().onResponse(answer(200, body));
+      expect(result).toMatchObject({ statusCode: 201, data: `{"code":0,"data":${body},"msg":""}` });
+      const written = [...debug.mock.calls, ...log.mock.calls].map(([line]) => String(line));
+      expect(written).toEqual([
+        'ResponseCode:201',
+        `(${result.data.length} characters of JSON nested deeper than ${maxJsonDepth} levels)`,
+      ]);
+    },
+  );
+
+  it.each([
+    [200, '{"token":"tok-1"}', '{"code":0,"data":{"token":"tok-1"},"msg":""}'],
+    [404, '{"message":"x"}', '{"code":404,"msg":"x"}'],
+  ])('adapts status %i with %s just the same when the log writer fails', (status, body, envelope) => {
+    for (const level of ['debug', 'log'] as const) {
+      vi.spyOn(console, level).mockImplementation(() => {
+        throw new Error('console closed');
+      });
+    }
+    expect(new AdapterInterceptor().onResponse(answer(status, body))).toMatchObject({
+      statusCode: 201,
+      data: envelope,
+    });
   });
 });

@@ -21,6 +21,17 @@ function failureMessage(body: string): string {
   return entity.message ?? String(entity.error ?? null);
 }
 
+/** The trace of an adapted answer. It is for developers only: failing to write it leaves the answer alone. */
+function logAnswer(statusCode: number, envelope: string): void {
+  try {
+    Log.d(`ResponseCode:${statusCode}`);
+    // Masking decodes the whole answer, which release builds, writing no log, must not pay for.
+    if (settings.isDevelopment) Log.json(maskJsonText(envelope));
+  } catch {
+    // The log itself is what failed; there is nowhere left to tell.
+  }
+}
+
 /**
  * Turns every answer, whatever its status, into the envelope {"code", "msg", "data"} with status 201: 200 and
  * 201 become code 0 with the body as data, any other status becomes that code with the server's message.
@@ -44,9 +55,7 @@ export class AdapterInterceptor implements Interceptor {
       envelope = `{"code":${answer.statusCode},"msg":"${jsonStringContent(failureMessage(body))}"}`;
     }
     answer.statusCode = 201;
-    Log.d(`ResponseCode:${answer.statusCode}`);
-    // Masking decodes the whole answer, which release builds, writing no log, must not pay for.
-    if (settings.isDevelopment) Log.json(maskJsonText(envelope));
+    logAnswer(answer.statusCode, envelope);
     answer.data = envelope;
     return answer;
   }
