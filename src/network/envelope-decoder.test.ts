@@ -10,7 +10,7 @@ type Listener = (event: MessageEvent) => void;
  * Messages go each way as structured copies after the current task, and an exception that the worker's
  * handler lets out reaches the page as the worker's error event, as between real threads.
  */
-function installInProcessWorker(options: { failsToStart?: boolean } = {}) {
+function installInProcessWorker(options: { failsToStart?: boolean; throwsOnStart?: boolean } = {}) {
   const posted: unknown[] = [];
   let handleRequest: Listener | undefined;
   const running = new Set<EventTarget>();
@@ -28,6 +28,7 @@ function installInProcessWorker(options: { failsToStart?: boolean } = {}) {
   class InProcessWorker extends EventTarget {
     constructor() {
       super();
+      if (options.throwsOnStart) throw new DOMException('module workers are not supported', 'SecurityError');
       running.add(this);
       if (options.failsToStart) queueMicrotask(() => this.failed());
     }
@@ -120,5 +121,21 @@ describe('decodeEnvelope on the decoding worker', () => {
     const value = await decodeEnvelope('{"code":0,"data":1.0,"msg":""}');
     expect(value).toEqual({ code: 0n, data: new LosslessNumber('1.0'), msg: '' });
     expect(posted).toHaveLength(1);
+  });
+
+  it('decodes on this thread when the platform refuses to make the worker at all', async () => {
+    const { posted, scope } = installInProcessWorker({ throwsOnStart: true });
+    const { decodeEnvelope } = await freshDecoder(scope);
+    expect(await decodeEnvelope('{"code":0,"data":[1,2.50],"msg":"ok"}')).toEqual({
+      code: 0n,
+      data: [1n, new LosslessNumber('2.50')],
+      msg: 'ok',
+    });
+    expect(await decodeEnvelope('{"code":0,"data":null,"msg":""}')).toEqual({
+      code: 0n,
+      data: null,
+      msg: '',
+    });
+    expect(posted).toHaveLength(0);
   });
 });

@@ -52,7 +52,13 @@ function abandonWorker(): void {
 function decodingWorker(): Worker | undefined {
   if (workerFailed || typeof Worker === 'undefined') return undefined;
   if (!worker) {
-    worker = new Worker(new URL('./envelope-decoder.worker.ts', import.meta.url), { type: 'module' });
+    try {
+      worker = new Worker(new URL('./envelope-decoder.worker.ts', import.meta.url), { type: 'module' });
+    } catch {
+      // A web view that refuses module workers throws here instead of firing the error event.
+      workerFailed = true;
+      return undefined;
+    }
     worker.addEventListener('message', (event: MessageEvent<DecodeReply>) => settle(event.data));
     worker.addEventListener('error', (event) => {
       event.preventDefault();
