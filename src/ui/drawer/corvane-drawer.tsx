@@ -1,4 +1,4 @@
-import { IonIcon, type BackButtonEvent } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { closeOutline, helpCircleOutline, settingsOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { ImageUtils } from '../../base/image-utils.ts';
@@ -8,11 +8,9 @@ import { NavigatorUtils } from '../../router/navigator-utils.ts';
 import { usePageContext } from '../../router/page-context.ts';
 import { DrawerRouter } from '../settings/drawer-router.ts';
 import { DeveloperTapSeries } from './developer-tap-series.ts';
+import { useMenuBackKey } from '../../widget/use-menu-back-key.ts';
 import { drawerActions } from './drawer-actions.ts';
 import './corvane-drawer.css';
-
-/** Ionic's menus close on the back key at this priority, above pages and below dialogs. */
-const menuBackPriority = 99;
 
 export interface CorvaneDrawerProps {
   open: boolean;
@@ -46,17 +44,9 @@ function DrawerContent({ onClose, callback }: Pick<CorvaneDrawerProps, 'onClose'
   useEffect(() => {
     const notify = latestCallback.current;
     notify?.(true);
-    const onBack = (event: Event) => {
-      // While a page opened from the drawer (settings) covers the drawer's page, the back key is that page's.
-      if (header.current?.closest('.ion-page-hidden')) return;
-      (event as BackButtonEvent).detail.register(menuBackPriority, onClose);
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => {
-      document.removeEventListener('ionBackButton', onBack);
-      notify?.(false);
-    };
-  }, [onClose]);
+    return () => notify?.(false);
+  }, []);
+  useMenuBackKey(header, onClose);
 
   const tapLogo = () => {
     if (taps.current.tap(Date.now())) drawerActions.enterDeveloperMode();

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { pressBackKey } from '../../../test/back-key.ts';
 import { makeService } from '../../../test/fixtures.ts';
 import { OrvoPopuMenu, serviceMenuItems } from './orvo-popu-menu.tsx';
 
@@ -25,5 +26,29 @@ describe('OrvoPopuMenu', () => {
     fireEvent.click(screen.getByRole('menuitem', { name: 'Premium' }));
     expect(onServiceSelected.mock.calls).toEqual(services.map((service) => [service]));
     expect(chooser.textContent).toBe('Premium');
+  });
+
+  it('is dismissed by the back key while open, and leaves the back key alone when closed', async () => {
+    const onServiceSelected = vi.fn();
+    render(
+      <OrvoPopuMenu content="Standard" items={serviceMenuItems(services)} callback={{ onServiceSelected }} />,
+    );
+    const pageBack = vi.fn();
+    const onPageBack = (event: Event) =>
+      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
+        0,
+        pageBack,
+      );
+    document.addEventListener('ionBackButton', onPageBack);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Standard' }));
+    await act(pressBackKey);
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(pageBack).not.toHaveBeenCalled();
+
+    await act(pressBackKey);
+    expect(pageBack).toHaveBeenCalledTimes(1);
+    expect(onServiceSelected).not.toHaveBeenCalled();
+    document.removeEventListener('ionBackButton', onPageBack);
   });
 });

@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ServiceEntity } from '../../entity/service-entity.ts';
+import { useMenuBackKey } from '../../widget/use-menu-back-key.ts';
 import type { ServiceSelectCallback } from './service-select-callback.ts';
 import './orvo-popu-menu.css';
 
@@ -52,25 +53,40 @@ export function OrvoPopuMenu({
         <span className="orvo-popu-menu__content">{picked?.getTitle() ?? content}</span>
         <span className="orvo-popu-menu__arrow" aria-hidden="true" />
       </button>
-      {open && (
-        <>
-          <div className="orvo-popu-menu__backdrop" onClick={() => setOpen(false)} />
-          <ul className="orvo-popu-menu__menu" role="menu">
-            {items.map((item, index) => (
-              <li key={index} role="none">
-                <button
-                  type="button"
-                  role="menuitem"
-                  className="orvo-popu-menu__item"
-                  onClick={() => pick(item)}
-                >
-                  {item.label}
-                </button>
-              </li>
-            ))}
-          </ul>
-        </>
-      )}
+      {open && <ServiceMenu items={items} onPick={pick} onDismiss={() => setOpen(false)} />}
     </div>
+  );
+}
+
+/** The open menu over a backdrop; a tap beside it or the back key dismisses it. */
+function ServiceMenu({
+  items,
+  onPick,
+  onDismiss,
+}: {
+  items: readonly ServiceMenuItem[];
+  onPick: (item: ServiceMenuItem) => void;
+  onDismiss: () => void;
+}) {
+  const menu = useRef<HTMLUListElement>(null);
+  useMenuBackKey(menu, onDismiss);
+  return (
+    <>
+      <div className="orvo-popu-menu__backdrop" onClick={onDismiss} />
+      <ul ref={menu} className="orvo-popu-menu__menu" role="menu">
+        {items.map((item, index) => (
+          <li key={index} role="none">
+            <button
+              type="button"
+              role="menuitem"
+              className="orvo-popu-menu__item"
+              onClick={() => onPick(item)}
+            >
+              {item.label}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </>
   );
 }
