@@ -39,6 +39,11 @@ export async function settle(page: Page): Promise<void> {
 export async function recordScreen(page: Page, name: string): Promise<void> {
   await settle(page);
   mkdirSync(directory, { recursive: true });
-  await page.screenshot({ path: `${directory}${name}.png`, animations: 'disabled', caret: 'hide' });
+  await page.screenshot({
+    path: `${directory}${name}.png`,
+    animations: 'disabled',
+    caret: 'hide',
+    scale: 'css',
+  });
   expect.soft(await seriousViolations(page), `accessibility of ${name}`).toEqual([]);
 }
