@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { pause } from 'ionicons/icons';
+import { S } from '../../l10n/s.ts';
 import './connection-bar.css';
 
 /** The bar along the bottom edge while connected: pause, the server's name and a green live dot. */
@@ -18,7 +19,7 @@ export function ConnectionBar({
         <button
           type="button"
           className="connection-bar__pause"
-          aria-label="pause"
+          aria-label={S.current.disconnect}
           tabIndex={open ? 0 : -1}
           onClick={onPause}
         >
