@@ -20,11 +20,12 @@ export interface TransparentDialog {
 interface FrameProps {
   content: ReactNode;
   barrierDismissible: boolean;
+  label: string;
   onMounted: (modal: HTMLIonModalElement) => void;
   onWillDismiss: () => void;
 }
 
-function TransparentDialogFrame({ content, barrierDismissible, onMounted, onWillDismiss }: FrameProps) {
+function TransparentDialogFrame({ content, barrierDismissible, label, onMounted, onWillDismiss }: FrameProps) {
   const modal = useRef<HTMLIonModalElement>(null);
   useEffect(() => {
     if (modal.current) onMounted(modal.current);
@@ -34,6 +35,7 @@ function TransparentDialogFrame({ content, barrierDismissible, onMounted, onWill
       ref={modal}
       className="transparent-dialog"
       backdropDismiss={barrierDismissible}
+      aria-label={label}
       {...dialogAnimations}
       onWillDismiss={onWillDismiss}
     >
@@ -50,7 +52,7 @@ function TransparentDialogFrame({ content, barrierDismissible, onMounted, onWill
  */
 export function showTransparentDialog(
   content: ReactNode,
-  { barrierDismissible = false }: { barrierDismissible?: boolean } = {},
+  { label, barrierDismissible = false }: { label: string; barrierDismissible?: boolean },
 ): TransparentDialog {
   const host = document.createElement('div');
   document.body.append(host);
@@ -99,6 +101,7 @@ export function showTransparentDialog(
     <TransparentDialogFrame
       content={content}
       barrierDismissible={barrierDismissible}
+      label={label}
       onMounted={onMounted}
       onWillDismiss={closing}
     />,

@@ -23,7 +23,7 @@ export function ConnectionBar({
           tabIndex={open ? 0 : -1}
           onClick={onPause}
         >
-          <IonIcon icon={pause} />
+          <IonIcon icon={pause} aria-hidden="true" />
         </button>
         <span className="connection-bar__name">{serverName}</span>
         <span className="connection-bar__dot" />

@@ -26,4 +26,19 @@ describe('OrvoPopuMenu', () => {
     expect(onServiceSelected.mock.calls).toEqual(services.map((service) => [service]));
     expect(chooser.textContent).toBe('Premium');
   });
+
+  it('moves the focus into the open menu; Escape dismisses it and gives the focus back', () => {
+    const onServiceSelected = vi.fn();
+    render(
+      <OrvoPopuMenu content="Standard" items={serviceMenuItems(services)} callback={{ onServiceSelected }} />,
+    );
+    const chooser = screen.getByRole('button', { name: 'Standard' });
+    fireEvent.click(chooser);
+    expect(document.activeElement).toBe(screen.getByRole('menuitem', { name: 'Standard' }));
+
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(document.activeElement).toBe(chooser);
+    expect(onServiceSelected).not.toHaveBeenCalled();
+  });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ServiceEntity } from '../../entity/service-entity.ts';
 import type { ServiceSelectCallback } from './service-select-callback.ts';
 import './orvo-popu-menu.css';
@@ -16,7 +16,8 @@ export function serviceMenuItems(services: readonly ServiceEntity[]): ServiceMen
 
 /**
  * The service chooser of the home header: the title with a drop-down arrow; a tap opens a menu of `items`.
- * Picking an entry, the one shown included, tells `callback`; dismissing the menu does nothing.
+ * Picking an entry, the one shown included, tells `callback`; dismissing the menu (a tap beside it, or Escape)
+ * does nothing. The open menu takes the focus, and gives it back to the chooser when dismissed.
  */
 export function OrvoPopuMenu({
   content,
@@ -28,6 +29,11 @@ export function OrvoPopuMenu({
   callback: ServiceSelectCallback;
 }) {
   const [open, setOpen] = useState(false);
+  const chooser = useRef<HTMLButtonElement>(null);
+  const menu = useRef<HTMLUListElement>(null);
+  useEffect(() => {
+    if (open) menu.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
+  }, [open]);
   const [picked, setPicked] = useState<ServiceEntity | undefined>(undefined);
   // A title the page gives later (a reload) replaces the one picked here.
   const [shownFor, setShownFor] = useState(content);
@@ -35,6 +41,10 @@ export function OrvoPopuMenu({
     setShownFor(content);
     setPicked(undefined);
   }
+  const dismiss = () => {
+    setOpen(false);
+    chooser.current?.focus();
+  };
   const pick = (item: ServiceMenuItem) => {
     setOpen(false);
     setPicked(item.value);
@@ -43,6 +53,7 @@ export function OrvoPopuMenu({
   return (
     <div className="orvo-popu-menu">
       <button
+        ref={chooser}
         type="button"
         className="orvo-popu-menu__button"
         aria-haspopup="menu"
@@ -54,8 +65,15 @@ export function OrvoPopuMenu({
       </button>
       {open && (
         <>
-          <div className="orvo-popu-menu__backdrop" onClick={() => setOpen(false)} />
-          <ul className="orvo-popu-menu__menu" role="menu">
+          <div className="orvo-popu-menu__backdrop" onClick={dismiss} />
+          <ul
+            ref={menu}
+            className="orvo-popu-menu__menu"
+            role="menu"
+            onKeyDown={(event) => {
+              if (event.key === 'Escape') dismiss();
+            }}
+          >
             {items.map((item, index) => (
               <li key={index} role="none">
                 <button
