@@ -5,7 +5,7 @@ import { homePage, openLoginScreen, pageWithHeading } from './account-pages.ts';
 import { expectNoSeriousViolations, installAxe } from './axe.ts';
 import { appUrl, openPhone, visiblePage, type Phone } from './phone.ts';
 import { createAccount, demoAccount, injectFault, resetStandin, standin } from './standin.ts';
-import { expectTouchTargets } from './touch-targets.ts';
+import { expectTouchTargets, touchTargets } from './touch-targets.ts';
 import { writePreferences } from './stored-preferences.ts';
 
 /** Both checks on what the screen shows now: no serious axe violation, no target under 44 x 44. */
@@ -39,6 +39,29 @@ describe('accessibility', () => {
   afterEach(async () => {
     await phone.close();
     await resetStandin();
+  });
+
+  it('the touch-target check measures what a finger can reach, and only that', async () => {
+    const { page } = phone;
+    await page.setContent(`
+      <button id="small" style="width: 30px; height: 50px">a</button>
+      <button id="big" style="width: 44px; height: 44px">b</button>
+      <label style="display: block; width: 200px; height: 48px"><input type="radio" id="choice"> c</label>
+      <div role="button" id="outer" style="width: 60px; height: 60px"><button style="width: 10px">d</button></div>
+      <div inert><button style="width: 10px">covered</button></div>
+      <div style="height: 0; overflow: hidden"><button>shut</button></div>
+      <button style="visibility: hidden">invisible</button>
+      <div style="height: 50px; overflow-y: auto">
+        <div style="height: 400px"></div><a href="#" id="below" style="display: inline-block; height: 20px">e</a>
+      </div>
+    `);
+    expect(await touchTargets(page)).toEqual([
+      { selector: 'button#small "a"', width: 30, height: 50 },
+      { selector: 'button#big "b"', width: 44, height: 44 },
+      { selector: 'input#choice', width: 200, height: 48 },
+      { selector: 'div#outer "d"', width: 60, height: 60 },
+      { selector: expect.stringMatching(/^a#below "e"$/), width: expect.any(Number), height: 20 },
+    ]);
   });
 
   it('the splash', async () => {
@@ -118,7 +141,11 @@ describe('accessibility', () => {
     await expectAccessible(page);
 
     await reset.getByRole('button', { name: 'Confirm' }).click();
-    await reset.getByText('Inconsistent passwords').or(reset.getByText('Enter your password')).first().waitFor();
+    await reset
+      .getByText('Inconsistent passwords')
+      .or(reset.getByText('Enter your password'))
+      .first()
+      .waitFor();
     await expectAccessible(page);
   });
 
