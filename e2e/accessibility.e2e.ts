@@ -52,7 +52,7 @@ describe('accessibility', () => {
       <div style="height: 0; overflow: hidden"><button>shut</button></div>
       <button style="visibility: hidden">invisible</button>
       <div style="height: 50px; overflow-y: auto">
-        <div style="height: 400px"></div><a href="#" id="below" style="display: inline-block; height: 20px">e</a>
+        <div style="height: 400px"></div><a href="#" id="below" style="display: inline-block; width: 20px; height: 20px">e</a>
       </div>
     `);
     expect(await touchTargets(page)).toEqual([
@@ -60,7 +60,7 @@ describe('accessibility', () => {
       { selector: 'button#big "b"', width: 44, height: 44 },
       { selector: 'input#choice', width: 200, height: 48 },
       { selector: 'div#outer "d"', width: 60, height: 60 },
-      { selector: expect.stringMatching(/^a#below "e"$/), width: expect.any(Number), height: 20 },
+      { selector: 'a#below "e"', width: 20, height: 20 },
     ]);
   });
 

@@ -67,9 +67,10 @@ export function touchTargets(page: Page): Promise<TouchTarget[]> {
       return label ? label.getBoundingClientRect() : own;
     };
     const selectorOf = (element: Element): string => {
-      const classes = [...element.classList].filter((name) => !/^(ion-|md |hydrated|sc-)/.test(name));
+      // Ionic's own state classes say nothing about which element it is.
+      const classes = [...element.classList].filter((name) => !/^(ion-|md$|ios$|hydrated$)/.test(name));
       const name =
-        element.getAttribute('aria-label') ?? element.textContent?.trim().replace(/\s+/g, ' ').slice(0, 30);
+        element.getAttribute('aria-label') ?? element.textContent.trim().replace(/\s+/g, ' ').slice(0, 30);
       return [
         element.tagName.toLowerCase(),
         element.id ? `#${element.id}` : '',

@@ -25,7 +25,13 @@ interface FrameProps {
   onWillDismiss: () => void;
 }
 
-function TransparentDialogFrame({ content, barrierDismissible, label, onMounted, onWillDismiss }: FrameProps) {
+function TransparentDialogFrame({
+  content,
+  barrierDismissible,
+  label,
+  onMounted,
+  onWillDismiss,
+}: FrameProps) {
   const modal = useRef<HTMLIonModalElement>(null);
   useEffect(() => {
     if (modal.current) onMounted(modal.current);

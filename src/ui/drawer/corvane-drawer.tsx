@@ -65,7 +65,12 @@ function DrawerContent({ onClose, callback }: Pick<CorvaneDrawerProps, 'onClose'
   return (
     <>
       <div ref={header} className="corvane-drawer__header">
-        <button type="button" className="corvane-drawer__close" aria-label={S.current.close} onClick={onClose}>
+        <button
+          type="button"
+          className="corvane-drawer__close"
+          aria-label={S.current.close}
+          onClick={onClose}
+        >
           <IonIcon icon={closeOutline} aria-hidden="true" />
         </button>
         <img

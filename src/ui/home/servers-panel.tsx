@@ -64,7 +64,12 @@ export function ServersPanel({
             </button>
           ))}
         </span>
-        <button type="button" className="servers-panel__refresh" aria-label={S.current.testLatency} onClick={refresh}>
+        <button
+          type="button"
+          className="servers-panel__refresh"
+          aria-label={S.current.testLatency}
+          onClick={refresh}
+        >
           <img
             className={`servers-panel__circle ${turning ? 'servers-panel__circle--turning' : ''}`}
             src={R.assetsImagesCircle}
