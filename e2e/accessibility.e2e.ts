@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { uniqueEmail } from '../standin/standin-client.ts';
 import { homePage, openLoginScreen, pageWithHeading } from './account-pages.ts';
@@ -14,11 +14,23 @@ async function expectAccessible(page: Page): Promise<void> {
   await expectTouchTargets(page);
 }
 
-/** Overlays fade and slide in; a check in the middle of it would see them half drawn. */
-async function settled(page: Page): Promise<void> {
+/**
+ * Waits for `sign` of the screen or overlay to show and for every animation to end (a check in the middle of a
+ * fade or slide would see things half drawn), then runs both checks on the whole page.
+ */
+async function expectAccessibleOnceShown(sign: Locator): Promise<void> {
+  await sign.waitFor();
+  const page = sign.page();
   await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))),
+    Promise.all(
+      document
+        .getAnimations()
+        // A spinner turns for as long as its work lasts.
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
   );
+  await expectAccessible(page);
 }
 
 /** The demo account signed in the way a finished sign-in leaves it, the app in English. */
@@ -81,24 +93,19 @@ describe('accessibility', () => {
 
     await screen.tab('Sign up').click();
     await expect.poll(() => screen.tab('Sign up').getAttribute('aria-selected')).toBe('true');
-    await settled(page);
-    await expectAccessible(page);
+    await expectAccessibleOnceShown(screen.panel('Sign up').getByLabel('Set password'));
     await screen.tab('Sign in').click();
     await expect.poll(() => screen.tab('Sign in').getAttribute('aria-selected')).toBe('true');
 
     await screen.menu.click();
-    await visiblePage(page).getByRole('button', { name: 'Help center' }).waitFor();
-    await settled(page);
-    await expectAccessible(page);
+    await expectAccessibleOnceShown(visiblePage(page).getByRole('button', { name: 'Help center' }));
     await visiblePage(page).getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => visiblePage(page).getByRole('button', { name: 'Help center' }).count()).toBe(0);
 
     await injectFault({ method: 'POST', path: '/api/v2/users/login', delayMs: 3000, times: 1 });
     const demo = demoAccount();
     await screen.signIn(demo.email, demo.password);
-    await page.getByRole('progressbar', { name: 'Loading...' }).waitFor();
-    await settled(page);
-    await expectAccessible(page);
+    await expectAccessibleOnceShown(page.getByRole('progressbar', { name: 'Loading...' }));
     await homePage(page).waitFor();
   });
 
@@ -107,19 +114,15 @@ describe('accessibility', () => {
     const screen = await openLoginScreen(phone);
     await screen.tab('Sign up').click();
     await screen.signUp('not an address', 'one', 'two');
-    await screen.panel('Sign up').getByText('Email format error').waitFor();
-    await expectAccessible(page);
+    await expectAccessibleOnceShown(screen.panel('Sign up').getByText('Email format error'));
 
     const email = uniqueEmail('e2e-a11y-signup');
     await screen.signUp(email, 'secret-password');
     const verify = pageWithHeading(page, 'Enter verification code');
-    await verify.getByText(email).waitFor();
-    await settled(page);
-    await expectAccessible(page);
+    await expectAccessibleOnceShown(verify.getByText(email));
 
     await verify.getByRole('button', { name: 'send a new copy' }).click();
-    await verify.getByRole('button', { name: /^\s*Sent\(\d+\)\s*$/ }).waitFor();
-    await expectAccessible(page);
+    await expectAccessibleOnceShown(verify.getByRole('button', { name: /^\s*Sent\(\d+\)\s*$/ }));
   });
 
   it('the find-password and reset pages', async () => {
@@ -129,24 +132,17 @@ describe('accessibility', () => {
     const screen = await openLoginScreen(phone);
     await screen.panel('Sign in').getByRole('button', { name: 'Forgot password' }).click();
     const find = pageWithHeading(page, 'Forgot password');
-    await find.getByLabel('Enter your email').waitFor();
-    await settled(page);
-    await expectAccessible(page);
+    await expectAccessibleOnceShown(find.getByLabel('Enter your email'));
 
     await find.getByLabel('Enter your email').fill(email);
     await find.getByRole('button', { name: 'Next' }).click();
     const reset = pageWithHeading(page, 'Set new password');
-    await reset.getByText(email).waitFor();
-    await settled(page);
-    await expectAccessible(page);
+    await expectAccessibleOnceShown(reset.getByText(email));
 
     await reset.getByRole('button', { name: 'Confirm' }).click();
-    await reset
-      .getByText('Inconsistent passwords')
-      .or(reset.getByText('Enter your password'))
-      .first()
-      .waitFor();
-    await expectAccessible(page);
+    await expectAccessibleOnceShown(
+      reset.getByText('Inconsistent passwords').or(reset.getByText('Enter your password')).first(),
+    );
   });
 
   it('home: services and servers, the service chooser, the connect button, the connection bar and the drawer', async () => {
@@ -159,30 +155,23 @@ describe('accessibility', () => {
     await expectAccessible(page);
 
     await chooser.click();
-    await home.getByRole('menuitem', { name: 'Corvane Premium' }).waitFor();
-    await expectAccessible(page);
+    await expectAccessibleOnceShown(home.getByRole('menuitem', { name: 'Corvane Premium' }));
     await page.keyboard.press('Escape');
     await expect.poll(() => home.getByRole('menuitem').count()).toBe(0);
 
     await home.locator('.home-adapter-item', { hasText: 'Japan 01' }).click();
-    await home.getByRole('button', { name: 'Connect' }).waitFor();
-    await settled(page);
-    await expectAccessible(page);
+    await expectAccessibleOnceShown(home.getByRole('button', { name: 'Connect' }));
 
     await home.getByRole('button', { name: 'Connect' }).click();
-    await home.getByRole('button', { name: 'Disconnect' }).waitFor();
-    await settled(page);
-    await expectAccessible(page);
+    await expectAccessibleOnceShown(home.getByRole('button', { name: 'Disconnect' }));
 
     await home.getByRole('button', { name: 'Menu' }).click();
-    await home.getByRole('button', { name: 'Settings' }).waitFor();
-    await settled(page);
-    await expectAccessible(page);
+    await expectAccessibleOnceShown(home.getByRole('button', { name: 'Settings' }));
 
     await home.getByRole('button', { name: 'Settings' }).click();
-    await pageWithHeading(page, 'Settings').getByRole('button', { name: 'Logout' }).waitFor();
-    await settled(page);
-    await expectAccessible(page);
+    await expectAccessibleOnceShown(
+      pageWithHeading(page, 'Settings').getByRole('button', { name: 'Logout' }),
+    );
   });
 
   it('settings: the screen, the language sheet and the upgrade dialog', async () => {
@@ -192,20 +181,14 @@ describe('accessibility', () => {
     await visiblePage(page).getByRole('button', { name: 'Settings' }).click();
     const settings = pageWithHeading(page, 'Settings');
     const version = settings.getByRole('button', { name: 'Current version' });
-    await version.getByText('new', { exact: true }).waitFor();
-    await settled(page);
-    await expectAccessible(page);
+    await expectAccessibleOnceShown(version.getByText('new', { exact: true }));
 
     await settings.getByRole('button', { name: 'Language' }).click();
-    await page.getByRole('radio', { name: 'English' }).waitFor();
-    await settled(page);
-    await expectAccessible(page);
+    await expectAccessibleOnceShown(page.getByRole('radio', { name: 'English' }));
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
     await expect.poll(() => page.getByRole('radio', { name: 'English' }).count()).toBe(0);
 
     await version.click();
-    await page.getByRole('heading', { name: 'Found new version' }).waitFor();
-    await settled(page);
-    await expectAccessible(page);
+    await expectAccessibleOnceShown(page.getByRole('heading', { name: 'Found new version' }));
   });
 });

@@ -6,12 +6,16 @@ import { OrvoPopuMenu, serviceMenuItems } from './orvo-popu-menu.tsx';
 describe('OrvoPopuMenu', () => {
   const services = [makeService({ id: 1n, name: 'Standard' }), makeService({ id: 2n, name: 'Premium' })];
 
-  it('shows the picked title and tells the callback, the one shown included; dismissing does nothing', () => {
+  function showMenu() {
     const onServiceSelected = vi.fn();
     render(
       <OrvoPopuMenu content="Standard" items={serviceMenuItems(services)} callback={{ onServiceSelected }} />,
     );
-    const chooser = screen.getByRole('button', { name: 'Standard' });
+    return { onServiceSelected, chooser: screen.getByRole('button', { name: 'Standard' }) };
+  }
+
+  it('shows the picked title and tells the callback, the one shown included; dismissing does nothing', () => {
+    const { onServiceSelected, chooser } = showMenu();
 
     fireEvent.click(chooser);
     expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Standard', 'Premium']);
@@ -28,11 +32,7 @@ describe('OrvoPopuMenu', () => {
   });
 
   it('moves the focus into the open menu; Escape dismisses it and gives the focus back', () => {
-    const onServiceSelected = vi.fn();
-    render(
-      <OrvoPopuMenu content="Standard" items={serviceMenuItems(services)} callback={{ onServiceSelected }} />,
-    );
-    const chooser = screen.getByRole('button', { name: 'Standard' });
+    const { onServiceSelected, chooser } = showMenu();
     fireEvent.click(chooser);
     expect(document.activeElement).toBe(screen.getByRole('menuitem', { name: 'Standard' }));
 
