@@ -1,6 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectNoSeriousViolationsIn } from '../../../test/axe.ts';
 import { makeServerJson, makeServiceJson } from '../../../test/fixtures.ts';
 import { installFakes, type Installed } from '../../../test/platform.ts';
 import { Application } from '../../app/application.ts';
@@ -170,6 +171,22 @@ describe('HomePage from the cache', () => {
     expect((drawer.querySelector('.corvane-drawer__panel') as HTMLElement).style.width).toBe('90%');
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(drawer.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('names every icon control in the language loaded and breaks no serious axe rule', async () => {
+    await S.load(localeFromTag('zh-Hant'));
+    await seedCache();
+    await openHome();
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    const named = (name: string) => screen.getByRole('button', { name });
+    for (const name of ['選單', '按延遲從低到高排序', '按延遲從高到低排序', '測試延遲'])
+      expect(named(name)).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: '正在加載...' })).toBeTruthy();
+
+    fireEvent.click(rows()[0]!);
+    fireEvent.click(named('連接'));
+    await waitFor(() => expect(named('斷開連接')).toBeTruthy());
+    await expectNoSeriousViolationsIn(document.body);
   });
 
   it('with nothing cached and the API failing keeps "Connecting..." over the network-error panel', async () => {
