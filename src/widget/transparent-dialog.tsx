@@ -55,6 +55,7 @@ function TransparentDialogFrame({
 /**
  * Shows `content` centred in the safe area over a fully transparent barrier; the back key closes it. With
  * `barrierDismissible` false a tap outside the content does nothing. Opens and closes with a 150 ms fade.
+ * `label` is the dialog's name for assistive technology.
  */
 export function showTransparentDialog(
   content: ReactNode,
