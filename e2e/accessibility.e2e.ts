@@ -1,7 +1,46 @@
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { uniqueEmail } from '../standin/standin-client.ts';
+import { homePage, openLoginScreen, pageWithHeading } from './account-pages.ts';
 import { expectNoSeriousViolations, installAxe } from './axe.ts';
 import { appUrl, openPhone, visiblePage, type Phone } from './phone.ts';
-import { resetStandin } from './standin.ts';
+import { createAccount, demoAccount, injectFault, resetStandin, standin } from './standin.ts';
+import { expectTouchTargets, touchTargets } from './touch-targets.ts';
+import { writePreferences } from './stored-preferences.ts';
+
+/** Both checks on what the screen shows now: no serious axe violation, no target under 44 x 44. */
+async function expectAccessible(page: Page): Promise<void> {
+  await expectNoSeriousViolations(page);
+  await expectTouchTargets(page);
+}
+
+/**
+ * Waits for `sign` of the screen or overlay to show and for every animation to end (a check in the middle of a
+ * fade or slide would see things half drawn), then runs both checks on the whole page.
+ */
+async function expectAccessibleOnceShown(sign: Locator): Promise<void> {
+  await sign.waitFor();
+  const page = sign.page();
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        // A spinner turns for as long as its work lasts.
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+  await expectAccessible(page);
+}
+
+/** The demo account signed in the way a finished sign-in leaves it, the app in English. */
+async function signInAsDemo(page: Page): Promise<void> {
+  const demo = demoAccount();
+  const { token } = (await standin().post('/api/v2/users/login', demo)).body as { token: string };
+  await page.goto(appUrl());
+  await writePreferences(page, { userName: demo.email, accessToken: token, locale: 'en' });
+  await page.reload();
+}
 
 describe('accessibility', () => {
   let phone: Phone;
@@ -14,29 +53,142 @@ describe('accessibility', () => {
     await resetStandin();
   });
 
-  const heading = (name: string) => visiblePage(phone.page).getByRole('heading', { name });
+  it('the touch-target check measures what a finger can reach, and only that', async () => {
+    const { page } = phone;
+    await page.setContent(`
+      <button id="small" style="width: 30px; height: 50px">a</button>
+      <button id="big" style="width: 44px; height: 44px">b</button>
+      <label style="display: block; width: 200px; height: 48px"><input type="radio" id="choice"> c</label>
+      <div role="button" id="outer" style="width: 60px; height: 60px"><button style="width: 10px">d</button></div>
+      <div inert><button style="width: 10px">covered</button></div>
+      <div style="height: 0; overflow: hidden"><button>shut</button></div>
+      <button style="visibility: hidden">invisible</button>
+      <div style="height: 50px; overflow-y: auto">
+        <div style="height: 400px"></div><a href="#" id="below" style="display: inline-block; width: 20px; height: 20px">e</a>
+      </div>
+    `);
+    expect(await touchTargets(page)).toEqual([
+      { selector: 'button#small "a"', width: 30, height: 50 },
+      { selector: 'button#big "b"', width: 44, height: 44 },
+      { selector: 'input#choice', width: 200, height: 48 },
+      { selector: 'div#outer "d"', width: 60, height: 60 },
+      { selector: 'a#below "e"', width: 20, height: 20 },
+    ]);
+  });
 
-  it('has no serious or critical axe violation on the splash', async () => {
+  it('the splash', async () => {
     const { page } = phone;
     await installAxe(page);
     await page.goto(appUrl());
     await page.locator('.splash-page__logo').waitFor();
-    await expectNoSeriousViolations(page);
-    // The check saw the splash, not the page after it.
+    await expectAccessible(page);
+    // The checks saw the splash, not the page after it.
     expect(await page.locator('.splash-page__logo').isVisible()).toBe(true);
   });
 
-  it('has no serious or critical axe violation on the settings screen', async () => {
+  it('the login screen: both tabs, the drawer and the progress dialog of a sign-in', async () => {
     const { page } = phone;
-    await page.goto(appUrl());
-    await visiblePage(page).getByRole('tab', { name: '登录' }).waitFor();
-    await visiblePage(page).getByRole('button', { name: 'menu' }).click();
-    await visiblePage(page).getByRole('button', { name: '设置' }).click();
-    await heading('设置').waitFor();
-    await visiblePage(page)
-      .getByRole('button', { name: '当前版本' })
-      .getByText('new', { exact: true })
-      .waitFor();
-    await expectNoSeriousViolations(page);
+    const screen = await openLoginScreen(phone);
+    await expectAccessible(page);
+
+    await screen.tab('Sign up').click();
+    await expect.poll(() => screen.tab('Sign up').getAttribute('aria-selected')).toBe('true');
+    await expectAccessibleOnceShown(screen.panel('Sign up').getByLabel('Set password'));
+    await screen.tab('Sign in').click();
+    await expect.poll(() => screen.tab('Sign in').getAttribute('aria-selected')).toBe('true');
+
+    await screen.menu.click();
+    await expectAccessibleOnceShown(visiblePage(page).getByRole('button', { name: 'Help center' }));
+    await visiblePage(page).getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => visiblePage(page).getByRole('button', { name: 'Help center' }).count()).toBe(0);
+
+    await injectFault({ method: 'POST', path: '/api/v2/users/login', delayMs: 3000, times: 1 });
+    const demo = demoAccount();
+    await screen.signIn(demo.email, demo.password);
+    await expectAccessibleOnceShown(page.getByRole('progressbar', { name: 'Loading...' }));
+    await homePage(page).waitFor();
+  });
+
+  it('the sign-up form with its messages and the verification page, counting down', async () => {
+    const { page } = phone;
+    const screen = await openLoginScreen(phone);
+    await screen.tab('Sign up').click();
+    await screen.signUp('not an address', 'one', 'two');
+    await expectAccessibleOnceShown(screen.panel('Sign up').getByText('Email format error'));
+
+    const email = uniqueEmail('e2e-a11y-signup');
+    await screen.signUp(email, 'secret-password');
+    const verify = pageWithHeading(page, 'Enter verification code');
+    await expectAccessibleOnceShown(verify.getByText(email));
+
+    await verify.getByRole('button', { name: 'send a new copy' }).click();
+    await expectAccessibleOnceShown(verify.getByRole('button', { name: /^\s*Sent\(\d+\)\s*$/ }));
+  });
+
+  it('the find-password and reset pages', async () => {
+    const { page } = phone;
+    const email = uniqueEmail('e2e-a11y-reset');
+    await createAccount(email, 'old-password');
+    const screen = await openLoginScreen(phone);
+    await screen.panel('Sign in').getByRole('button', { name: 'Forgot password' }).click();
+    const find = pageWithHeading(page, 'Forgot password');
+    await expectAccessibleOnceShown(find.getByLabel('Enter your email'));
+
+    await find.getByLabel('Enter your email').fill(email);
+    await find.getByRole('button', { name: 'Next' }).click();
+    const reset = pageWithHeading(page, 'Set new password');
+    await expectAccessibleOnceShown(reset.getByText(email));
+
+    await reset.getByRole('button', { name: 'Confirm' }).click();
+    await expectAccessibleOnceShown(
+      reset.getByText('Inconsistent passwords').or(reset.getByText('Enter your password')).first(),
+    );
+  });
+
+  it('home: services and servers, the service chooser, the connect button, the connection bar and the drawer', async () => {
+    const { page } = phone;
+    await signInAsDemo(page);
+    const home = visiblePage(page);
+    const chooser = home.getByRole('heading', { level: 1 }).getByRole('button', { name: 'Corvane Standard' });
+    await chooser.waitFor();
+    await expect.poll(() => home.locator('.servers-panel__count').textContent()).toBe('7');
+    await expectAccessible(page);
+
+    await chooser.click();
+    await expectAccessibleOnceShown(home.getByRole('menuitem', { name: 'Corvane Premium' }));
+    await page.keyboard.press('Escape');
+    await expect.poll(() => home.getByRole('menuitem').count()).toBe(0);
+
+    await home.locator('.home-adapter-item', { hasText: 'Japan 01' }).click();
+    await expectAccessibleOnceShown(home.getByRole('button', { name: 'Connect' }));
+
+    await home.getByRole('button', { name: 'Connect' }).click();
+    await expectAccessibleOnceShown(home.getByRole('button', { name: 'Disconnect' }));
+
+    await home.getByRole('button', { name: 'Menu' }).click();
+    await expectAccessibleOnceShown(home.getByRole('button', { name: 'Settings' }));
+
+    await home.getByRole('button', { name: 'Settings' }).click();
+    await expectAccessibleOnceShown(
+      pageWithHeading(page, 'Settings').getByRole('button', { name: 'Logout' }),
+    );
+  });
+
+  it('settings: the screen, the language sheet and the upgrade dialog', async () => {
+    const { page } = phone;
+    const screen = await openLoginScreen(phone);
+    await screen.menu.click();
+    await visiblePage(page).getByRole('button', { name: 'Settings' }).click();
+    const settings = pageWithHeading(page, 'Settings');
+    const version = settings.getByRole('button', { name: 'Current version' });
+    await expectAccessibleOnceShown(version.getByText('new', { exact: true }));
+
+    await settings.getByRole('button', { name: 'Language' }).click();
+    await expectAccessibleOnceShown(page.getByRole('radio', { name: 'English' }));
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect.poll(() => page.getByRole('radio', { name: 'English' }).count()).toBe(0);
+
+    await version.click();
+    await expectAccessibleOnceShown(page.getByRole('heading', { name: 'Found new version' }));
   });
 });

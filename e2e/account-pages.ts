@@ -33,7 +33,7 @@ export class LoginScreen {
 
   /** Opens the side drawer. */
   get menu(): Locator {
-    return visiblePage(this.page).getByRole('button', { name: 'menu' });
+    return visiblePage(this.page).getByRole('button', { name: 'Menu' });
   }
 
   /** The pages' scroller; its position tells which page is in view. */

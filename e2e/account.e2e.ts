@@ -33,7 +33,7 @@ describe('account screens', () => {
     const verify = pageWithHeading(page, 'Enter verification code');
     await verify.getByText(email).waitFor();
 
-    await verify.getByRole('button', { name: 'back' }).click();
+    await verify.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => screen.panel('Sign up').getByLabel('Enter your email').inputValue()).toBe(email);
     expect(await screen.panel('Sign up').getByLabel('Set password').inputValue()).toBe(password);
     expect(await homePage(page).count()).toBe(0);
@@ -107,7 +107,7 @@ describe('account screens', () => {
     expect(await form.locator('.custom-text-field__error').count()).toBe(0);
     expect(await form.getByLabel('請輸入電郵').inputValue()).toBe('not an address');
     // The header follows once the login page redraws, here when its drawer closes.
-    await visiblePage(page).getByRole('button', { name: 'close' }).click();
+    await visiblePage(page).getByRole('button', { name: '關閉' }).click();
     await visiblePage(page).getByRole('tab', { name: '登錄' }).waitFor();
     await signIn.click();
     await form.getByText('電子郵件格式錯誤').waitFor();

@@ -81,7 +81,7 @@ describe('content security policy of the production build', () => {
     await page.goto(appUrl());
     await page.locator('.splash-page__logo').waitFor();
     await screen().getByRole('tab', { name: '登录' }).waitFor();
-    await screen().getByRole('button', { name: 'menu' }).click();
+    await screen().getByRole('button', { name: '菜单' }).click();
     await screen().getByRole('button', { name: '设置' }).click();
     await heading('设置').waitFor();
     // The release check's request and the badge it brings.
@@ -99,7 +99,7 @@ describe('content security policy of the production build', () => {
     await writePreferences(page, { userName: 'ann@example.com', accessToken: 'tok-e2e-csp' });
     await page.reload();
     await page.locator('.home-page').waitFor();
-    await screen().getByRole('button', { name: 'menu' }).click();
+    await screen().getByRole('button', { name: 'Menu' }).click();
     await screen().getByRole('button', { name: 'Settings' }).click();
     await button('Logout').click();
     await screen().getByRole('tab', { name: 'Sign in' }).waitFor();

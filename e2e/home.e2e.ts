@@ -73,17 +73,17 @@ describe('home', () => {
         /^\d+ms$/,
       );
 
-      await home.getByRole('button', { name: 'sort ascending' }).click();
+      await home.getByRole('button', { name: 'Sort by latency, lowest first' }).click();
       await expect.poll(async () => (await rowNames()).at(0)).toBe('Hong Kong 01');
       expect((await rowNames()).at(-1)).toBe('France 01');
-      await home.getByRole('button', { name: 'sort descending' }).click();
+      await home.getByRole('button', { name: 'Sort by latency, highest first' }).click();
       await expect.poll(async () => (await rowNames()).at(0)).toBe('France 01');
 
       await row('Japan 01').click();
-      await home.getByRole('button', { name: 'connect' }).click();
+      await home.getByRole('button', { name: 'Connect', exact: true }).click();
       await bar().getByText('Japan 01').waitFor();
       await expect.poll(journal).toEqual(['on Japan 01']);
-      await home.getByRole('button', { name: 'connect' }).waitFor({ state: 'detached' });
+      await home.getByRole('button', { name: 'Connect', exact: true }).waitFor({ state: 'detached' });
 
       await row('Hong Kong 01').click();
       await bar().getByText('Hong Kong 01').waitFor();
@@ -95,13 +95,13 @@ describe('home', () => {
       expect(await bar().getAttribute('aria-hidden')).toBe('false');
       expect(await journal()).toHaveLength(3);
 
-      await home.getByRole('button', { name: 'pause' }).click();
+      await home.getByRole('button', { name: 'Disconnect' }).click();
       await expect.poll(() => bar().getAttribute('aria-hidden')).toBe('true');
       await expect.poll(journal).toEqual(['on Japan 01', 'off', 'on Hong Kong 01', 'off']);
       expect(await row('Hong Kong 01').getAttribute('aria-pressed')).toBe('false');
 
       await row('Singapore 01').click();
-      await home.getByRole('button', { name: 'connect' }).click();
+      await home.getByRole('button', { name: 'Connect', exact: true }).click();
       await expect.poll(journal).toHaveLength(5);
       await chooser.click();
       await home.getByRole('menuitem', { name: 'Corvane Premium' }).click();
@@ -126,11 +126,11 @@ describe('home', () => {
       if (request.url().includes('/api/v1/services')) origins.push(new URL(request.url()).origin);
     });
 
-    await home.getByRole('button', { name: 'menu' }).click();
+    await home.getByRole('button', { name: 'Menu' }).click();
     const logo = home.getByRole('img', { name: 'Corvane' });
     for (let tap = 0; tap < 5; tap += 1) await logo.click();
     await page.getByText('进入开发者模式').waitFor();
-    await home.getByRole('button', { name: 'close' }).click();
+    await home.getByRole('button', { name: 'Close' }).click();
 
     await pullToRefresh(page);
     const uat = new URL(standin().url.replace('127.0.0.1', 'localhost')).origin;

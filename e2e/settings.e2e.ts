@@ -31,7 +31,7 @@ async function seedPreferences(phone: Phone, values: Record<string, string>): Pr
 /** Opens the settings screen from the login page's side drawer. */
 async function openSettingsFromLogin(page: Page): Promise<void> {
   await visiblePage(page).getByRole('tab', { name: '登录' }).waitFor();
-  await visiblePage(page).getByRole('button', { name: 'menu' }).click();
+  await visiblePage(page).getByRole('button', { name: '菜单' }).click();
   await visiblePage(page).getByRole('button', { name: '设置' }).click();
   await settings(page).heading('设置').waitFor();
 }
@@ -146,9 +146,9 @@ describe('settings', () => {
     await page.goto(appUrl());
     const home = visiblePage(page);
     await home.locator('.home-adapter-item').first().click();
-    await home.getByRole('button', { name: 'connect' }).click();
+    await home.getByRole('button', { name: '连接', exact: true }).click();
     await home.locator('.connection-bar').waitFor();
-    await home.getByRole('button', { name: 'menu' }).click();
+    await home.getByRole('button', { name: '菜单' }).click();
     await home.getByRole('button', { name: '设置' }).click();
     await settings(page).heading('设置').waitFor();
     await settings(page).logout('退出登录').click();

@@ -56,6 +56,10 @@ export class S {
     return text('aboutUs');
   }
 
+  get back(): string {
+    return text('back');
+  }
+
   get buyService(): string {
     return text('buyService');
   }
@@ -64,8 +68,16 @@ export class S {
     return text('cancel');
   }
 
+  get close(): string {
+    return text('close');
+  }
+
   get confirm(): string {
     return text('confirm');
+  }
+
+  get connect(): string {
+    return text('connect');
   }
 
   get connecting(): string {
@@ -74,6 +86,10 @@ export class S {
 
   get currentVersion(): string {
     return text('currentVersion');
+  }
+
+  get disconnect(): string {
+    return text('disconnect');
   }
 
   get emailNotice(): string {
@@ -152,6 +168,10 @@ export class S {
     return text('logout');
   }
 
+  get menu(): string {
+    return text('menu');
+  }
+
   get myBill(): string {
     return text('myBill');
   }
@@ -218,6 +238,18 @@ export class S {
 
   get settings(): string {
     return text('settings');
+  }
+
+  get sortAscending(): string {
+    return text('sortAscending');
+  }
+
+  get sortDescending(): string {
+    return text('sortDescending');
+  }
+
+  get testLatency(): string {
+    return text('testLatency');
   }
 
   get timeoutErrorTips(): string {

@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { S } from '../l10n/s.ts';
 
 /** A borderless top bar with a back arrow at the start; `children` (a title) follow it. */
 export function BackTopBar({
@@ -16,7 +17,7 @@ export function BackTopBar({
     <IonHeader className="ion-no-border">
       <IonToolbar className={className}>
         <IonButtons slot="start">
-          <IonButton aria-label="back" onClick={onBack}>
+          <IonButton aria-label={S.current.back} onClick={onBack}>
             <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>

@@ -31,6 +31,7 @@ function LanguageSheet({ onPick, onClose }: { onPick: (name: string) => void; on
         onClose();
       }}
       items={items}
+      label="Language"
     />
   );
 }
@@ -92,6 +93,13 @@ describe('CommonBottomSheet', () => {
     await closed();
     expect(onPick).not.toHaveBeenCalled();
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('is a dialog named by what its items choose', async () => {
+    const { presented } = showSheet();
+    await presented;
+    const dialog = document.querySelector('ion-modal')?.shadowRoot?.querySelector('[role="dialog"]');
+    expect(dialog?.getAttribute('aria-label')).toBe('Language');
   });
 
   it('runs a tapped item once, which closes the sheet', async () => {

@@ -11,6 +11,8 @@ export interface CommonBottomSheetProps {
   onClose: () => void;
   /** Shown top to bottom; an item that acts closes the sheet itself. */
   items: readonly ReactNode[];
+  /** The sheet's name for assistive technology: what its items choose. */
+  label: string;
 }
 
 function _buildWidgetList(items: readonly ReactNode[], cancelButton: ReactNode): ReactNode {
@@ -26,7 +28,7 @@ function _buildWidgetList(items: readonly ReactNode[], cancelButton: ReactNode):
 }
 
 /** A sheet along the bottom edge listing the caller's items above a Cancel button. */
-export function CommonBottomSheet({ isOpen, onClose, items }: CommonBottomSheetProps) {
+export function CommonBottomSheet({ isOpen, onClose, items, label }: CommonBottomSheetProps) {
   const modal = useRef<HTMLIonModalElement>(null);
   const cancelButton = (
     <CommonFlatButton
@@ -43,6 +45,7 @@ export function CommonBottomSheet({ isOpen, onClose, items }: CommonBottomSheetP
       className="common-bottom-sheet"
       isOpen={isOpen}
       onDidDismiss={onClose}
+      aria-label={label}
       {...sheetAnimations}
     >
       <div className="common-bottom-sheet__panel">{_buildWidgetList(items, cancelButton)}</div>

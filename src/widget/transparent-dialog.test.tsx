@@ -16,7 +16,7 @@ function show(options?: { barrierDismissible?: boolean }) {
   let settled = false;
   let dialog: TransparentDialog | undefined;
   act(() => {
-    dialog = showTransparentDialog(<p>Hello</p>, options);
+    dialog = showTransparentDialog(<p>Hello</p>, { label: 'Greeting', ...options });
   });
   if (!dialog) throw new Error('not shown');
   void dialog.closed.then(() => (settled = true));
@@ -50,6 +50,15 @@ describe('showTransparentDialog', () => {
     expect(reasons).toEqual([undefined]);
   });
 
+  it('is a dialog named by its label', async () => {
+    const { dialog } = show();
+    await screen.findByText('Hello');
+    const wrapper = document.querySelector('ion-modal')?.shadowRoot?.querySelector('[role="dialog"]');
+    expect(wrapper?.getAttribute('aria-label')).toBe('Greeting');
+    act(() => dialog.close());
+    await gone();
+  });
+
   it('closes on a barrier tap when allowed', async () => {
     const { dialog } = show({ barrierDismissible: true });
     await screen.findByText('Hello');
@@ -73,7 +82,7 @@ describe('showTransparentDialog', () => {
   it('leaves nothing behind when closed before it was drawn', async () => {
     let closed: Promise<void> | undefined;
     act(() => {
-      const dialog = showTransparentDialog(<p>Hello</p>);
+      const dialog = showTransparentDialog(<p>Hello</p>, { label: 'Greeting' });
       dialog.close();
       closed = dialog.closed;
     });

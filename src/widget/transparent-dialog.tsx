@@ -20,11 +20,18 @@ export interface TransparentDialog {
 interface FrameProps {
   content: ReactNode;
   barrierDismissible: boolean;
+  label: string;
   onMounted: (modal: HTMLIonModalElement) => void;
   onWillDismiss: () => void;
 }
 
-function TransparentDialogFrame({ content, barrierDismissible, onMounted, onWillDismiss }: FrameProps) {
+function TransparentDialogFrame({
+  content,
+  barrierDismissible,
+  label,
+  onMounted,
+  onWillDismiss,
+}: FrameProps) {
   const modal = useRef<HTMLIonModalElement>(null);
   useEffect(() => {
     if (modal.current) onMounted(modal.current);
@@ -34,6 +41,7 @@ function TransparentDialogFrame({ content, barrierDismissible, onMounted, onWill
       ref={modal}
       className="transparent-dialog"
       backdropDismiss={barrierDismissible}
+      aria-label={label}
       {...dialogAnimations}
       onWillDismiss={onWillDismiss}
     >
@@ -47,10 +55,11 @@ function TransparentDialogFrame({ content, barrierDismissible, onMounted, onWill
 /**
  * Shows `content` centred in the safe area over a fully transparent barrier; the back key closes it. With
  * `barrierDismissible` false a tap outside the content does nothing. Opens and closes with a 150 ms fade.
+ * `label` is the dialog's name for assistive technology.
  */
 export function showTransparentDialog(
   content: ReactNode,
-  { barrierDismissible = false }: { barrierDismissible?: boolean } = {},
+  { label, barrierDismissible = false }: { label: string; barrierDismissible?: boolean },
 ): TransparentDialog {
   const host = document.createElement('div');
   document.body.append(host);
@@ -99,6 +108,7 @@ export function showTransparentDialog(
     <TransparentDialogFrame
       content={content}
       barrierDismissible={barrierDismissible}
+      label={label}
       onMounted={onMounted}
       onWillDismiss={closing}
     />,

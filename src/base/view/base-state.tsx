@@ -30,7 +30,8 @@ export class BaseState<P extends BasePresenter> implements IBaseView {
   showProgress(): void {
     if (!this.context || this.progress) return;
     try {
-      const dialog = showTransparentDialog(<ProgressDialog hintText={S.current.loadingTips} />);
+      const hintText = S.current.loadingTips;
+      const dialog = showTransparentDialog(<ProgressDialog hintText={hintText} />, { label: hintText });
       this.progress = dialog;
       // The back key closes the dialog by itself; the page must hear of it.
       void dialog.closed.then(() => {

@@ -211,7 +211,12 @@ export function GalleryPage() {
             />
           }
         />
-        <CommonBottomSheet isOpen={sheetOpen} onClose={() => setSheetOpen(false)} items={sheetItems} />
+        <CommonBottomSheet
+          isOpen={sheetOpen}
+          onClose={() => setSheetOpen(false)}
+          items={sheetItems}
+          label={S.current.language}
+        />
       </IonContent>
     </IonPage>
   );

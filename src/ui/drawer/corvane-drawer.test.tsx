@@ -72,7 +72,7 @@ describe('CorvaneDrawer', () => {
   it('tells the page when it is shown and when it goes away', () => {
     openDrawer();
     expect(callback.mock.calls).toEqual([[true]]);
-    fireEvent.click(screen.getByLabelText('close'));
+    fireEvent.click(screen.getByLabelText('Close'));
     expect(callback.mock.calls).toEqual([[true], [false]]);
   });
 
@@ -88,7 +88,7 @@ describe('CorvaneDrawer', () => {
   it('forgets an unfinished series when it closes', () => {
     openDrawer();
     tapLogo(3);
-    fireEvent.click(screen.getByLabelText('close'));
+    fireEvent.click(screen.getByLabelText('Close'));
     openDrawer();
     tapLogo(2);
     expect(toasts).toEqual([]);

@@ -55,8 +55,13 @@ function DrawerContent({ onClose, callback }: Pick<CorvaneDrawerProps, 'onClose'
   return (
     <>
       <div ref={header} className="corvane-drawer__header">
-        <button type="button" className="corvane-drawer__close" aria-label="close" onClick={onClose}>
-          <IonIcon icon={closeOutline} />
+        <button
+          type="button"
+          className="corvane-drawer__close"
+          aria-label={S.current.close}
+          onClick={onClose}
+        >
+          <IonIcon icon={closeOutline} aria-hidden="true" />
         </button>
         <img
           className="corvane-drawer__logo"
@@ -70,7 +75,7 @@ function DrawerContent({ onClose, callback }: Pick<CorvaneDrawerProps, 'onClose'
         className="corvane-drawer__item"
         onClick={() => void drawerActions.openHelpCenter()}
       >
-        <IonIcon icon={helpCircleOutline} />
+        <IonIcon icon={helpCircleOutline} aria-hidden="true" />
         <span>{S.current.helpCenter}</span>
       </button>
       <button
@@ -78,7 +83,7 @@ function DrawerContent({ onClose, callback }: Pick<CorvaneDrawerProps, 'onClose'
         className="corvane-drawer__item"
         onClick={() => NavigatorUtils.push(context, DrawerRouter.settings)}
       >
-        <IonIcon icon={settingsOutline} />
+        <IonIcon icon={settingsOutline} aria-hidden="true" />
         <span>{S.current.settings}</span>
       </button>
     </>

@@ -22,7 +22,7 @@ describe('CircleHeader', () => {
   it('follows its notifier from mount to unmount', () => {
     const notifier = new LinkHeaderNotifier();
     const { unmount } = render(<CircleHeader linkNotifier={notifier} />);
-    const circle = screen.getByRole('progressbar', { name: 'refresh' });
+    const circle = screen.getByRole('progressbar', { name: 'Loading...' });
     expect(circle.getAttribute('aria-valuenow')).toBe('0');
     act(() => notifier.contentNotifier(RefreshMode.drag, 35));
     expect(Number(circle.getAttribute('aria-valuenow'))).toBeCloseTo(0.4, 10);

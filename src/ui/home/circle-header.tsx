@@ -1,5 +1,6 @@
 import { useProvider } from '../../base/provider/use-provider.ts';
 import { RefreshMode, type LinkHeaderNotifier } from '../../widget/link-header-notifier.ts';
+import { S } from '../../l10n/s.ts';
 import './circle-header.css';
 
 /** The header extent of the home list: a pull this far fills 0.8 of the circle. */
@@ -37,7 +38,7 @@ export function CircleHeader({ linkNotifier }: { linkNotifier: LinkHeaderNotifie
       className={`circle-header ${spinning ? 'circle-header--spinning' : ''}`}
       viewBox={`0 0 ${size} ${size}`}
       role="progressbar"
-      aria-label="refresh"
+      aria-label={S.current.loadingTips}
       aria-valuemin={0}
       aria-valuemax={1}
       aria-valuenow={indicatorValue}

@@ -16,7 +16,7 @@ describe('ConnectButton', () => {
     expect(screen.queryByRole('button')).toBeNull();
 
     rerender(<ConnectButton visible onPressed={onPressed} />);
-    const button = screen.getByRole('button', { name: 'connect' });
+    const button = screen.getByRole('button', { name: 'Connect' });
     expect(button.className).toContain('connect-button--in');
     expect(button.querySelector('img')?.getAttribute('src')).toBe('assets/images/fly.png');
     fireEvent.click(button);
@@ -39,6 +39,6 @@ describe('ConnectButton', () => {
     act(() => {
       vi.advanceTimersByTime(connectButtonScaleMs * 2);
     });
-    expect(screen.getByRole('button', { name: 'connect' }).className).toContain('connect-button--in');
+    expect(screen.getByRole('button', { name: 'Connect' }).className).toContain('connect-button--in');
   });
 });

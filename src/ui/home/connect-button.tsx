@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ImageUtils } from '../../base/image-utils.ts';
+import { S } from '../../l10n/s.ts';
 import './connect-button.css';
 
 /** Length of the scale in and out. */
@@ -21,7 +22,7 @@ export function ConnectButton({ visible, onPressed }: { visible: boolean; onPres
     <button
       type="button"
       className={`connect-button ${visible ? 'connect-button--in' : 'connect-button--out'}`}
-      aria-label="connect"
+      aria-label={S.current.connect}
       disabled={!visible}
       onClick={onPressed}
     >

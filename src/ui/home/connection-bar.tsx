@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { pause } from 'ionicons/icons';
+import { S } from '../../l10n/s.ts';
 import './connection-bar.css';
 
 /** The bar along the bottom edge while connected: pause, the server's name and a green live dot. */
@@ -18,11 +19,11 @@ export function ConnectionBar({
         <button
           type="button"
           className="connection-bar__pause"
-          aria-label="pause"
+          aria-label={S.current.disconnect}
           tabIndex={open ? 0 : -1}
           onClick={onPause}
         >
-          <IonIcon icon={pause} />
+          <IonIcon icon={pause} aria-hidden="true" />
         </button>
         <span className="connection-bar__name">{serverName}</span>
         <span className="connection-bar__dot" />

@@ -8,8 +8,9 @@ import { CircleHeader } from './circle-header.tsx';
 import type { HomeConnection } from './home-connection.ts';
 import { OrvoPopuMenu, serviceMenuItems } from './orvo-popu-menu.tsx';
 import type { ServiceSelectCallback } from './service-select-callback.ts';
-import './home-header.css';
+import { S } from '../../l10n/s.ts';
 import { useLocaleChange } from '../../l10n/use-locale-change.ts';
+import './home-header.css';
 
 /**
  * The navy header: a pinned bar with the menu icon and the refresh circle, above the service line (a chooser
@@ -41,7 +42,7 @@ export function HomeHeader({
   return (
     <>
       <div className="home-header__bar">
-        <button type="button" className="home-header__menu" aria-label="menu" onClick={onMenu}>
+        <button type="button" className="home-header__menu" aria-label={S.current.menu} onClick={onMenu}>
           <img src={R.assetsImagesMenu} alt="" />
         </button>
         <CircleHeader linkNotifier={headerNotifier} />

@@ -1,6 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectNoSeriousViolationsIn } from '../../../test/axe.ts';
 import { makeServerJson, makeServiceJson } from '../../../test/fixtures.ts';
 import { installFakes, type Installed } from '../../../test/platform.ts';
 import { Application } from '../../app/application.ts';
@@ -85,13 +86,13 @@ describe('HomePage from the cache', () => {
     await seedCache();
     await openHome();
     await waitFor(() => expect(rows()).toHaveLength(3));
-    expect(screen.queryByRole('button', { name: 'connect' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Connect' })).toBeNull();
 
     fireEvent.click(rows()[0]!);
     expect(rows()[0]!.getAttribute('aria-pressed')).toBe('true');
-    fireEvent.click(screen.getByRole('button', { name: 'connect' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
     expect(commands()).toEqual(['turnOnProxy']);
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'connect' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Connect' })).toBeNull());
     expect(screen.getByText('Tokyo 01', { selector: '.connection-bar__name' })).toBeTruthy();
 
     fireEvent.click(rows()[1]!);
@@ -99,7 +100,7 @@ describe('HomePage from the cache', () => {
     expect(screen.getByText('Hong Kong 01', { selector: '.connection-bar__name' })).toBeTruthy();
     expect(rows().map((row) => row.getAttribute('aria-pressed'))).toEqual(['false', 'true', 'false']);
 
-    fireEvent.click(screen.getByRole('button', { name: 'pause' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Disconnect' }));
     expect(commands()).toEqual(['turnOnProxy', 'turnOffProxy', 'turnOnProxy', 'turnOffProxy']);
     expect(rows().map((row) => row.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'false']);
   });
@@ -109,7 +110,7 @@ describe('HomePage from the cache', () => {
     await openHome();
     await waitFor(() => expect(rows()).toHaveLength(3));
     fireEvent.click(rows()[0]!);
-    fireEvent.click(screen.getByRole('button', { name: 'connect' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
     const bar = document.querySelector('.connection-bar')!;
     const scroller = document.querySelector<HTMLElement>('.home-page__scroll')!;
     const scrollTo = (top: number) => {
@@ -128,9 +129,9 @@ describe('HomePage from the cache', () => {
     await openHome();
     await waitFor(() => expect(within(rows()[2]!).getByText('300ms')).toBeTruthy());
     const names = () => rows().map((row) => row.querySelector('.home-adapter-item__name')?.textContent);
-    fireEvent.click(screen.getByRole('button', { name: 'sort descending' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Sort by latency, highest first' }));
     await waitFor(() => expect(names()).toEqual(['---', 'Hong Kong 01', 'Tokyo 01']));
-    fireEvent.click(screen.getByRole('button', { name: 'sort ascending' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Sort by latency, lowest first' }));
     await waitFor(() => expect(names()).toEqual(['Tokyo 01', 'Hong Kong 01', '---']));
   });
 
@@ -155,7 +156,7 @@ describe('HomePage from the cache', () => {
   it('refreshes by itself on first display; the first finished load fills the circle and ends it', async () => {
     await seedCache();
     await openHome();
-    const circle = screen.getByRole('progressbar', { name: 'refresh' });
+    const circle = screen.getByRole('progressbar', { name: 'Loading...' });
     await waitFor(() => expect(circle.getAttribute('aria-valuenow')).toBe('1'));
     expect(circle.getAttribute('aria-busy')).toBe('false');
   });
@@ -165,11 +166,27 @@ describe('HomePage from the cache', () => {
     await openHome();
     const drawer = document.querySelector('.corvane-drawer')!;
     expect(drawer.getAttribute('aria-hidden')).toBe('true');
-    fireEvent.click(screen.getByRole('button', { name: 'menu' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
     expect(drawer.getAttribute('aria-hidden')).toBe('false');
     expect((drawer.querySelector('.corvane-drawer__panel') as HTMLElement).style.width).toBe('90%');
-    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(drawer.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('names every icon control in the language loaded and breaks no serious axe rule', async () => {
+    await S.load(localeFromTag('zh-Hant'));
+    await seedCache();
+    await openHome();
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    const named = (name: string) => screen.getByRole('button', { name });
+    for (const name of ['選單', '按延遲從低到高排序', '按延遲從高到低排序', '測試延遲'])
+      expect(named(name)).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: '正在加載...' })).toBeTruthy();
+
+    fireEvent.click(rows()[0]!);
+    fireEvent.click(named('連接'));
+    await waitFor(() => expect(named('斷開連接')).toBeTruthy());
+    await expectNoSeriousViolationsIn(document.body);
   });
 
   it('with nothing cached and the API failing keeps "Connecting..." over the network-error panel', async () => {

@@ -7,12 +7,16 @@ import { OrvoPopuMenu, serviceMenuItems } from './orvo-popu-menu.tsx';
 describe('OrvoPopuMenu', () => {
   const services = [makeService({ id: 1n, name: 'Standard' }), makeService({ id: 2n, name: 'Premium' })];
 
-  it('shows the picked title and tells the callback, the one shown included; dismissing does nothing', () => {
+  function showMenu() {
     const onServiceSelected = vi.fn();
     render(
       <OrvoPopuMenu content="Standard" items={serviceMenuItems(services)} callback={{ onServiceSelected }} />,
     );
-    const chooser = screen.getByRole('button', { name: 'Standard' });
+    return { onServiceSelected, chooser: screen.getByRole('button', { name: 'Standard' }) };
+  }
+
+  it('shows the picked title and tells the callback, the one shown included; dismissing does nothing', () => {
+    const { onServiceSelected, chooser } = showMenu();
 
     fireEvent.click(chooser);
     expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Standard', 'Premium']);
@@ -28,11 +32,19 @@ describe('OrvoPopuMenu', () => {
     expect(chooser.textContent).toBe('Premium');
   });
 
+  it('moves the focus into the open menu; Escape dismisses it and gives the focus back', () => {
+    const { onServiceSelected, chooser } = showMenu();
+    fireEvent.click(chooser);
+    expect(document.activeElement).toBe(screen.getByRole('menuitem', { name: 'Standard' }));
+
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(document.activeElement).toBe(chooser);
+    expect(onServiceSelected).not.toHaveBeenCalled();
+  });
+
   it('is dismissed by the back key while open, and leaves the back key alone when closed', async () => {
-    const onServiceSelected = vi.fn();
-    render(
-      <OrvoPopuMenu content="Standard" items={serviceMenuItems(services)} callback={{ onServiceSelected }} />,
-    );
+    const { onServiceSelected, chooser } = showMenu();
     const pageBack = vi.fn();
     const onPageBack = (event: Event) =>
       (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
@@ -41,7 +53,7 @@ describe('OrvoPopuMenu', () => {
       );
     document.addEventListener('ionBackButton', onPageBack);
 
-    fireEvent.click(screen.getByRole('button', { name: 'Standard' }));
+    fireEvent.click(chooser);
     await act(pressBackKey);
     expect(screen.queryByRole('menu')).toBeNull();
     expect(pageBack).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ServiceEntity } from '../../entity/service-entity.ts';
 import { useMenuBackKey } from '../../widget/use-menu-back-key.ts';
 import type { ServiceSelectCallback } from './service-select-callback.ts';
@@ -17,7 +17,8 @@ export function serviceMenuItems(services: readonly ServiceEntity[]): ServiceMen
 
 /**
  * The service chooser of the home header: the title with a drop-down arrow; a tap opens a menu of `items`.
- * Picking an entry, the one shown included, tells `callback`; dismissing the menu does nothing.
+ * Picking an entry, the one shown included, tells `callback`; dismissing the menu (a tap beside it, or Escape)
+ * does nothing. The open menu takes the focus, and gives it back to the chooser when dismissed.
  */
 export function OrvoPopuMenu({
   content,
@@ -29,6 +30,7 @@ export function OrvoPopuMenu({
   callback: ServiceSelectCallback;
 }) {
   const [open, setOpen] = useState(false);
+  const chooser = useRef<HTMLButtonElement>(null);
   const [picked, setPicked] = useState<ServiceEntity | undefined>(undefined);
   // A title the page gives later (a reload) replaces the one picked here.
   const [shownFor, setShownFor] = useState(content);
@@ -36,6 +38,10 @@ export function OrvoPopuMenu({
     setShownFor(content);
     setPicked(undefined);
   }
+  const dismiss = () => {
+    setOpen(false);
+    chooser.current?.focus();
+  };
   const pick = (item: ServiceMenuItem) => {
     setOpen(false);
     setPicked(item.value);
@@ -44,6 +50,7 @@ export function OrvoPopuMenu({
   return (
     <div className="orvo-popu-menu">
       <button
+        ref={chooser}
         type="button"
         className="orvo-popu-menu__button"
         aria-haspopup="menu"
@@ -53,12 +60,15 @@ export function OrvoPopuMenu({
         <span className="orvo-popu-menu__content">{picked?.getTitle() ?? content}</span>
         <span className="orvo-popu-menu__arrow" aria-hidden="true" />
       </button>
-      {open && <ServiceMenu items={items} onPick={pick} onDismiss={() => setOpen(false)} />}
+      {open && <ServiceMenu items={items} onPick={pick} onDismiss={dismiss} />}
     </div>
   );
 }
 
-/** The open menu over a backdrop; a tap beside it or the back key dismisses it. */
+/**
+ * The open menu over a backdrop. It takes the focus when it opens; a tap beside it, Escape or the back key
+ * dismisses it.
+ */
 function ServiceMenu({
   items,
   onPick,
@@ -69,11 +79,21 @@ function ServiceMenu({
   onDismiss: () => void;
 }) {
   const menu = useRef<HTMLUListElement>(null);
+  useEffect(() => {
+    menu.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
+  }, []);
   useMenuBackKey(menu, onDismiss);
   return (
     <>
       <div className="orvo-popu-menu__backdrop" onClick={onDismiss} />
-      <ul ref={menu} className="orvo-popu-menu__menu" role="menu">
+      <ul
+        ref={menu}
+        className="orvo-popu-menu__menu"
+        role="menu"
+        onKeyDown={(event) => {
+          if (event.key === 'Escape') onDismiss();
+        }}
+      >
         {items.map((item, index) => (
           <li key={index} role="none">
             <button

@@ -19,7 +19,7 @@ describe('ServersPanel refresh icon', () => {
     const testAllLatency = vi.fn();
     render(<ServersPanel servers={new BaseListProvider<ServerEntity>()} testAllLatency={testAllLatency} />);
     const icon = () => document.querySelector('.servers-panel__circle')!;
-    const button = screen.getByRole('button', { name: 'test latency' });
+    const button = screen.getByRole('button', { name: 'Test latency' });
 
     fireEvent.click(button);
     expect(icon().classList.contains('servers-panel__circle--turning')).toBe(true);

@@ -10,8 +10,8 @@ import { sortByLatency } from './server-sort.ts';
 import './servers-panel.css';
 
 const sortArrows = [
-  { ascending: true, label: 'sort ascending', image: 'drop_up' },
-  { ascending: false, label: 'sort descending', image: 'drop_down' },
+  { ascending: true, label: () => S.current.sortAscending, image: 'drop_up' },
+  { ascending: false, label: () => S.current.sortDescending, image: 'drop_down' },
 ];
 
 /** One turn of the refresh icon. */
@@ -54,17 +54,22 @@ export function ServersPanel({
         <span className="servers-panel__arrows">
           {sortArrows.map(({ ascending, label, image }) => (
             <button
-              key={label}
+              key={image}
               type="button"
               className="servers-panel__arrow"
-              aria-label={label}
+              aria-label={label()}
               onClick={() => sort(ascending)}
             >
               <img src={ImageUtils.getImagePath(image)} alt="" />
             </button>
           ))}
         </span>
-        <button type="button" className="servers-panel__refresh" aria-label="test latency" onClick={refresh}>
+        <button
+          type="button"
+          className="servers-panel__refresh"
+          aria-label={S.current.testLatency}
+          onClick={refresh}
+        >
           <img
             className={`servers-panel__circle ${turning ? 'servers-panel__circle--turning' : ''}`}
             src={R.assetsImagesCircle}

@@ -40,7 +40,7 @@ export function LoginPageState() {
             <button
               type="button"
               className="login-page__menu"
-              aria-label="menu"
+              aria-label={S.current.menu}
               aria-expanded={drawerOpen}
               onClick={() => setDrawerOpen(true)}
             >

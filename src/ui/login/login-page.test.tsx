@@ -26,19 +26,19 @@ describe('LoginPage', () => {
     const { page, email } = await open();
     expect(page.screen.getByRole('tab', { name: 'Sign in' }).getAttribute('aria-selected')).toBe('true');
     email.focus();
-    fireEvent.click(page.screen.getByRole('button', { name: 'menu' }));
+    fireEvent.click(page.screen.getByRole('button', { name: 'Menu' }));
     expect(document.activeElement).not.toBe(email);
     await page.screen.findByRole('button', { name: 'Help center' });
 
     email.focus();
-    fireEvent.click(page.screen.getByRole('button', { name: 'close' }));
+    fireEvent.click(page.screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(page.screen.queryByRole('button', { name: 'Help center' })).toBeNull());
     expect(document.activeElement).not.toBe(email);
   });
 
   it('opens the settings screen from its drawer on top of itself', async () => {
     const { page, driver } = await open();
-    fireEvent.click(page.screen.getByRole('button', { name: 'menu' }));
+    fireEvent.click(page.screen.getByRole('button', { name: 'Menu' }));
     fireEvent.click(await page.screen.findByRole('button', { name: 'Settings' }));
     await waitFor(() => expect(driver.names()).toEqual(['div', LoginPage, SettingsPage]));
   });

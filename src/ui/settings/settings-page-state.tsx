@@ -194,6 +194,7 @@ export function SettingsPageState() {
           isOpen={chooserOpen}
           onClose={() => setChooserOpen(false)}
           items={_buildLanguageList()}
+          label={S.current.language}
         />
       </IonContent>
     </IonPage>

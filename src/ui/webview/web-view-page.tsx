@@ -47,7 +47,7 @@ export function WebViewPage({ title, url }: { title: string | undefined; url: st
           ref={frame}
           className="web-view-page__frame"
           src={isWebAddress(url) ? url : undefined}
-          title={title ?? ''}
+          title={title || url || ''}
         />
       </IonContent>
     </IonPage>
