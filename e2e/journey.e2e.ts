@@ -22,7 +22,8 @@ describe('a new user', () => {
   let secrets: WireSecrets;
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];
-  const email = `journey-${Date.now()}@example.com`;
+  // Each e2e run starts its own empty stand-in, so a fixed address is free.
+  const email = 'lin.mei@example.com';
   const password = 'first-Passw0rd';
   const newPassword = 'second-Passw0rd';
 
@@ -67,10 +68,10 @@ describe('a new user', () => {
       .toBe(true);
   }
 
-  async function openSettingsFromHome(drawerLabel: string, settingsTitle: string): Promise<void> {
-    await screen().locator('.home-header__menu').click();
-    await button(drawerLabel).click();
-    await heading(settingsTitle).waitFor();
+  async function openEnglishSettingsFromHome(): Promise<void> {
+    await button('Menu').click();
+    await button('Settings').click();
+    await heading('Settings').waitFor();
   }
 
   async function chooseLanguage(settingsRow: string, language: string, nextTitle: string): Promise<void> {
@@ -113,18 +114,18 @@ describe('a new user', () => {
     await serviceChooser('Corvane Standard').click();
     await screen().getByRole('menuitem', { name: 'Corvane Premium' }).waitFor();
     await recordScreen(page, '06-service-menu');
-    // A tap beside the menu dismisses it.
-    await page.mouse.click(340, 760);
+    // The back key dismisses it and leaves the page where it is.
+    await page.goBack();
     await screen().getByRole('menu').waitFor({ state: 'detached' });
 
     await row('Japan 01').click();
     await recordScreen(page, '07-server-marked');
-    await screen().getByRole('button', { name: 'connect' }).click();
+    await button('连接').click();
     await bar().getByText('Japan 01').waitFor();
     await recordScreen(page, '08-connected');
     await row('Hong Kong 01').click();
     await bar().getByText('Hong Kong 01').waitFor();
-    await screen().getByRole('button', { name: 'pause' }).click();
+    await button('断开连接').click();
     await expect.poll(() => bar().getAttribute('aria-hidden')).toBe('true');
     await expect.poll(journal).toEqual(['on Japan 01', 'off', 'on Hong Kong 01', 'off']);
   });
@@ -145,7 +146,7 @@ describe('a new user', () => {
   });
 
   it('shows the side drawer, the settings, the language sheet and the upgrade prompt', async () => {
-    await screen().locator('.home-header__menu').click();
+    await button('菜单').click();
     await button('设置').waitFor();
     await recordScreen(page, '09-drawer');
     await button('设置').click();
@@ -169,9 +170,9 @@ describe('a new user', () => {
 
     await chooseLanguage('語言', 'English', 'Settings');
     await recordScreen(page, '14-settings-english');
-    await screen().getByRole('button', { name: 'back' }).click();
+    await button('Back').click();
     // The drawer the settings were opened from is still open over the home page.
-    await screen().locator('.corvane-drawer__close').click();
+    await button('Close').click();
     await homeWithProbes('Corvane Standard');
     await screen()
       .getByText(/^Expire in (29|30) days$/)
@@ -180,7 +181,7 @@ describe('a new user', () => {
   });
 
   it('signs out, and signs in again', async () => {
-    await openSettingsFromHome('Settings', 'Settings');
+    await openEnglishSettingsFromHome();
     await button('Logout').click();
     await screen().getByRole('tab', { name: 'Sign in' }).waitFor();
     await expect.poll(() => page.locator('ion-nav > .ion-page').count()).toBe(1);
@@ -196,7 +197,7 @@ describe('a new user', () => {
   });
 
   it('recovers a forgotten password with the mailed code', async () => {
-    await openSettingsFromHome('Settings', 'Settings');
+    await openEnglishSettingsFromHome();
     await button('Logout').click();
     await tabPanel('Sign in').getByRole('button', { name: 'Forgot password' }).click();
 

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { seriousViolations } from './axe.ts';
+import { smallTouchTargets } from './touch-targets.ts';
 
 /**
  * Where the journeys put their screenshots: the committed gallery under docs/screens when the run is meant
@@ -33,7 +34,7 @@ export async function settle(page: Page): Promise<void> {
 
 /**
  * One screen of a journey: once it has come to rest, it is saved as `<name>.png` and checked for serious
- * accessibility violations. A violation fails the test but lets the journey go on, so that one run reports
+ * accessibility violations and for touch targets under 44 x 44. A violation fails the test but lets the journey go on, so that one run reports
  * every screen.
  */
 export async function recordScreen(page: Page, name: string): Promise<void> {
@@ -46,4 +47,5 @@ export async function recordScreen(page: Page, name: string): Promise<void> {
     scale: 'css',
   });
   expect.soft(await seriousViolations(page), `accessibility of ${name}`).toEqual([]);
+  expect.soft(await smallTouchTargets(page), `touch targets of ${name}`).toEqual([]);
 }

@@ -93,11 +93,14 @@ export function touchTargets(page: Page): Promise<TouchTarget[]> {
   }, interactive);
 }
 
-/** Fails on every reachable interactive element whose hit box is narrower or lower than 44 px. */
-export async function expectTouchTargets(page: Page): Promise<void> {
-  const targets = await touchTargets(page);
-  const small = targets
+/** Every reachable interactive element whose hit box is narrower or lower than 44 px, one line each. */
+export async function smallTouchTargets(page: Page): Promise<string[]> {
+  return (await touchTargets(page))
     .filter(({ width, height }) => width < minTouchTarget || height < minTouchTarget)
     .map(({ selector, width, height }) => `${selector}: ${width} x ${height}`);
-  expect(small).toEqual([]);
+}
+
+/** Fails on every reachable interactive element whose hit box is narrower or lower than 44 px. */
+export async function expectTouchTargets(page: Page): Promise<void> {
+  expect(await smallTouchTargets(page)).toEqual([]);
 }
