@@ -1,6 +1,6 @@
 // Builds the app for production and prints what the first visit loads: the largest modules of the entry
-// chunk and of the chunks it imports statically, each with its gzip size on its own, then the total by
-// package. Usage: node scripts/initial-modules.mjs [how many modules, 40 unless told]
+// chunk and of the chunks it imports statically, each with its gzip size on its own, the total by package,
+// and the Ionic components (custom elements) among them. Usage: node scripts/initial-modules.mjs [how many modules, 40 unless told]
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
@@ -75,3 +75,11 @@ for (const module of modules)
   owners.set(ownerOf(module.id), (owners.get(ownerOf(module.id)) ?? 0) + module.gzip);
 console.log('\nBy package or folder:');
 for (const [owner, bytes] of [...owners].sort((a, b) => b[1] - a[1])) console.log(`${kb(bytes)}  ${owner}`);
+
+const components = modules
+  .map(
+    (module) => /[\\/](?:@ionic[\\/]core|ionicons)[\\/]components[\\/](ion-[\w-]+)\.js$/.exec(module.id)?.[1],
+  )
+  .filter((tag) => tag !== undefined)
+  .sort();
+console.log(`\nIonic components: ${components.join(' ')}`);
