@@ -66,7 +66,7 @@ function DrawerContent({ onClose, callback }: Pick<CorvaneDrawerProps, 'onClose'
     <>
       <div ref={header} className="corvane-drawer__header">
         <button type="button" className="corvane-drawer__close" aria-label="close" onClick={onClose}>
-          <IonIcon icon={closeOutline} />
+          <IonIcon icon={closeOutline} aria-hidden="true" />
         </button>
         <img
           className="corvane-drawer__logo"
@@ -80,7 +80,7 @@ function DrawerContent({ onClose, callback }: Pick<CorvaneDrawerProps, 'onClose'
         className="corvane-drawer__item"
         onClick={() => void drawerActions.openHelpCenter()}
       >
-        <IonIcon icon={helpCircleOutline} />
+        <IonIcon icon={helpCircleOutline} aria-hidden="true" />
         <span>{S.current.helpCenter}</span>
       </button>
       <button
@@ -88,7 +88,7 @@ function DrawerContent({ onClose, callback }: Pick<CorvaneDrawerProps, 'onClose'
         className="corvane-drawer__item"
         onClick={() => NavigatorUtils.push(context, DrawerRouter.settings)}
       >
-        <IonIcon icon={settingsOutline} />
+        <IonIcon icon={settingsOutline} aria-hidden="true" />
         <span>{S.current.settings}</span>
       </button>
     </>
