@@ -1,10 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyPlugin } from './build/content-security-policy.ts';
+import { pureIonicWrappersPlugin } from './build/pure-ionic-wrappers.ts';
 
 // Ionic's packages declare themselves full of side effects, which keeps every one of its components in the
 // bundle. Their JavaScript modules only define components when called, so they are marked pure here; CSS
-// stays a side effect so that imported stylesheets are kept.
+// stays a side effect so that imported stylesheets are kept. Reading a property is taken to have no side
+// effect: otherwise every class that extends `React.Component` in @ionic/react would stay, with the custom
+// element it renders.
 const pureModules = [/[\\/]@ionic[\\/]core[\\/]components[\\/]/, /[\\/]@ionic[\\/]react[\\/]dist[\\/]/];
 
 function moduleSideEffects(id: string): boolean {
@@ -13,13 +16,13 @@ function moduleSideEffects(id: string): boolean {
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin()],
+  plugins: [react(), contentSecurityPolicyPlugin(), pureIonicWrappersPlugin()],
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },
   build: {
     target: 'es2022',
     rolldownOptions: {
-      treeshake: { moduleSideEffects },
+      treeshake: { moduleSideEffects, propertyReadSideEffects: false },
     },
   },
   test: {

@@ -6,7 +6,7 @@ import { pageStack } from '../router/navigator.ts';
 import { RouteTable } from '../router/route-table.ts';
 import { Routes } from '../router/routes.ts';
 import { UserHelper } from '../store/user-helper.ts';
-import { HomePage } from '../ui/home/home-page.tsx';
+import { LazyHomePage } from '../ui/home/lazy-home-page.ts';
 import { LoginPage } from '../ui/login/login-page.tsx';
 import { Application } from './application.ts';
 import { SplashPage, splashDelayMs } from './splash-page.tsx';
@@ -33,7 +33,8 @@ describe('SplashPage', () => {
     await act(() => vi.advanceTimersByTimeAsync(splashDelayMs - 1));
     expect(driver.names()).toEqual([SplashPage]);
     await act(() => vi.advanceTimersByTimeAsync(1));
-    await vi.waitFor(() => expect(driver.pages).toHaveLength(1));
+    // The next page enters once its code has been fetched.
+    await vi.waitFor(() => expect(driver.names()).not.toContain(SplashPage));
     return driver.names();
   }
 
@@ -43,7 +44,7 @@ describe('SplashPage', () => {
 
   it('replaces itself with the home page for a signed-in user', async () => {
     await UserHelper.instance.login('ann@example.com', 'token-1');
-    expect(await showSplash()).toEqual([HomePage]);
+    expect(await showSplash()).toEqual([LazyHomePage]);
   });
 
   it('goes to the login page when the store cannot be read', async () => {

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { pageCode } from './lazy-page.ts';
 import type { NavDriver, StackPage } from './nav-driver.ts';
 
 export interface PushOptions {
@@ -43,8 +44,10 @@ export class PageStack {
     return this.entries.length;
   }
 
+  /** A page whose code is fetched on demand enters once its code is there, so its transition shows it drawn. */
   push(element: ReactElement, options: PushOptions = {}): Promise<void> {
     return this.run(async (driver) => {
+      await pageCode(element);
       const entry = this.entry(element, options.onResult);
       if (options.clearStack) await driver.setRoot(entry, true);
       else if (options.replace) await driver.replaceTop(entry);

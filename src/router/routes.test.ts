@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { FindPasswordPage } from '../ui/login/find-password-page.tsx';
-import { LoginPage } from '../ui/login/login-page.tsx';
-import { ResetPasswordPage } from '../ui/login/reset-password-page.tsx';
-import { VerifyCodePage } from '../ui/login/verify-code-page.tsx';
+import type { ComponentType, ReactElement } from 'react';
+import { FindPasswordState } from '../ui/login/find-password-state.tsx';
+import { LoginPageState } from '../ui/login/login-page-state.tsx';
+import { ResetPasswordState } from '../ui/login/reset-password-state.tsx';
+import { VerifyCodeState } from '../ui/login/verify-code-state.tsx';
 import { HomePage } from '../ui/home/home-page.tsx';
-import { SettingsPage } from '../ui/settings/settings-page.tsx';
+import { SettingsPageState } from '../ui/settings/settings-page-state.tsx';
 import { WebViewPage } from '../ui/webview/web-view-page.tsx';
+import type { LazyPage } from './lazy-page.ts';
 import { NotFoundPage } from './not-found-page.tsx';
 import { RouteTable } from './route-table.ts';
 import { Routes } from './routes.ts';
@@ -16,16 +18,22 @@ function configured(): RouteTable {
   return router;
 }
 
+/** The page that `element` draws: a page fetched on demand is fetched first. */
+async function pageOf(element: ReactElement): Promise<unknown> {
+  const type = element.type as ComponentType | LazyPage<object>;
+  return 'load' in type ? await type.load() : type;
+}
+
 describe('Routes.configureRoutes', () => {
   it.each([
     ['/home/index', HomePage, {}],
-    ['drawer/settings', SettingsPage, {}],
-    ['/login/index', LoginPage, {}],
-    ['/login/findpwd', FindPasswordPage, {}],
-    ['/login/resetpwd/ann%40example.com', ResetPasswordPage, { email: 'ann@example.com' }],
+    ['drawer/settings', SettingsPageState, {}],
+    ['/login/index', LoginPageState, {}],
+    ['/login/findpwd', FindPasswordState, {}],
+    ['/login/resetpwd/ann%40example.com', ResetPasswordState, { email: 'ann@example.com' }],
     [
       '/login/signup/verify_code/ann%40example.com/a%2Fb%3Fc',
-      VerifyCodePage,
+      VerifyCodeState,
       { email: 'ann@example.com', password: 'a/b?c' },
     ],
     [
@@ -35,9 +43,9 @@ describe('Routes.configureRoutes', () => {
     ],
     ['/webview', WebViewPage, { title: undefined, url: undefined }],
     ['/login/resetpwd', NotFoundPage, {}],
-  ])('%s builds its page with its parameters', (path, page, props) => {
+  ])('%s builds its page with its parameters', async (path, page, props) => {
     const element = configured().build(path);
-    expect(element.type).toBe(page);
+    expect(await pageOf(element)).toBe(page);
     expect(element.props).toEqual(props);
   });
 

@@ -4,10 +4,15 @@ import { DevRouter } from '../ui/dev/dev-router.ts';
 import { HomeRouter } from '../ui/home/home-router.ts';
 import { LoginRouter } from '../ui/login/login-router.ts';
 import { DrawerRouter } from '../ui/settings/drawer-router.ts';
-import { WebViewPage } from '../ui/webview/web-view-page.tsx';
 import type { IRouterProvider } from './i-router-provider.ts';
+import { lazyPage } from './lazy-page.ts';
 import { NotFoundPage, notFoundText } from './not-found-page.tsx';
 import { firstParam, type RouteTable } from './route-table.ts';
+
+// Opened only from links: its code is fetched on its first opening.
+const WebViewPage = lazyPage(() =>
+  import('../ui/webview/web-view-page.tsx').then(({ WebViewPage }) => WebViewPage),
+);
 
 export const Routes = {
   webViewPage: '/webview',

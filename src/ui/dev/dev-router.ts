@@ -1,5 +1,6 @@
-import { createElement, lazy, Suspense } from 'react';
+import { createElement } from 'react';
 import type { IRouterProvider } from '../../router/i-router-provider.ts';
+import { lazyPage } from '../../router/lazy-page.ts';
 import type { RouteTable } from '../../router/route-table.ts';
 
 /** Pages of development builds only; production builds never load them. */
@@ -7,9 +8,7 @@ export class DevRouter implements IRouterProvider {
   static readonly gallery = '/dev/gallery';
 
   initRouter(router: RouteTable): void {
-    const GalleryPage = lazy(() =>
-      import('./gallery-page.tsx').then(({ GalleryPage }) => ({ default: GalleryPage })),
-    );
-    router.define(DevRouter.gallery, () => createElement(Suspense, null, createElement(GalleryPage)));
+    const GalleryPage = lazyPage(() => import('./gallery-page.tsx').then(({ GalleryPage }) => GalleryPage));
+    router.define(DevRouter.gallery, () => createElement(GalleryPage));
   }
 }

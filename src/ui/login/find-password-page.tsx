@@ -1,4 +1,4 @@
-import { lazyPage } from './lazy-page.tsx';
+import { lazyPage } from '../../router/lazy-page.ts';
 
 /** The first page of password recovery: the address to mail a reset code to. */
 export const FindPasswordPage = lazyPage(() =>

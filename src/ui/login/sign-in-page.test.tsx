@@ -9,7 +9,7 @@ import { LocaleUtils } from '../../l10n/locale-utils.ts';
 import { pageStack } from '../../router/navigator.ts';
 import { PrefKeys } from '../../store/preference-keys.ts';
 import type { PreferenceStore } from '../../store/preference-store.ts';
-import { HomePage } from '../home/home-page.tsx';
+import { LazyHomePage } from '../home/lazy-home-page.ts';
 import { FindPasswordPage } from './find-password-page.tsx';
 import { SignInPage } from './sign-in-page.tsx';
 
@@ -51,7 +51,7 @@ describe('SignInPage', () => {
     page.type('Enter your email', demo.email);
     page.type('Enter your password', `  ${demo.password}\t`);
     fireEvent.click(signInButton(page));
-    await waitFor(() => expect(driver.names()).toEqual([HomePage]));
+    await waitFor(() => expect(driver.names()).toEqual([LazyHomePage]));
     expect(network.bodiesTo(loginPath)).toEqual([{ email: demo.email, password: demo.password }]);
     expect(await store.getString(PrefKeys.userName)).toBe(demo.email);
     expect(await store.getString(PrefKeys.accessToken)).toMatch(/\S/);

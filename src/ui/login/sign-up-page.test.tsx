@@ -8,7 +8,7 @@ import { uniqueEmail } from '../../../standin/standin-client.ts';
 import { standinForSuite } from '../../../standin/test-support.ts';
 import { BasePresenter } from '../../base/presenter/base-presenter.ts';
 import { PrefKeys } from '../../store/preference-keys.ts';
-import { HomePage } from '../home/home-page.tsx';
+import { LazyHomePage } from '../home/lazy-home-page.ts';
 import { SignUpPage } from './sign-up-page.tsx';
 import { VerifyCodePage } from './verify-code-page.tsx';
 
@@ -86,7 +86,7 @@ describe('SignUpPage and VerifyCodePage', () => {
     expect(harness.driver.names().at(-1)).toBe(VerifyCodePage);
 
     enterCode(harness, await running().api.latestCode(email));
-    await waitFor(() => expect(harness.driver.names()).toEqual([HomePage]));
+    await waitFor(() => expect(harness.driver.names()).toEqual([LazyHomePage]));
     expect(await network.store.getString(PrefKeys.userName)).toBe(email);
     expect((await running().api.post('/api/v2/users/login', { email, password })).status).toBe(200);
   });
