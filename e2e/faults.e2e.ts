@@ -1,7 +1,7 @@
 import type { Request } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Fault } from '../standin/faults.ts';
-import { HomeScreen, signInAsDemo, watchPageErrors } from './home-session.ts';
+import { HomeScreen, pullToRefresh, signInAsDemo, watchPageErrors } from './home-session.ts';
 import { openPhone, type Phone } from './phone.ts';
 import { injectFault, resetStandin } from './standin.ts';
 import { readPreferences, writePreferences } from './stored-preferences.ts';
@@ -27,9 +27,7 @@ describe('faults during a signed-in session', () => {
     screen = new HomeScreen(phone.page);
     await signInAsDemo(phone.page);
     await expect.poll(() => screen.serverCount.textContent(), { timeout: 10_000 }).toBe('7');
-    await expect
-      .poll(async () => Object.keys(await readPreferences(phone.page, cacheKeys)).length)
-      .toBe(3);
+    await expect.poll(async () => Object.keys(await readPreferences(phone.page, cacheKeys)).length).toBe(3);
     cached = await readPreferences(phone.page, cacheKeys);
     rows = await screen.rowNames();
   });
@@ -101,6 +99,25 @@ describe('faults during a signed-in session', () => {
     expect(errors).toEqual([]);
   });
 
+  it('meets each failure in turn on pull-to-refresh, ending the refresh and keeping the lists', async () => {
+    const { page } = phone;
+    // The circle is empty once the header has folded away and a pull may start again.
+    const circle = screen.home.locator('.circle-header');
+    const folded = () => expect.poll(() => circle.getAttribute('aria-valuenow')).toBe('0');
+    for (const { fault, toast } of cases) {
+      await folded();
+      // Left in play until the next one: the browser sends a request again once when a reused connection drops.
+      await resetStandin();
+      await injectFault(fault);
+      await pullToRefresh(page);
+      await screen.toast.filter({ hasText: toast }).waitFor({ timeout: 10_000 });
+      await folded();
+      await expectCachedListsKept();
+      await screen.toast.waitFor({ state: 'detached' });
+    }
+    expect(errors).toEqual([]);
+  });
+
   it('answers a real 401 with the server message and keeps the cache', async () => {
     await writePreferences(phone.page, { accessToken: 'token-the-server-never-issued' });
     cached = await readPreferences(phone.page, cacheKeys);
@@ -132,8 +149,14 @@ describe('faults during a signed-in session', () => {
   describe('discovery answering garbage', () => {
     const garbage: { name: string; fault: FaultSpec }[] = [
       { name: 'a text that is no JSON', fault: { path: '/dns-query', status: 200, text: 'garbage\u0000' } },
-      { name: 'an HTML error page', fault: { path: '/dns-query', status: 502, text: '<html>Bad Gateway</html>' } },
-      { name: 'an answer list of the wrong kind', fault: { path: '/dns-query', status: 200, body: { Answer: 'x' } } },
+      {
+        name: 'an HTML error page',
+        fault: { path: '/dns-query', status: 502, text: '<html>Bad Gateway</html>' },
+      },
+      {
+        name: 'an answer list of the wrong kind',
+        fault: { path: '/dns-query', status: 200, body: { Answer: 'x' } },
+      },
       {
         name: 'a record naming no host',
         fault: {
