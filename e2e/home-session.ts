@@ -3,13 +3,21 @@ import { appUrl, visiblePage } from './phone.ts';
 import { demoAccount, standin } from './standin.ts';
 import { writePreferences } from './stored-preferences.ts';
 
-/** The demo account signed in the way a finished sign-in leaves it: user name and a token the stand-in issued. */
-export async function signInAsDemo(page: Page): Promise<void> {
+/**
+ * Opens the app and stores the demo account the way a finished sign-in leaves it (user name and a token the
+ * stand-in issued), in English; the app sees it at its next start.
+ */
+export async function storeDemoSignIn(page: Page): Promise<void> {
   const demo = demoAccount();
   const answer = await standin().post('/api/v2/users/login', demo);
   const { token } = answer.body as { token: string };
   await page.goto(appUrl());
   await writePreferences(page, { userName: demo.email, accessToken: token, locale: 'en' });
+}
+
+/** The demo account signed in, and the app started again on its home page. */
+export async function signInAsDemo(page: Page): Promise<void> {
+  await storeDemoSignIn(page);
   await page.reload();
 }
 
