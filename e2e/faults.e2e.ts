@@ -2,7 +2,7 @@ import type { Request } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Fault } from '../standin/faults.ts';
 import { HomeScreen, pullToRefresh, signInAsDemo, watchPageErrors } from './home-session.ts';
-import { openPhone, type Phone } from './phone.ts';
+import { openPhone, visiblePage, type Phone } from './phone.ts';
 import { injectFault, resetStandin } from './standin.ts';
 import { readPreferences, writePreferences } from './stored-preferences.ts';
 
@@ -72,6 +72,15 @@ describe('faults during a signed-in session', () => {
     {
       name: 'the server list answers malformed JSON',
       fault: { path: '/api/v1/subscriptions/:key', status: 200, text: '{"servers": [' },
+      toast: '数据解析异常',
+    },
+    {
+      name: 'a captive portal answers the service list with its sign-in page',
+      fault: {
+        path: '/api/v1/services',
+        status: 200,
+        text: '<html><head><title>Hotel Wi-Fi</title></head><body><form>Room number</form></body></html>',
+      },
       toast: '数据解析异常',
     },
     {
@@ -146,9 +155,34 @@ describe('faults during a signed-in session', () => {
     expect(errors).toEqual([]);
   });
 
-  describe('discovery answering garbage', () => {
+  it('cancels a slow load when the user signs out, so that its answer never reaches the emptied cache', async () => {
+    const { page } = phone;
+    await injectFault({ path: '/api/v1/services', delayMs: 8_000 });
+    const cancelled = page.waitForEvent('requestfailed', {
+      predicate: (request) => request.url().endsWith('/api/v1/services'),
+      timeout: 15_000,
+    });
+    await page.reload();
+    await screen.home.locator('.home-header__menu').click();
+    await screen.home.getByRole('button', { name: 'Settings' }).click();
+    await visiblePage(page).getByRole('button', { name: 'Logout', exact: true }).click();
+    await visiblePage(page).getByRole('tab', { name: 'Sign in' }).waitFor();
+    expect((await cancelled).failure()?.errorText).toBe('net::ERR_ABORTED');
+    expect(await screen.toast.count()).toBe(0);
+    expect(await readPreferences(page, ['accessToken', ...cacheKeys])).toEqual({
+      accessToken: '',
+      userAllServices: '',
+      servicesDetail: '',
+      serverList: '',
+    });
+    expect(errors).toEqual([]);
+  });
+
+  describe('discovery failing or answering garbage', () => {
     const garbage: { name: string; fault: FaultSpec }[] = [
       { name: 'a text that is no JSON', fault: { path: '/dns-query', status: 200, text: 'garbage\u0000' } },
+      { name: 'silence after the headers', fault: { path: '/dns-query', silenceMs: 20_000 } },
+      { name: 'a dropped connection', fault: { path: '/dns-query', drop: true } },
       {
         name: 'an HTML error page',
         fault: { path: '/dns-query', status: 502, text: '<html>Bad Gateway</html>' },
@@ -176,7 +210,14 @@ describe('faults during a signed-in session', () => {
       phone.page.on('request', (request) => {
         if (request.url().includes('/api/v1/')) apiRequests.push(request);
       });
-      const lookup = phone.page.waitForResponse((response) => response.url().includes('/dns-query'));
+      // The lookup has ended once its body has arrived or the request has failed.
+      const lookup = new Promise<void>((resolve) => {
+        const ended = (request: Request) => {
+          if (request.url().includes('/dns-query')) resolve();
+        };
+        phone.page.on('requestfinished', ended);
+        phone.page.on('requestfailed', ended);
+      });
       // With no cached servers the remote list is what fills the rows, so their arrival ends every load.
       await writePreferences(phone.page, { serverList: '' });
       await phone.page.reload();

@@ -84,10 +84,17 @@ describe('without a network', () => {
     await screen.home.locator('.connect-button').click();
     await screen.home.locator('.connection-bar').getByText('Japan 01').waitFor();
 
+    await screen.toast.waitFor({ state: 'detached' });
+    const updateCheck = page.waitForEvent('requestfailed', {
+      predicate: (request) => request.url().includes('/api/v1/apps/corvane/release/android'),
+    });
     await screen.home.locator('.home-header__menu').click();
     await screen.home.getByRole('button', { name: 'Settings' }).click();
     const settings = visiblePage(page);
     await settings.getByRole('heading', { name: 'Settings' }).waitFor();
+    // The update check runs in the background and keeps its failure to itself.
+    await updateCheck;
+    expect(await screen.toast.count()).toBe(0);
     await settings.getByRole('button', { name: 'Logout', exact: true }).click();
     await visiblePage(page).getByRole('tab', { name: 'Sign in' }).waitFor();
     await expect
