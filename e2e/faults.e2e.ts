@@ -1,14 +1,19 @@
 import type { Request } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Fault } from '../standin/faults.ts';
-import { HomeScreen, pullToRefresh, signInAsDemo, watchPageErrors } from './home-session.ts';
-import { openPhone, visiblePage, type Phone } from './phone.ts';
+import {
+  homeCacheKeys,
+  openWatchedPhone,
+  pullToRefresh,
+  signInWithLoadedLists,
+  type HomeScreen,
+} from './home-session.ts';
+import { visiblePage, type Phone } from './phone.ts';
 import { injectFault, resetStandin } from './standin.ts';
 import { readPreferences, writePreferences } from './stored-preferences.ts';
 
 type FaultSpec = Omit<Fault, 'id' | 'origin'>;
 
-const cacheKeys = ['userAllServices', 'servicesDetail', 'serverList'];
 const networkErrorTips = 'Network error, please check the network...';
 const expireText = /^Expire in (29|30) days$/;
 
@@ -21,15 +26,8 @@ describe('faults during a signed-in session', () => {
   let rows: string[];
 
   beforeEach(async () => {
-    await resetStandin();
-    phone = await openPhone();
-    errors = watchPageErrors(phone.page);
-    screen = new HomeScreen(phone.page);
-    await signInAsDemo(phone.page);
-    await expect.poll(() => screen.serverCount.textContent(), { timeout: 10_000 }).toBe('7');
-    await expect.poll(async () => Object.keys(await readPreferences(phone.page, cacheKeys)).length).toBe(3);
-    cached = await readPreferences(phone.page, cacheKeys);
-    rows = await screen.rowNames();
+    ({ phone, screen, errors } = await openWatchedPhone());
+    ({ cached, rows } = await signInWithLoadedLists(screen));
   });
   afterEach(async () => {
     await phone.close();
@@ -41,7 +39,7 @@ describe('faults during a signed-in session', () => {
     expect(await screen.serverCount.textContent()).toBe('7');
     expect(await screen.rowNames()).toEqual(rows);
     expect(await screen.statePanel.count()).toBe(0);
-    expect(await readPreferences(phone.page, cacheKeys)).toEqual(cached);
+    expect(await readPreferences(phone.page, homeCacheKeys)).toEqual(cached);
   }
 
   const cases: { name: string; fault: FaultSpec; toast: string }[] = [
@@ -129,7 +127,7 @@ describe('faults during a signed-in session', () => {
 
   it('answers a real 401 with the server message and keeps the cache', async () => {
     await writePreferences(phone.page, { accessToken: 'token-the-server-never-issued' });
-    cached = await readPreferences(phone.page, cacheKeys);
+    cached = await readPreferences(phone.page, homeCacheKeys);
     await phone.page.reload();
     await screen.toast.filter({ hasText: 'Your sign-in has expired; please sign in again' }).waitFor();
     await expectCachedListsKept();
@@ -151,7 +149,7 @@ describe('faults during a signed-in session', () => {
     expect(await screen.statePanel.textContent()).toBe('Network error');
     expect(await screen.serverCount.textContent()).toBe('0');
     expect(await screen.serviceLine.textContent()).toBe('Corvane Premium');
-    expect(await readPreferences(phone.page, cacheKeys)).toEqual(cached);
+    expect(await readPreferences(phone.page, homeCacheKeys)).toEqual(cached);
     expect(errors).toEqual([]);
   });
 
@@ -169,7 +167,7 @@ describe('faults during a signed-in session', () => {
     await visiblePage(page).getByRole('tab', { name: 'Sign in' }).waitFor();
     expect((await cancelled).failure()?.errorText).toBe('net::ERR_ABORTED');
     expect(await screen.toast.count()).toBe(0);
-    expect(await readPreferences(page, ['accessToken', ...cacheKeys])).toEqual({
+    expect(await readPreferences(page, ['accessToken', ...homeCacheKeys])).toEqual({
       accessToken: '',
       userAllServices: '',
       servicesDetail: '',

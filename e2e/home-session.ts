@@ -1,7 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
-import { appUrl, visiblePage } from './phone.ts';
-import { demoAccount, standin } from './standin.ts';
-import { writePreferences } from './stored-preferences.ts';
+import { expect } from 'vitest';
+import { appUrl, openPhone, visiblePage, type Phone } from './phone.ts';
+import { demoAccount, resetStandin, standin } from './standin.ts';
+import { readPreferences, writePreferences } from './stored-preferences.ts';
+
+/** The preference keys of the cached service and server lists. */
+export const homeCacheKeys = ['userAllServices', 'servicesDetail', 'serverList'];
 
 /**
  * Opens the app and stores the demo account the way a finished sign-in leaves it (user name and a token the
@@ -87,4 +91,23 @@ export function watchPageErrors(page: Page): string[] {
     if (!text.startsWith('Failed to load resource')) errors.push(`console: ${text}`);
   });
   return errors;
+}
+
+/** A fresh phone on a stand-in without faults, watched for errors from the start. */
+export async function openWatchedPhone(): Promise<{ phone: Phone; screen: HomeScreen; errors: string[] }> {
+  await resetStandin();
+  const phone = await openPhone();
+  return { phone, screen: new HomeScreen(phone.page), errors: watchPageErrors(phone.page) };
+}
+
+/** Signs the demo account in and waits until its first load has filled the rows and the cache; gives both. */
+export async function signInWithLoadedLists(
+  screen: HomeScreen,
+): Promise<{ cached: Record<string, string>; rows: string[] }> {
+  await signInAsDemo(screen.page);
+  await expect.poll(() => screen.serverCount.textContent(), { timeout: 10_000 }).toBe('7');
+  await expect
+    .poll(async () => Object.keys(await readPreferences(screen.page, homeCacheKeys)).length)
+    .toBe(homeCacheKeys.length);
+  return { cached: await readPreferences(screen.page, homeCacheKeys), rows: await screen.rowNames() };
 }

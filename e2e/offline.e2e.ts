@@ -1,11 +1,16 @@
 import type { BrowserContext } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HomeScreen, pullToRefresh, signInAsDemo, storeDemoSignIn, watchPageErrors } from './home-session.ts';
-import { appUrl, openPhone, visiblePage, type Phone } from './phone.ts';
-import { resetStandin } from './standin.ts';
+import {
+  homeCacheKeys,
+  openWatchedPhone,
+  pullToRefresh,
+  signInWithLoadedLists,
+  storeDemoSignIn,
+  type HomeScreen,
+} from './home-session.ts';
+import { appUrl, visiblePage, type Phone } from './phone.ts';
 import { readPreferences } from './stored-preferences.ts';
 
-const cacheKeys = ['userAllServices', 'servicesDetail', 'serverList'];
 const networkErrorTips = 'Network error, please check the network...';
 
 /**
@@ -26,10 +31,7 @@ describe('without a network', () => {
   let errors: string[];
 
   beforeEach(async () => {
-    await resetStandin();
-    phone = await openPhone();
-    errors = watchPageErrors(phone.page);
-    screen = new HomeScreen(phone.page);
+    ({ phone, screen, errors } = await openWatchedPhone());
   });
   afterEach(async () => {
     await phone.close();
@@ -43,11 +45,7 @@ describe('without a network', () => {
 
   it('starts on the cached services and servers, and loads afresh on a pull once the network is back', async () => {
     const { page, context } = phone;
-    await signInAsDemo(page);
-    await expect.poll(() => screen.serverCount.textContent(), { timeout: 10_000 }).toBe('7');
-    await expect.poll(async () => Object.keys(await readPreferences(page, cacheKeys)).length).toBe(3);
-    const cached = await readPreferences(page, cacheKeys);
-    const rows = await screen.rowNames();
+    const { cached, rows } = await signInWithLoadedLists(screen);
 
     await goOffline(context);
     await page.reload();
@@ -57,7 +55,7 @@ describe('without a network', () => {
     expect(await screen.serverCount.textContent()).toBe('7');
     expect(await screen.rowNames()).toEqual(rows);
     expect(await screen.statePanel.count()).toBe(0);
-    expect(await readPreferences(page, cacheKeys)).toEqual(cached);
+    expect(await readPreferences(page, homeCacheKeys)).toEqual(cached);
     await headerFolded();
 
     await context.unrouteAll();
@@ -68,14 +66,13 @@ describe('without a network', () => {
     await headerFolded();
     expect(await screen.toast.count()).toBe(0);
     expect(await screen.rowNames()).toEqual(rows);
-    expect(await readPreferences(page, cacheKeys)).toEqual(cached);
+    expect(await readPreferences(page, homeCacheKeys)).toEqual(cached);
     expect(errors).toEqual([]);
   });
 
   it('connects and signs out without a network, emptying the sign-in and the cache', async () => {
     const { page, context } = phone;
-    await signInAsDemo(page);
-    await expect.poll(() => screen.serverCount.textContent(), { timeout: 10_000 }).toBe('7');
+    await signInWithLoadedLists(screen);
     await goOffline(context);
     await page.reload();
     await screen.toast.filter({ hasText: networkErrorTips }).waitFor();
@@ -98,7 +95,7 @@ describe('without a network', () => {
     await settings.getByRole('button', { name: 'Logout', exact: true }).click();
     await visiblePage(page).getByRole('tab', { name: 'Sign in' }).waitFor();
     await expect
-      .poll(() => readPreferences(page, ['userName', 'accessToken', ...cacheKeys]))
+      .poll(() => readPreferences(page, ['userName', 'accessToken', ...homeCacheKeys]))
       .toEqual({ userName: '', accessToken: '', userAllServices: '', servicesDetail: '', serverList: '' });
     expect(errors).toEqual([]);
   });
@@ -116,7 +113,7 @@ describe('without a network', () => {
     expect(await screen.home.locator('.server-list__state img').getAttribute('src')).toBe(
       'assets/images/netError.png',
     );
-    expect(await readPreferences(page, cacheKeys)).toEqual({});
+    expect(await readPreferences(page, homeCacheKeys)).toEqual({});
     await headerFolded();
 
     await context.unrouteAll();
@@ -124,7 +121,9 @@ describe('without a network', () => {
     await screen.serviceLine.getByRole('button', { name: 'Corvane Standard' }).waitFor();
     await expect.poll(() => screen.serverCount.textContent(), { timeout: 10_000 }).toBe('7');
     expect(await screen.statePanel.count()).toBe(0);
-    await expect.poll(async () => Object.keys(await readPreferences(page, cacheKeys))).toEqual(cacheKeys);
+    await expect
+      .poll(async () => Object.keys(await readPreferences(page, homeCacheKeys)))
+      .toEqual(homeCacheKeys);
     expect(errors).toEqual([]);
   });
 });
