@@ -1,30 +1,8 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, openPhone, visiblePage, type Phone } from './phone.ts';
-import { demoAccount, proxyJournal, resetStandin, standin } from './standin.ts';
-import { writePreferences } from './stored-preferences.ts';
-
-/** The demo account signed in the way a finished sign-in leaves it: user name and a token the stand-in issued. */
-async function signInAsDemo(page: Page): Promise<void> {
-  const demo = demoAccount();
-  const answer = await standin().post('/api/v2/users/login', demo);
-  const { token } = answer.body as { token: string };
-  await page.goto(appUrl());
-  await writePreferences(page, { userName: demo.email, accessToken: token, locale: 'en' });
-  await page.reload();
-}
-
-/** Pulls the list down from its start with one finger and lets go. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 187, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) });
-  for (let y = 310; y <= 560; y += 25) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+import { pullToRefresh, signInAsDemo } from './home-session.ts';
+import { openPhone, visiblePage, type Phone } from './phone.ts';
+import { proxyJournal, resetStandin, standin } from './standin.ts';
 
 /** Each message the proxy service received, as the method and, for "turnOnProxy", the server's name. */
 async function journal(): Promise<string[]> {

@@ -34,7 +34,7 @@ async function closedPort(): Promise<number> {
 }
 
 function consoleLines(): () => string[] {
-  const spies = (['debug', 'info', 'error', 'log'] as const).map((level) =>
+  const spies = (['debug', 'info', 'warn', 'error', 'log'] as const).map((level) =>
     vi.spyOn(console, level).mockImplementation(() => undefined),
   );
   return () => spies.flatMap((spy) => spy.mock.calls.map((args) => args.map(String).join(' ')));
@@ -80,6 +80,18 @@ describe('the request client against the API stand-in', () => {
     consoleLines();
     await injectFault(running().api, { path: releasePath, ...fault });
     expect(await send(release('UpgradeEntity'))).toEqual(expected);
+  });
+
+  it('writes an unreadable answer as a warning that quotes none of the answer', async () => {
+    consoleLines();
+    await injectFault(running().api, {
+      path: releasePath,
+      status: 200,
+      text: '{"token":"tok-secret-1", oops}',
+    });
+    expect(await send(release('UpgradeEntity'))).toEqual({ code: 1006, msg: '数据解析异常' });
+    expect(vi.mocked(console.warn).mock.calls).toEqual([['answer not readable: JsonConversionError']]);
+    expect(vi.mocked(console.error).mock.calls.flat().join(' ')).not.toContain('tok-secret');
   });
 
   it.each([

@@ -130,7 +130,9 @@ export class DioUtils {
     try {
       response = BaseResponse.fromJson(await decodeEnvelope(answer.data), args.type);
     } catch (error) {
-      console.error(error);
+      // A handled failure, reported as 1006. The parser's message quotes the answer, which may hold a token,
+      // and this line is written in every build: only the kind of failure goes out.
+      console.warn(`answer not readable: ${error instanceof Error ? error.name : typeof error}`);
       response = new BaseResponse<N>(ExceptionHandle.parseError, ExceptionHandle.parseErrorMessage);
     }
     // A request cancelled while its answer was being decoded still ends as cancelled: its page is gone.

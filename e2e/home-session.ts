@@ -1,0 +1,113 @@
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { appUrl, openPhone, visiblePage, type Phone } from './phone.ts';
+import { demoAccount, resetStandin, standin } from './standin.ts';
+import { readPreferences, writePreferences } from './stored-preferences.ts';
+
+/** The preference keys of the cached service and server lists. */
+export const homeCacheKeys = ['userAllServices', 'servicesDetail', 'serverList'];
+
+/**
+ * Opens the app and stores the demo account the way a finished sign-in leaves it (user name and a token the
+ * stand-in issued), in English; the app sees it at its next start.
+ */
+export async function storeDemoSignIn(page: Page): Promise<void> {
+  const demo = demoAccount();
+  const answer = await standin().post('/api/v2/users/login', demo);
+  const { token } = answer.body as { token: string };
+  await page.goto(appUrl());
+  await writePreferences(page, { userName: demo.email, accessToken: token, locale: 'en' });
+}
+
+/** The demo account signed in, and the app started again on its home page. */
+export async function signInAsDemo(page: Page): Promise<void> {
+  await storeDemoSignIn(page);
+  await page.reload();
+}
+
+/** Pulls the list down from its start with one finger and lets go. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 187, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) });
+  for (let y = 310; y <= 560; y += 25) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The parts of the home page that show the service and server lists. */
+export class HomeScreen {
+  constructor(readonly page: Page) {}
+
+  get home(): Locator {
+    return visiblePage(this.page);
+  }
+
+  /** The service line: the chooser's button when there are two services or more, else plain text. */
+  get serviceLine(): Locator {
+    return this.home.locator('.home-header__service');
+  }
+
+  get expireLine(): Locator {
+    return this.home.locator('.home-header__expire');
+  }
+
+  get serverCount(): Locator {
+    return this.home.locator('.servers-panel__count');
+  }
+
+  /** The load-state panel shown in place of the rows. */
+  get statePanel(): Locator {
+    return this.home.locator('.server-list__state .state-layout__text');
+  }
+
+  rowNames(): Promise<string[]> {
+    return this.home.locator('.home-adapter-item__name').allTextContents();
+  }
+
+  /** The toast on screen now. */
+  get toast(): Locator {
+    return this.page.locator('.toast-host .toast--shown');
+  }
+
+  get progressDialog(): Locator {
+    return this.page.getByRole('progressbar', { name: 'Loading...' });
+  }
+}
+
+/**
+ * Collects uncaught errors and console errors of the page from now on. The browser's own line for each
+ * failed or refused request ("Failed to load resource: ...") is left out: a failing server is what the
+ * caller tests, and the app says nothing in that line.
+ */
+export function watchPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const text = message.text();
+    if (!text.startsWith('Failed to load resource')) errors.push(`console: ${text}`);
+  });
+  return errors;
+}
+
+/** A fresh phone on a stand-in without faults, watched for errors from the start. */
+export async function openWatchedPhone(): Promise<{ phone: Phone; screen: HomeScreen; errors: string[] }> {
+  await resetStandin();
+  const phone = await openPhone();
+  return { phone, screen: new HomeScreen(phone.page), errors: watchPageErrors(phone.page) };
+}
+
+/** Signs the demo account in and waits until its first load has filled the rows and the cache; gives both. */
+export async function signInWithLoadedLists(
+  screen: HomeScreen,
+): Promise<{ cached: Record<string, string>; rows: string[] }> {
+  await signInAsDemo(screen.page);
+  await expect.poll(() => screen.serverCount.textContent(), { timeout: 10_000 }).toBe('7');
+  await expect
+    .poll(async () => Object.keys(await readPreferences(screen.page, homeCacheKeys)).length)
+    .toBe(homeCacheKeys.length);
+  return { cached: await readPreferences(screen.page, homeCacheKeys), rows: await screen.rowNames() };
+}
