@@ -73,7 +73,10 @@ export class HomeScreen {
   }
 
   get progressDialog(): Locator {
-    return this.page.getByRole('progressbar', { name: 'Loading...' });
+    // The refresh circle is a progress bar of the same name.
+    return this.page
+      .getByRole('progressbar', { name: 'Loading...' })
+      .and(this.page.locator('.progress-dialog'));
   }
 }
 

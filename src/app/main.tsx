@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { installPlatform } from '../platform/index.ts';
@@ -22,6 +23,9 @@ export async function main(): Promise<void> {
   installPlatform(chosen);
   installPreferences(createPreferenceStore(chosen.preferenceBackend, chosen.secureKeyStore));
   setupIonicReact({ hardwareBackButton: true });
+  // Ionic's tap handling adds a ripple to every activatable control, but IonButton defines only its own
+  // element; without this, a tap on a button would throw once the unused components are left out.
+  defineRippleEffect();
   chosen.backKey.start();
   const info = await chosen.appInfo.getAppInfo();
   if (info.isAndroid) await chosen.systemBars.apply(androidSystemBarStyle).catch(() => undefined);
