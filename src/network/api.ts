@@ -16,6 +16,11 @@ export interface ApiCall<N extends DataTypeName> {
 
 const segment = encodeURIComponent;
 
+/** A request whose address carries `secret`, which the log masks. */
+function withSecretInAddress(secret: string): Options {
+  return new Options({ secretTexts: [secret] });
+}
+
 function bearer(token: string | undefined): Options | undefined {
   return token === undefined ? undefined : new Options({ headers: { authorization: `Bearer ${token}` } });
 }
@@ -45,6 +50,7 @@ export const Api = {
   verify: (code: string, email: string): ApiCall<'RegisterEntity'> => ({
     method: Method.get,
     url: `/api/v2/users/verify/${segment(code)}/${segment(email)}`,
+    options: withSecretInAddress(segment(code)),
     type: 'RegisterEntity',
     isList: false,
   }),
@@ -62,6 +68,7 @@ export const Api = {
   resetPassword: (code: string, password: string, confirmedPassword: string): ApiCall<'Object'> => ({
     method: Method.post,
     url: `/api/v2/users/resetpassword/verify/${segment(code)}`,
+    options: withSecretInAddress(segment(code)),
     params: { password, confirmedPassword },
     type: 'Object',
     isList: false,
@@ -88,7 +95,7 @@ export const Api = {
   listServers: (subscriptionUrl: string): ApiCall<'ServerEntity'> => ({
     method: Method.get,
     url: '?client=none',
-    options: new Options({ baseUrl: subscriptionUrl }),
+    options: new Options({ baseUrl: subscriptionUrl, secretTexts: [subscriptionUrl] }),
     type: 'ServerEntity',
     isList: true,
   }),

@@ -160,20 +160,26 @@ describe('the request client against the API stand-in', () => {
       expect('list' in servers && servers.list[0]).toBeInstanceOf(ServerEntity);
     });
 
-    it('writes no token and no password to any log line, and masks them in the trace', async () => {
+    it('writes no token, password, subscription address or mailed code to any log line', async () => {
       const lines = consoleLines();
       const login = await send(Api.login(email, password));
       const issued = 'data' in login ? login.data!.token! : '';
       await send(Api.listServices(issued));
-      const servers = await send(Api.listServers((await first(token)).subscriptionUrl!));
+      const subscriptionUrl = (await first(token)).subscriptionUrl!;
+      const servers = await send(Api.listServers(subscriptionUrl));
       const proxyPassword = 'list' in servers ? servers.list[0]!.password! : '';
+      const stranger = uniqueEmail('log');
+      await running().api.post('/api/v2/users', { email: stranger, password });
+      const code = await running().api.latestCode(stranger);
+      await send(Api.verify(code, stranger));
 
       const written = lines();
       expect(
         written.some((line) => line.startsWith('RequestHeaders:') && line.includes('authorization: ******')),
       ).toBe(true);
       expect(written).toContain(`RequestData:{email: ${email}, password: ******}`);
-      for (const secret of [password, issued, token, proxyPassword]) {
+      expect(written).toContain('RequestUrl:******?client=none');
+      for (const secret of [password, issued, token, proxyPassword, subscriptionUrl, code]) {
         expect(written.filter((line) => line.includes(secret))).toEqual([]);
       }
     });

@@ -12,6 +12,7 @@ import { AdapterInterceptor } from './interceptors/adapter-interceptor.ts';
 import { AuthInterceptor } from './interceptors/auth-interceptor.ts';
 import { DynamicBaseUrlInterceptor } from './interceptors/dynamic-base-url-interceptor.ts';
 import { LoggingInterceptor } from './interceptors/logging-interceptor.ts';
+import { maskTexts } from './log-text.ts';
 import type { Method } from './method.ts';
 import { headers } from './network-util.ts';
 import { Options } from './request-options.ts';
@@ -93,7 +94,7 @@ export class DioUtils {
         }
       },
       (error: unknown) => {
-        this._cancelLog(error, url);
+        this._cancelLog(error, maskTexts(url, args.options?.secretTexts ?? []));
         const failure = ExceptionHandle.handleException(error);
         this._onError(failure.code, failure.msg, args.onError);
       },

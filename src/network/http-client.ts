@@ -71,6 +71,7 @@ export class HttpClient {
       contentType: own?.contentType ?? this.base.contentType,
       data: args.data,
       cancelToken: args.cancelToken,
+      secretTexts: [...(own?.secretTexts ?? [])],
       connectTimeoutMs: this.base.connectTimeoutMs,
       receiveTimeoutMs: this.base.receiveTimeoutMs,
     };

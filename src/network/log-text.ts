@@ -9,7 +9,7 @@ import {
 import { textOf } from '../entity/json-members.ts';
 
 /** Names whose values never reach a log line, compared without regard to case. */
-const secretNames = new Set(['authorization', 'password', 'confirmedpassword', 'token']);
+const secretNames = new Set(['authorization', 'password', 'confirmedpassword', 'token', 'subscriptionurl']);
 
 export const masked = '******';
 
@@ -23,6 +23,14 @@ export function maskSecrets(value: JsonValue): JsonValue {
       secretNames.has(name.toLowerCase()) ? masked : maskSecrets(item),
     ]),
   );
+}
+
+/** `text` with every occurrence of the given secrets replaced by asterisks, longest first. */
+export function maskTexts(text: string, secrets: readonly string[]): string {
+  return [...secrets]
+    .filter((secret) => secret !== '')
+    .sort((a, b) => b.length - a.length)
+    .reduce((result, secret) => result.split(secret).join(masked), text);
 }
 
 /**

@@ -10,6 +10,9 @@ export class Options {
   baseUrl?: string;
   headers?: Record<string, string>;
   contentType?: string;
+  /** Parts of this request's address that are credentials (a mailed code, a subscription address): the log
+   * shows them masked. */
+  secretTexts?: string[];
 
   constructor(init: Partial<Options> = {}) {
     Object.assign(this, init);
@@ -33,6 +36,8 @@ export interface RequestOptions {
   /** Sent as JSON. */
   data?: JsonObject;
   cancelToken?: CancelToken;
+  /** Texts of the address that the log masks. */
+  secretTexts: string[];
   connectTimeoutMs: number;
   receiveTimeoutMs: number;
 }

@@ -12,6 +12,7 @@ function request(overrides: Partial<RequestOptions> = {}): RequestOptions {
     headers: { Accept: 'application/json', Authorization: 'Bearer tok-9' },
     contentType: 'application/json; charset=utf-8',
     data: { email: 'a@b.test', password: 'pw-1', confirmedPassword: 'pw-1' },
+    secretTexts: [],
     connectTimeoutMs: 10_000,
     receiveTimeoutMs: 3_000,
     ...overrides,
@@ -61,6 +62,20 @@ describe('LoggingInterceptor', () => {
         queryParameters: { name: 'a b.test', type: 'TXT' },
       }),
       'https://dns.corvane.test/dns-query?name=a+b.test&type=TXT',
+    ],
+    [
+      'a mailed code in the path',
+      request({ path: '/api/v2/users/verify/482913/a%40b.test', secretTexts: ['482913'] }),
+      'https://api.corvane.test/api/v2/users/verify/******/a%40b.test',
+    ],
+    [
+      'a subscription address as the origin',
+      request({
+        baseUrl: 'https://sub.corvane.test/s/k3y-9f',
+        path: '?client=none',
+        secretTexts: ['https://sub.corvane.test/s/k3y-9f'],
+      }),
+      '******?client=none',
     ],
   ])('writes the URL the request goes to for %s', (_name, options, url) => {
     const written = lines();

@@ -1,6 +1,6 @@
 import { Log } from '../../base/log.ts';
 import type { Interceptor } from '../interceptor.ts';
-import { mapText, maskSecrets } from '../log-text.ts';
+import { mapText, maskSecrets, maskTexts } from '../log-text.ts';
 import { requestUrl, type Answer, type RequestOptions } from '../request-options.ts';
 import type { TransportError } from '../transport-error.ts';
 
@@ -12,7 +12,7 @@ export class LoggingInterceptor implements Interceptor {
   onRequest(options: RequestOptions): RequestOptions {
     this.startTimes.set(options, performance.now());
     Log.d('----------Request Start---------');
-    Log.i(`RequestUrl:${requestUrl(options)}`);
+    Log.i(`RequestUrl:${maskTexts(requestUrl(options), options.secretTexts)}`);
     Log.d(`RequestMethod:${options.method}`);
     Log.d(`RequestHeaders:${mapText(maskSecrets(options.headers))}`);
     Log.d(`RequestContentType:${options.contentType}`);
