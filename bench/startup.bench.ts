@@ -59,11 +59,14 @@ const browser = await chromium.launch({
 });
 
 const splash: number[] = [];
+const splashPage: number[] = [];
 const login: number[] = [];
 const floor: number[] = [];
 for (let run = 0; run < runs; run += 1) {
   floor.push(await measure(browser, blankUrl ?? '', '.blank-ready'));
-  splash.push(await measure(browser, appUrl ?? '', '.splash-page__logo'));
+  // The markup's splash is what a user sees first; the splash page replaces it with the same picture.
+  splash.push(await measure(browser, appUrl ?? '', '.boot-splash__logo, .splash-page__logo'));
+  splashPage.push(await measure(browser, appUrl ?? '', '.splash-page__logo'));
   login.push(
     (await measure(browser, appUrl ?? '', 'ion-nav > .ion-page:has(ion-content):not(:has(.splash-page))')) -
       splashDelayMs,
@@ -76,6 +79,9 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 console.log(`blank page interactive      ${ms(median(floor))}`);
 console.log(
   `splash first frame          ${ms(median(splash))}  (${(median(splash) / median(floor)).toFixed(2)} x floor)`,
+);
+console.log(
+  `splash page drawn           ${ms(median(splashPage))}  (${(median(splashPage) / median(floor)).toFixed(2)} x floor)`,
 );
 console.log(
   `login interactive (- 2 s)   ${ms(median(login))}  (${(median(login) / median(floor)).toFixed(2)} x floor)`,

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ListNavDriver } from '../../test/list-nav-driver.ts';
 import { installFakes, type Installed } from '../../test/platform.ts';
@@ -50,5 +50,18 @@ describe('SplashPage', () => {
   it('goes to the login page when the store cannot be read', async () => {
     fakes.platform.preferenceBackend.failReads = true;
     expect(await showSplash()).toEqual([LoginPage]);
+  });
+
+  it("takes over from the splash the page's markup paints, removing it once its own logo has loaded", async () => {
+    const boot = document.createElement('div');
+    boot.id = 'boot-splash';
+    document.body.append(boot);
+    const { container } = render(<SplashPage />);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(boot.isConnected).toBe(true);
+    fireEvent.load(container.querySelector('.splash-page__logo')!);
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(boot.isConnected).toBe(false);
+    expect(driver.names()).toEqual([SplashPage]);
   });
 });

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { ImageUtils } from '../base/image-utils.ts';
 import { NavigatorUtils } from '../router/navigator-utils.ts';
 import { usePageContext } from '../router/page-context.ts';
@@ -19,8 +19,37 @@ async function signedIn(): Promise<boolean> {
   }
 }
 
+/** Settles when `image` has loaded or failed to; the markup's splash has usually loaded it already. */
+function loaded(image: HTMLImageElement | null): Promise<void> {
+  if (!image || image.complete) return Promise.resolve();
+  return new Promise((resolve) => {
+    image.addEventListener('load', () => resolve(), { once: true });
+    image.addEventListener('error', () => resolve(), { once: true });
+  });
+}
+
+/**
+ * Removes the splash that the page's own markup paints before the scripts run, once this page's logo is
+ * ready to be drawn in its place.
+ */
+function useBootSplashRemoval(logo: RefObject<HTMLImageElement | null>): void {
+  useEffect(() => {
+    let live = true;
+    let frame = 0;
+    void loaded(logo.current).then(() => {
+      if (live) frame = requestAnimationFrame(() => document.getElementById('boot-splash')?.remove());
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [logo]);
+}
+
 export function SplashPage() {
   const context = usePageContext();
+  const logo = useRef<HTMLImageElement>(null);
+  useBootSplashRemoval(logo);
 
   useEffect(() => {
     let live = true;
@@ -44,7 +73,7 @@ export function SplashPage() {
     <IonPage className="splash-page">
       <IonContent className="splash-page__content" scrollY={false}>
         <div className="splash-page__center">
-          <img className="splash-page__logo" src={ImageUtils.getImagePath('corvane')} alt="" />
+          <img ref={logo} className="splash-page__logo" src={ImageUtils.getImagePath('corvane')} alt="" />
         </div>
       </IonContent>
     </IonPage>
