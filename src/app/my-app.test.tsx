@@ -30,10 +30,11 @@ describe('MyApp', () => {
     platform.httpTransport.answerWith(() => new Promise(() => undefined));
     render(<MyApp />);
     expect(await screen.findByRole('heading')).toBeTruthy();
+    // An earlier root's discovery, its code fetched late, may ask as well; every request is the lookup.
+    const lookup = `${settings.dohResolverUrl}?name=${settings.dohName}&type=TXT`;
     await waitFor(() =>
-      expect(platform.httpTransport.requests.map((request) => request.url)).toEqual([
-        `${settings.dohResolverUrl}?name=${settings.dohName}&type=TXT`,
-      ]),
+      expect(platform.httpTransport.requests.map((request) => request.url)).toContain(lookup),
     );
+    expect(platform.httpTransport.requests.every((request) => request.url === lookup)).toBe(true);
   });
 });

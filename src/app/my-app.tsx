@@ -2,7 +2,6 @@ import { IonApp } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { EventBus } from '../base/event-bus.ts';
 import { ScreenUtil } from '../base/screen-util.ts';
-import { BaseUrlUtils } from '../discovery/base-url-utils.ts';
 import { useLocaleResolution } from '../l10n/use-locale-resolution.ts';
 import { PageStackView } from '../router/page-stack-view.tsx';
 import { RouteTable } from '../router/route-table.ts';
@@ -19,8 +18,12 @@ function initState(): EventBus {
   Application.router = router;
   const eventBus = new EventBus();
   Application.eventBus = eventBus;
-  // Requests made before discovery answers use the stored or built-in origins.
-  void BaseUrlUtils.checkBaseUrl();
+  // Requests made before discovery answers use the stored or built-in origins. Discovery brings the whole
+  // request client, which the first page does not need, so its code is fetched beside that page.
+  void import('../discovery/base-url-utils.ts').then(
+    ({ BaseUrlUtils }) => BaseUrlUtils.checkBaseUrl(),
+    () => undefined,
+  );
   return eventBus;
 }
 
