@@ -2,14 +2,7 @@ import type { Locator } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pullToRefresh, signInAsDemo } from './home-session.ts';
 import { openPhone, visiblePage, type Phone } from './phone.ts';
-import { proxyJournal, resetStandin, standin } from './standin.ts';
-
-/** Each message the proxy service received, as the method and, for "turnOnProxy", the server's name. */
-async function journal(): Promise<string[]> {
-  return (await proxyJournal()).map(({ method, arguments: args }) =>
-    method === 'turnOnProxy' ? `on ${(args as { name: string }).name}` : 'off',
-  );
-}
+import { proxyCalls, resetStandin, standin } from './standin.ts';
 
 describe('home', () => {
   let phone: Phone;
@@ -60,31 +53,31 @@ describe('home', () => {
       await row('Japan 01').click();
       await home.getByRole('button', { name: 'Connect', exact: true }).click();
       await bar().getByText('Japan 01').waitFor();
-      await expect.poll(journal).toEqual(['on Japan 01']);
+      await expect.poll(proxyCalls).toEqual(['on Japan 01']);
       await home.getByRole('button', { name: 'Connect', exact: true }).waitFor({ state: 'detached' });
 
       await row('Hong Kong 01').click();
       await bar().getByText('Hong Kong 01').waitFor();
-      await expect.poll(journal).toEqual(['on Japan 01', 'off', 'on Hong Kong 01']);
+      await expect.poll(proxyCalls).toEqual(['on Japan 01', 'off', 'on Hong Kong 01']);
 
       await pullToRefresh(page);
       await expect.poll(() => row('Hong Kong 01').getAttribute('aria-pressed')).toBe('true');
       await bar().getByText('Hong Kong 01').waitFor();
       expect(await bar().getAttribute('aria-hidden')).toBe('false');
-      expect(await journal()).toHaveLength(3);
+      expect(await proxyCalls()).toHaveLength(3);
 
       await home.getByRole('button', { name: 'Disconnect' }).click();
       await expect.poll(() => bar().getAttribute('aria-hidden')).toBe('true');
-      await expect.poll(journal).toEqual(['on Japan 01', 'off', 'on Hong Kong 01', 'off']);
+      await expect.poll(proxyCalls).toEqual(['on Japan 01', 'off', 'on Hong Kong 01', 'off']);
       expect(await row('Hong Kong 01').getAttribute('aria-pressed')).toBe('false');
 
       await row('Singapore 01').click();
       await home.getByRole('button', { name: 'Connect', exact: true }).click();
-      await expect.poll(journal).toHaveLength(5);
+      await expect.poll(proxyCalls).toHaveLength(5);
       await chooser.click();
       await home.getByRole('menuitem', { name: 'Corvane Premium' }).click();
       await expect
-        .poll(journal)
+        .poll(proxyCalls)
         .toEqual(['on Japan 01', 'off', 'on Hong Kong 01', 'off', 'on Singapore 01', 'off']);
       await home
         .getByRole('heading', { level: 1 })

@@ -5,7 +5,7 @@ import { appStorage } from './app-storage.ts';
 import { installAxe } from './axe.ts';
 import { appUrl, openPhone, visiblePage, type Phone } from './phone.ts';
 import { recordScreen, settle } from './screen-record.ts';
-import { latestCode, proxyJournal, resetStandin } from './standin.ts';
+import { latestCode, proxyCalls, resetStandin } from './standin.ts';
 import { readPreferences } from './stored-preferences.ts';
 import { WireSecrets } from './wire-secrets.ts';
 
@@ -51,12 +51,6 @@ describe('a new user', () => {
     screen().getByRole('heading', { level: 1 }).getByRole('button', { name });
 
   const latencies = () => screen().locator('.home-adapter-item__latency').allTextContents();
-
-  async function journal(): Promise<string[]> {
-    return (await proxyJournal()).map(({ method, arguments: args }) =>
-      method === 'turnOnProxy' ? `on ${(args as { name: string }).name}` : 'off',
-    );
-  }
 
   /** Waits for the home page of the standard plans with every probe answered. */
   async function homeWithProbes(serviceName: string): Promise<void> {
@@ -127,7 +121,7 @@ describe('a new user', () => {
     await bar().getByText('Hong Kong 01').waitFor();
     await button('断开连接').click();
     await expect.poll(() => bar().getAttribute('aria-hidden')).toBe('true');
-    await expect.poll(journal).toEqual(['on Japan 01', 'off', 'on Hong Kong 01', 'off']);
+    await expect.poll(proxyCalls).toEqual(['on Japan 01', 'off', 'on Hong Kong 01', 'off']);
   });
 
   it('keeps no credential in the clear at rest and writes none to the console', async () => {

@@ -38,6 +38,13 @@ export async function proxyJournal(): Promise<ProxyMessage[]> {
   return (await expectStatus(standin().get(`/dev/proxy-journal?${scope()}`), 200)) as ProxyMessage[];
 }
 
+/** The same messages in short: "on <server name>" for "turnOnProxy", "off" for "turnOffProxy". */
+export async function proxyCalls(): Promise<string[]> {
+  return (await proxyJournal()).map(({ method, arguments: args }) =>
+    method === 'turnOnProxy' ? `on ${(args as { name: string }).name}` : 'off',
+  );
+}
+
 export function latestCode(email: string): Promise<string> {
   return standin().latestCode(email);
 }
