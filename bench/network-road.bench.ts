@@ -26,13 +26,10 @@ const standin = await startStandin({
 });
 try {
   const api = new StandinClient(standin.url);
-  const account = await api.post('/dev/accounts', {
-    email: 'road@example.test',
-    password: 'p',
+  const { token } = await api.createAccount('road@example.test', 'p', [
     // Three special servers come with every list.
-    services: [{ name: 'Road', status: 'Active', nextduedate: '2099-01-01', serverCount: serverCount - 3 }],
-  });
-  const { token } = account.body as { token: string };
+    { name: 'Road', status: 'Active', nextduedate: '2099-01-01', serverCount: serverCount - 3 },
+  ]);
   const [service] = (await api.get('/api/v1/services', bearer(token))).body as { subscriptionUrl: string }[];
 
   await build({

@@ -1,7 +1,7 @@
 import { inject } from 'vitest';
 import type { Fault } from '../standin/faults.ts';
 import type { ProxyMessage } from '../standin/proxy-journal.ts';
-import { StandinClient } from '../standin/standin-client.ts';
+import { StandinClient, type ServiceRequest } from '../standin/standin-client.ts';
 import { appUrl } from './phone.ts';
 
 /** The API stand-in the app under test talks to. */
@@ -14,28 +14,21 @@ export function demoAccount(): { email: string; password: string } {
 }
 
 /** The stand-in's development calls about this worker's pages go by their origin. */
-const scope = () => `origin=${encodeURIComponent(new URL(appUrl()).origin)}`;
-
-async function expectStatus(promise: Promise<{ status: number; body: unknown }>, status: number) {
-  const answer = await promise;
-  if (answer.status !== status)
-    throw new Error(`stand-in answered ${answer.status}: ${JSON.stringify(answer.body)}`);
-  return answer.body;
-}
+const pageOrigin = () => new URL(appUrl()).origin;
 
 /** Removes this worker's faults and proxy messages; call it between tests. */
-export async function resetStandin(): Promise<void> {
-  await expectStatus(standin().call('POST', `/dev/reset?${scope()}`), 204);
+export function resetStandin(): Promise<void> {
+  return standin().reset(pageOrigin());
 }
 
 /** Makes the stand-in fail requests from this worker's pages (see `Fault` for the kinds). */
-export async function injectFault(fault: Omit<Fault, 'id' | 'origin'>): Promise<void> {
-  await expectStatus(standin().post(`/dev/faults?${scope()}`, fault), 201);
+export function injectFault(fault: Omit<Fault, 'id' | 'origin'>): Promise<void> {
+  return standin().addFault(fault, pageOrigin());
 }
 
 /** The messages this worker's pages sent to the proxy service, in order. */
-export async function proxyJournal(): Promise<ProxyMessage[]> {
-  return (await expectStatus(standin().get(`/dev/proxy-journal?${scope()}`), 200)) as ProxyMessage[];
+export function proxyJournal(): Promise<ProxyMessage[]> {
+  return standin().proxyJournal(pageOrigin());
 }
 
 /** The same messages in short: "on <server name>" for "turnOnProxy", "off" for "turnOffProxy". */
@@ -50,14 +43,10 @@ export function latestCode(email: string): Promise<string> {
 }
 
 /** A verified account with the standard services, or with these. */
-export async function createAccount(
+export function createAccount(
   email: string,
   password: string,
-  services?: { name: string; status: string; nextduedate: string; billingcycle?: string }[],
+  services?: ServiceRequest[],
 ): Promise<{ id: number; email: string; token: string }> {
-  return (await expectStatus(standin().post('/dev/accounts', { email, password, services }), 201)) as {
-    id: number;
-    email: string;
-    token: string;
-  };
+  return standin().createAccount(email, password, services);
 }

@@ -114,7 +114,7 @@ describe('bad input', () => {
   it('refuses a service id that is not a number', async () => {
     const { api } = running();
     const email = uniqueEmail();
-    const { token } = (await api.post('/dev/accounts', { email, password: 'p' })).body as { token: string };
+    const { token } = await api.createAccount(email, 'p');
     expect(await api.get('/api/v1/services/abc', bearer(token))).toMatchObject({
       status: 400,
       body: { message: 'Service id must be a whole number' },
@@ -124,7 +124,7 @@ describe('bad input', () => {
   it('leaves a reset code usable after refused reset requests', async () => {
     const { api } = running();
     const email = uniqueEmail();
-    await api.post('/dev/accounts', { email, password: 'old' });
+    await api.createAccount(email, 'old');
     expect(await api.post('/api/v2/users/resetpassword/', { email: 42 })).toMatchObject({ status: 400 });
     expect(await api.post('/api/v2/users/resetpassword/', { email: uniqueEmail() })).toMatchObject({
       status: 404,

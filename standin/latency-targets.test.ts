@@ -28,9 +28,7 @@ async function timedGet(url: string): Promise<number> {
 describe('latency targets', () => {
   it('points the seeded servers at listeners that answer after their delay, stay silent or refuse', async () => {
     const { api, standin } = running();
-    const { token } = (await api.post('/dev/accounts', { email: uniqueEmail(), password: 'p' })).body as {
-      token: string;
-    };
+    const { token } = await api.createAccount(uniqueEmail(), 'p');
     const [service] = (await api.get('/api/v1/services', bearer(token))).body as {
       subscriptionUrl: string;
     }[];

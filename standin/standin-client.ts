@@ -1,3 +1,16 @@
+import type { Fault } from './faults.ts';
+import type { ProxyMessage } from './proxy-journal.ts';
+
+/** A service to give a made-to-order account; the other fields take the standard plans' values. */
+export interface ServiceRequest {
+  name: string;
+  status: string;
+  nextduedate: string;
+  billingcycle?: string;
+  /** Servers in its list; the standard ones when absent. */
+  serverCount?: number;
+}
+
 /** An answer of the stand-in: status, headers and the body, parsed when it is JSON. */
 export interface Answer {
   status: number;
@@ -45,6 +58,47 @@ export class StandinClient {
     return this.call('POST', path, { json, headers });
   }
 
+  /** A verified account with the standard services, or with these (development tooling). */
+  async createAccount(
+    email: string,
+    password: string,
+    services?: ServiceRequest[],
+  ): Promise<{ id: number; email: string; token: string }> {
+    const answer = await this.post('/dev/accounts', { email, password, services });
+    if (answer.status !== 201)
+      throw new Error(`account refused: ${answer.status} ${JSON.stringify(answer.body)}`);
+    return answer.body as { id: number; email: string; token: string };
+  }
+
+  /** Makes the stand-in play `fault` on requests to its path, from pages of `origin` when one is given. */
+  async addFault(fault: Omit<Fault, 'id' | 'origin'>, origin?: string): Promise<void> {
+    const answer = await this.post(`/dev/faults${scoped(origin)}`, fault);
+    if (answer.status !== 201) throw new Error(`fault refused: ${JSON.stringify(answer.body)}`);
+  }
+
+  async clearFaults(origin?: string): Promise<void> {
+    await this.expect204(this.call('DELETE', `/dev/faults${scoped(origin)}`));
+  }
+
+  /** Removes the faults and the proxy messages, of `origin` only when one is given. */
+  async reset(origin?: string): Promise<void> {
+    await this.expect204(this.call('POST', `/dev/reset${scoped(origin)}`));
+  }
+
+  /** The messages the browser build's proxy service stand-in posted, of `origin` only when one is given. */
+  async proxyJournal(origin?: string): Promise<ProxyMessage[]> {
+    const answer = await this.get(`/dev/proxy-journal${scoped(origin)}`);
+    if (answer.status !== 200)
+      throw new Error(`stand-in answered ${answer.status}: ${JSON.stringify(answer.body)}`);
+    return answer.body as ProxyMessage[];
+  }
+
+  private async expect204(call: Promise<Answer>): Promise<void> {
+    const answer = await call;
+    if (answer.status !== 204)
+      throw new Error(`stand-in answered ${answer.status}: ${JSON.stringify(answer.body)}`);
+  }
+
   /** The code last mailed to an address (development tooling). */
   async latestCode(email: string): Promise<string> {
     const answer = await this.get(`/dev/outbox/latest?email=${encodeURIComponent(email)}`);
@@ -53,6 +107,11 @@ export class StandinClient {
       throw new Error(`no mail for ${email}: ${answer.status}`);
     return code;
   }
+}
+
+/** The query that scopes a development call to the pages of one origin. */
+function scoped(origin: string | undefined): string {
+  return origin === undefined ? '' : `?origin=${encodeURIComponent(origin)}`;
 }
 
 export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });

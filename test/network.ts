@@ -6,8 +6,6 @@ import type { DataOf, DataTypeName, ElementOf } from '../src/network/data-type.t
 import { DioUtils } from '../src/network/dio-utils.ts';
 import { DynamicBaseUrlInterceptor } from '../src/network/interceptors/dynamic-base-url-interceptor.ts';
 import { installPlatform } from '../src/platform/index.ts';
-import type { Fault } from '../standin/faults.ts';
-import type { StandinClient } from '../standin/standin-client.ts';
 import { installFakes, type Installed } from './platform.ts';
 import { RoutedTransport } from './routed-transport.ts';
 
@@ -43,14 +41,4 @@ export function send<N extends DataTypeName>(
       onError: (code, msg) => resolve({ code, msg }),
     });
   });
-}
-
-/** Makes the stand-in play `fault` on every request to its path until `clearFaults`. */
-export async function injectFault(api: StandinClient, fault: Omit<Fault, 'id' | 'origin'>): Promise<void> {
-  const answer = await api.post('/dev/faults', fault);
-  if (answer.status !== 201) throw new Error(`fault refused: ${JSON.stringify(answer.body)}`);
-}
-
-export async function clearFaults(api: StandinClient): Promise<void> {
-  await api.call('DELETE', '/dev/faults');
 }

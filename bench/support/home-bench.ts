@@ -69,9 +69,7 @@ export async function startHomeBench(delaysMs: number[]): Promise<HomeBench> {
   });
   const appUrl = server.resolvedUrls?.local[0] ?? '';
   const api = new StandinClient(standin.url);
-  const account = (
-    await api.post('/dev/accounts', { email: 'bench.home@example.test', password: 'pw-bench' })
-  ).body as { email: string; token: string };
+  const account = await api.createAccount('bench.home@example.test', 'pw-bench');
   const executablePath = findChromium();
   if (!executablePath) throw new Error('chromium not found: put it on PATH or set CHROMIUM_PATH');
   const browser: Browser = await chromium.launch({

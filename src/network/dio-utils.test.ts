@@ -1,6 +1,6 @@
 import { createServer, type AddressInfo } from 'node:net';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearFaults, injectFault, installNetwork, send } from '../../test/network.ts';
+import { installNetwork, send } from '../../test/network.ts';
 import type { RoutedTransport } from '../../test/routed-transport.ts';
 import { standinForSuite } from '../../standin/test-support.ts';
 import { uniqueEmail } from '../../standin/standin-client.ts';
@@ -52,7 +52,7 @@ describe('the request client against the API stand-in', () => {
     Application.eventBus = new EventBus();
   });
   afterEach(async () => {
-    await clearFaults(running().api);
+    await running().api.clearFaults();
     await LocaleUtils.setLocale(localeFromTag('zh-Hans'));
   });
 
@@ -78,13 +78,13 @@ describe('the request client against the API stand-in', () => {
     ],
   ])('reports %s to onError', async (_name, fault, expected) => {
     consoleLines();
-    await injectFault(running().api, { path: releasePath, ...fault });
+    await running().api.addFault({ path: releasePath, ...fault });
     expect(await send(release('UpgradeEntity'))).toEqual(expected);
   });
 
   it('writes an unreadable answer as a warning that quotes none of the answer', async () => {
     consoleLines();
-    await injectFault(running().api, {
+    await running().api.addFault({
       path: releasePath,
       status: 200,
       text: '{"token":"tok-secret-1", oops}',
@@ -100,13 +100,13 @@ describe('the request client against the API stand-in', () => {
     ['200 with a number', { status: 200, body: 5 }, '5'],
   ])('gives %s as the data of a text answer', async (_name, fault, data) => {
     consoleLines();
-    await injectFault(running().api, { path: releasePath, ...fault });
+    await running().api.addFault({ path: releasePath, ...fault });
     expect(await send(release('String'))).toEqual({ data });
   });
 
   it('gives the elements of [1,2] as a list of texts', async () => {
     consoleLines();
-    await injectFault(running().api, { path: releasePath, status: 200, body: [1, 2] });
+    await running().api.addFault({ path: releasePath, status: 200, body: [1, 2] });
     expect(await send({ ...release('String'), isList: true })).toEqual({ list: ['1', '2'] });
   });
 
@@ -123,8 +123,7 @@ describe('the request client against the API stand-in', () => {
 
     beforeEach(async () => {
       email = uniqueEmail('client');
-      const answer = await running().api.post('/dev/accounts', { email, password });
-      token = (answer.body as { token: string }).token;
+      ({ token } = await running().api.createAccount(email, password));
     });
 
     it('signs in and lists the services: one record per element, in order, with isList', async () => {
@@ -217,7 +216,7 @@ describe('the request client against the API stand-in', () => {
 
   it('ends a request cancelled before its answer with 1005 and the cancellation line', async () => {
     const lines = consoleLines();
-    await injectFault(running().api, { path: releasePath, delayMs: 2000 });
+    await running().api.addFault({ path: releasePath, delayMs: 2000 });
     const token = new CancelToken();
     const outcome = send(Api.latestAndroidRelease(), token);
     await vi.waitFor(() => expect(transport.sent).toHaveLength(1));
@@ -235,7 +234,7 @@ describe('the request client against the API stand-in', () => {
 
   it('reports a dropped connection as a socket failure', async () => {
     consoleLines();
-    await injectFault(running().api, { path: releasePath, drop: true });
+    await running().api.addFault({ path: releasePath, drop: true });
     expect(await send(Api.latestAndroidRelease())).toEqual({ code: 1002, msg: '网络异常，请检查网络...' });
   });
 

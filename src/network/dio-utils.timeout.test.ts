@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { untilSettled } from '../../test/paced-clock.ts';
-import { clearFaults, injectFault, installNetwork, send, type Outcome } from '../../test/network.ts';
+import { installNetwork, send, type Outcome } from '../../test/network.ts';
 import { standinForSuite } from '../../standin/test-support.ts';
 import { localeFromTag } from '../l10n/locale.ts';
 import { S } from '../l10n/s.ts';
@@ -27,7 +27,7 @@ describe('time-outs of the request client against the API stand-in', { timeout: 
   });
   afterEach(async () => {
     vi.useRealTimers();
-    await clearFaults(running().api);
+    await running().api.clearFaults();
   });
 
   const timeout: Outcome<'UpgradeEntity'> = { code: 1004, msg: '连接超时...' };
@@ -36,7 +36,7 @@ describe('time-outs of the request client against the API stand-in', { timeout: 
     ['falls silent for more than 3 s after its headers', { silenceMs: 60_000 }, 3000],
     ['sends no headers for more than 10 s', { delayMs: 60_000 }, 10_000],
   ])('fails a request whose answer %s with 1004', async (_name, fault, limitMs) => {
-    await injectFault(running().api, { path: releasePath, ...fault });
+    await running().api.addFault({ path: releasePath, ...fault });
     const { value, elapsedMs } = await untilSettled(send(Api.latestAndroidRelease()), 2 * limitMs);
     expect(value).toEqual(timeout);
     expect(elapsedMs).toBeGreaterThanOrEqual(limitMs);
@@ -47,7 +47,7 @@ describe('time-outs of the request client against the API stand-in', { timeout: 
     ['a silence of 1.5 s after the headers', { silenceMs: 1500 }],
     ['headers after 8 s', { delayMs: 8000 }],
   ])('waits out %s', async (_name, fault) => {
-    await injectFault(running().api, { path: releasePath, ...fault });
+    await running().api.addFault({ path: releasePath, ...fault });
     const { value } = await untilSettled(send(Api.latestAndroidRelease()), 20_000);
     expect(value).toMatchObject({ data: { version: expect.any(String) as unknown } });
   });

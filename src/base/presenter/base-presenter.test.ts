@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearFaults, injectFault, installNetwork } from '../../../test/network.ts';
+import { installNetwork } from '../../../test/network.ts';
 import { standinForSuite } from '../../../standin/test-support.ts';
 import { Application } from '../../app/application.ts';
 import { localeFromTag } from '../../l10n/locale.ts';
@@ -51,7 +51,7 @@ describe('BasePresenter.requestDataFromNetwork against the API stand-in', () => 
     presenter = new ProbePresenter();
     presenter.view = view;
   });
-  afterEach(() => clearFaults(running().api));
+  afterEach(() => running().api.clearFaults());
 
   /** Runs one request and resolves with the callback that ran; never-called callbacks leave it pending. */
   function request(extra: Partial<RequestFromNetwork<'UpgradeEntity'>> = {}) {
@@ -87,14 +87,14 @@ describe('BasePresenter.requestDataFromNetwork against the API stand-in', () => 
     ['failure, isShowError false', 500, { isShowError: false }, ['show', 'close']],
     ['success, isShow false', undefined, { isShow: false }, ['close']],
   ] as const)('%s', async (_case, status, extra, calls) => {
-    if (status) await injectFault(running().api, { path: release.url, status, body: { message: 'boom' } });
+    if (status) await running().api.addFault({ path: release.url, status, body: { message: 'boom' } });
     const { done } = request(extra);
     await done;
     expect(view.calls).toEqual(calls);
   });
 
   it('toasts the server message of a 401 and reports it to the page', async () => {
-    await injectFault(running().api, {
+    await running().api.addFault({
       path: release.url,
       status: 401,
       body: { message: 'token "expired"\\' },
@@ -106,7 +106,7 @@ describe('BasePresenter.requestDataFromNetwork against the API stand-in', () => 
   });
 
   it('ends requests as cancelled when the page leaves: no toast and no error callback', async () => {
-    await injectFault(running().api, { path: release.url, delayMs: 300 });
+    await running().api.addFault({ path: release.url, delayMs: 300 });
     const closed = vi.spyOn(view, 'closeProgress');
     const { onSuccess, onError } = request();
     view.leave();
@@ -120,7 +120,7 @@ describe('BasePresenter.requestDataFromNetwork against the API stand-in', () => 
 
   it('hands a list answer to onSuccessList when isList is true', async () => {
     const servers = [{ name: 'a', host: 'h', status: '1' }];
-    await injectFault(running().api, { path: release.url, status: 200, body: servers });
+    await running().api.addFault({ path: release.url, status: 200, body: servers });
     const list = await new Promise<unknown[]>((resolve) => {
       presenter.requestDataFromNetwork(release.method, {
         url: release.url,

@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { makeServiceJson } from '../../../test/fixtures.ts';
 import { makeHomeHolders } from '../../../test/home-holders.ts';
-import { clearFaults, injectFault, installNetwork } from '../../../test/network.ts';
+import { installNetwork } from '../../../test/network.ts';
 import type { RoutedTransport } from '../../../test/routed-transport.ts';
-import { uniqueEmail } from '../../../standin/standin-client.ts';
+import { uniqueEmail, type ServiceRequest } from '../../../standin/standin-client.ts';
 import { standinForSuite } from '../../../standin/test-support.ts';
 import { formatDateTime } from '../../../standin/clock.ts';
 import type { Installed } from '../../../test/platform.ts';
@@ -60,17 +60,12 @@ describe('HomePresenter against the API stand-in', () => {
     probe = vi.spyOn(TestLatencyHelper, 'testSingleLatency').mockResolvedValue(true);
   });
   afterEach(async () => {
-    await clearFaults(running().api);
+    await running().api.clearFaults();
   });
 
   /** A signed-in account with the standard services, or with these. */
-  async function signIn(services?: { name: string; status: string; nextduedate: string }[]) {
-    const answer = await running().api.post('/dev/accounts', {
-      email: uniqueEmail('home'),
-      password: 'pw-1',
-      services,
-    });
-    const { token } = answer.body as { token: string };
+  async function signIn(services?: ServiceRequest[]) {
+    const { token } = await running().api.createAccount(uniqueEmail('home'), 'pw-1', services);
     await putPreference(PrefKeys.accessToken, token);
     return token;
   }
@@ -152,7 +147,7 @@ describe('HomePresenter against the API stand-in', () => {
   it('stores "" and shows the empty panel for a server list without a server of status "1"', async () => {
     await signIn();
     await putPreference(PrefKeys.serverList, '[{}]');
-    await injectFault(running().api, {
+    await running().api.addFault({
       path: subscriptionRoute,
       status: 200,
       body: [{ id: 1, name: 'Off', status: '0', host: '127.0.0.1', type: 'http', port: '1' }],
@@ -169,7 +164,7 @@ describe('HomePresenter against the API stand-in', () => {
     const expired = makeServiceJson({ id: 99n, name: 'Expired', nextduedate: '2001-01-01' });
     await putPreference(PrefKeys.userAllServices, encodeJson([expired]));
     await putPreference(PrefKeys.serverList, encodeJson([{ id: 5n, name: 'Cached', status: '1' }]));
-    await injectFault(running().api, { path: '/api/v1/services', method: 'GET', delayMs: 300 });
+    await running().api.addFault({ path: '/api/v1/services', method: 'GET', delayMs: 300 });
     const { holders } = start();
     await vi.waitFor(() => expect(names(holders.userAllServiceProviders.list)).toEqual(['Expired']));
     expect(holders.userAllServiceProviders.stateType).toBe(StateType.complete);
@@ -182,7 +177,7 @@ describe('HomePresenter against the API stand-in', () => {
 
   it('after a network error on an empty cache shows networkError for both lists and no days left', async () => {
     await signIn();
-    await injectFault(running().api, { path: '/api/v1/services', method: 'GET', drop: true });
+    await running().api.addFault({ path: '/api/v1/services', method: 'GET', drop: true });
     const { holders, view, finished } = start();
     await vi.waitFor(() => expect(holders.userAllServiceProviders.stateType).toBe(StateType.networkError));
     expect(holders.serverListProviders.stateType).toBe(StateType.networkError);
@@ -197,7 +192,7 @@ describe('HomePresenter against the API stand-in', () => {
     await putPreference(PrefKeys.userAllServices, encodeJson([cached]));
     await putPreference(PrefKeys.servicesDetail, encodeJson(cached));
     await putPreference(PrefKeys.serverList, encodeJson([{ id: 5n, name: 'Cached', status: '1' }]));
-    await injectFault(running().api, { path: '/api/v1/services', method: 'GET', status: 503, delayMs: 100 });
+    await running().api.addFault({ path: '/api/v1/services', method: 'GET', status: 503, delayMs: 100 });
     const { holders } = start();
     await vi.waitFor(() => expect(holders.userAllServiceProviders.stateType).toBe(StateType.networkError));
     expect(names(holders.userAllServiceProviders.list)).toEqual(['Cached plan']);
@@ -208,7 +203,7 @@ describe('HomePresenter against the API stand-in', () => {
 
   it('marks the detail and an empty server list networkError when the detail fails', async () => {
     await signIn();
-    await injectFault(running().api, {
+    await running().api.addFault({
       path: '/api/v1/services/:id',
       status: 500,
       body: { message: 'down' },
@@ -251,7 +246,7 @@ describe('HomePresenter against the API stand-in', () => {
 
   it('changes nothing and toasts nothing for answers that arrive after the page has left', async () => {
     await signIn();
-    await injectFault(running().api, { path: '/api/v1/services', method: 'GET', delayMs: 200 });
+    await running().api.addFault({ path: '/api/v1/services', method: 'GET', delayMs: 200 });
     const { presenter, holders, view } = start();
     await new Promise((resolve) => setTimeout(resolve, 20));
     view.leave();

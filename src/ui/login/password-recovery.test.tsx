@@ -19,8 +19,7 @@ describe('FindPasswordPage and ResetPasswordPage', () => {
 
   async function createAccount(password: string): Promise<string> {
     const email = uniqueEmail('recover');
-    const created = await running().api.post('/dev/accounts', { email, password });
-    expect(created.status).toBe(201);
+    await running().api.createAccount(email, password);
     return email;
   }
 

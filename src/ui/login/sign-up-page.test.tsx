@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAccountNetwork } from '../../../test/account-network.ts';
-import { injectFault } from '../../../test/network.ts';
 import { openPage, type DrawnPage, type PageHarness } from '../../../test/page-harness.tsx';
 import { recordToasts } from '../../../test/toasts.ts';
 import { uniqueEmail } from '../../../standin/standin-client.ts';
@@ -106,7 +105,7 @@ describe('SignUpPage and VerifyCodePage', () => {
   it('stays and stores nothing when the answer does not confirm the address', async () => {
     const email = uniqueEmail('unconfirmed');
     const harness = await signUp(email, 'secret');
-    await injectFault(running().api, {
+    await running().api.addFault({
       path: '/api/v2/users/verify/:code/:email',
       status: 200,
       body: { email, token: 'tok-unconfirmed', emailVerified: 0 },
@@ -126,7 +125,7 @@ describe('SignUpPage and VerifyCodePage', () => {
     const harness = await signUp(email, 'secret');
     const link = () => harness.verify.screen.getByRole('button', { name: /send a new copy|Sent/ });
 
-    await injectFault(running().api, {
+    await running().api.addFault({
       path: registerPath,
       status: 500,
       body: { message: 'down' },

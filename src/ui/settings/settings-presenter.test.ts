@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi, type Mock } from 'vitest';
-import { clearFaults, injectFault, installNetwork } from '../../../test/network.ts';
+import { installNetwork } from '../../../test/network.ts';
 import type { Installed } from '../../../test/platform.ts';
 import type { RoutedTransport } from '../../../test/routed-transport.ts';
 import releaseRecord from '../../../standin/release.json';
@@ -79,7 +79,7 @@ describe('SettingsPresenter', () => {
   beforeAll(async () => {
     await S.load(localeFromTag('zh-Hans'));
   });
-  afterEach(() => clearFaults(running().api));
+  afterEach(() => running().api.clearFaults());
 
   async function start(info: AppInfo, stored?: string): Promise<void> {
     ({ transport, ...fakes } = installNetwork(running().standin.url));
@@ -97,7 +97,7 @@ describe('SettingsPresenter', () => {
 
   /** Serves `overrides` of the release record to the next release request. */
   function serve(overrides: Record<string, unknown>): Promise<void> {
-    return injectFault(running().api, {
+    return running().api.addFault({
       path: releasePath,
       status: 200,
       body: releaseJson(overrides),
@@ -198,7 +198,7 @@ describe('SettingsPresenter', () => {
       ['an unreadable record', { status: 200, body: { version: 13, is_latest: 'yes' } }],
     ])('is silent on %s: the stored release alone decides', async (_case, fault) => {
       await start(android('12'), storedText({ version: '14' }));
-      await injectFault(running().api, { path: releasePath, ...fault });
+      await running().api.addFault({ path: releasePath, ...fault });
       await check();
       expect(held).toEqual(['14']);
       expect(view.shown).toEqual([]);
