@@ -64,13 +64,13 @@ export const Api = {
     isList: false,
   }),
 
-  /** Success alone counts. */
-  resetPassword: (code: string, password: string, confirmedPassword: string): ApiCall<'Object'> => ({
+  /** The answer's text is its only sign of success. */
+  resetPassword: (code: string, password: string, confirmedPassword: string): ApiCall<'String'> => ({
     method: Method.post,
     url: `/api/v2/users/resetpassword/verify/${segment(code)}`,
     options: withSecretInAddress(segment(code)),
     params: { password, confirmedPassword },
-    type: 'Object',
+    type: 'String',
     isList: false,
   }),
 

@@ -22,8 +22,6 @@ export class ResetPasswordPresenter extends BasePresenter {
     const call = Api.resetPassword(code, password, password);
     this.requestDataFromNetwork(call.method, {
       ...call,
-      // The answer's text is its only sign of success.
-      type: 'String',
       onSuccess: (text) => {
         const context = this.view.getContext();
         if (text !== undefined && context) NavigatorUtils.goBackWithParams(context, true);
