@@ -2,7 +2,6 @@ import { IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import { BaseListProvider } from '../../base/provider/base-list-provider.ts';
 import { BaseProvider } from '../../base/provider/base-provider.ts';
-import { StateType } from '../../base/provider/state-type.ts';
 import { useOwnedProvider, useProvider } from '../../base/provider/use-provider.ts';
 import { useBaseState } from '../../base/view/base-state.tsx';
 import type { ServerEntity } from '../../entity/server-entity.ts';
@@ -80,10 +79,7 @@ export function HomePage() {
   const [callbacks] = useState<ItemClickCallback & ServiceSelectCallback>(() => ({
     onClick: (entity) => connection.onClick(serverListProviders.list, entity),
     onServiceSelected: (entity) => {
-      if (!connection.onServiceSelected(entity)) return;
-      serverListProviders.list.length = 0;
-      serverListProviders.setStateType(StateType.loading);
-      void presenter.getRemoteServiceDetail(entity.id ?? 0n, true);
+      if (connection.onServiceSelected(entity)) presenter.selectService(entity.id ?? 0n);
     },
   }));
   const [drawerOpen, setDrawerOpen] = useState(false);

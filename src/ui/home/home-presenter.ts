@@ -84,6 +84,12 @@ export class HomePresenter extends BasePresenter {
     void this._getRemoteServiceList();
   }
 
+  /** A service the user picked: its server list empties and shows loading until its own arrives. */
+  selectService(id: bigint): void {
+    showList(this.page.serverListProviders, [], StateType.loading);
+    void this.getRemoteServiceDetail(id, true);
+  }
+
   /**
    * The detail of one service, then its servers. With `isShow` the progress dialog covers the detail
    * request (a service the user picked).
