@@ -4,7 +4,6 @@ import { BaseProvider } from '../../base/provider/base-provider.ts';
 import { useOwnedProvider, useProvider } from '../../base/provider/use-provider.ts';
 import { R } from '../../base/r.ts';
 import { useBaseState } from '../../base/view/base-state.tsx';
-import { isWebAddress } from '../../base/web-address.ts';
 import { BaseUrlUtils } from '../../discovery/base-url-utils.ts';
 import type { UpgradeEntity } from '../../entity/upgrade-entity.ts';
 import { localeFromTag } from '../../l10n/locale.ts';
@@ -49,14 +48,6 @@ async function initView(): Promise<PageInfo> {
     BaseUrlUtils.getWebBaseUrl().catch(() => ''),
   ]);
   return { isLogin, versionName: appInfo?.versionName ?? '', webBaseUrl };
-}
-
-/** Outside the app, and only a web address: an origin of any other kind opens nothing. */
-function openOutside(url: string): void {
-  if (!isWebAddress(url)) return;
-  platform()
-    .urlOpener.open(url)
-    .catch(() => undefined);
 }
 
 function DialogButton({ label, tone, onPressed }: { label: string; tone: string; onPressed: () => void }) {
@@ -155,7 +146,7 @@ export function SettingsPageState() {
               {upgrade.data && <span className="settings-page__new">new</span>}
             </Row>
             {Gaps.line}
-            <Row label={S.current.officialWebsite} onTap={() => openOutside(info.webBaseUrl)}>
+            <Row label={S.current.officialWebsite} onTap={() => state.presenter.openWebsite(info.webBaseUrl)}>
               <span className="settings-page__value">{info.webBaseUrl.replaceAll('https://', '')}</span>
               {arrow}
             </Row>

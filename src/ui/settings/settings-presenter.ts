@@ -23,6 +23,11 @@ function decodeRelease(text: string | undefined): UpgradeEntity | undefined {
   }
 }
 
+/** Outside the app, and only a web address: an address of any other kind opens nothing. */
+function openOutside(url: string | undefined): void {
+  if (isWebAddress(url)) platform().urlOpener.open(url).catch(ignore);
+}
+
 /**
  * The Android update check of the settings page. A release newer than the running build goes into `upgrade`
  * (the page shows the "new" badge while it holds one) and into the stored release, which is never cleared.
@@ -83,6 +88,11 @@ export class SettingsPresenter extends BasePresenter {
   /** Closes the prompt, then opens `url` outside the app when it is a web address. */
   upgradeAndroidApp(url: string | undefined): void {
     this.closeUpgradeDialog();
-    if (isWebAddress(url)) platform().urlOpener.open(url).catch(ignore);
+    openOutside(url);
+  }
+
+  /** The official website, outside the app. */
+  openWebsite(url: string): void {
+    openOutside(url);
   }
 }
