@@ -1,29 +1,23 @@
-import type { JsonObject } from '../json.ts';
 import { CancelToken } from '../../network/cancel-token.ts';
-import type { DataOf, DataTypeName, ElementOf } from '../../network/data-type.ts';
-import { DioUtils } from '../../network/dio-utils.ts';
+import type { DataTypeName } from '../../network/data-type.ts';
+import { DioUtils, type RequestDataOptions } from '../../network/dio-utils.ts';
 import { ExceptionHandle } from '../../network/exception/exception-handle.ts';
 import type { Method } from '../../network/method.ts';
-import type { Options } from '../../network/request-options.ts';
 import type { IBaseView } from '../view/i-base-view.ts';
 import type { IPresenter } from './i-presenter.ts';
 
-export interface RequestFromNetwork<N extends DataTypeName> {
+/** A request as a presenter makes it: the client's options (its own cancel token aside) and the page's. */
+export interface RequestFromNetwork<N extends DataTypeName> extends Omit<
+  RequestDataOptions<N>,
+  'cancelToken'
+> {
   url: string;
-  /** What the answer's data is read as. */
-  type: N;
-  params?: JsonObject;
-  options?: Options;
   /** Show the progress dialog first; true unless given. */
   isShow?: boolean;
   /** Close the progress dialog on success; true unless given. A failure always closes it. */
   isClose?: boolean;
   /** Toast the failure's message; true unless given. A cancelled request never shows one. */
   isShowError?: boolean;
-  isList?: boolean;
-  onSuccess?: (data: DataOf<N> | undefined) => void;
-  onSuccessList?: (list: ElementOf<N>[]) => void;
-  onError?: (code: number, msg: string) => void;
 }
 
 /** Fetches and decides for one page, which it sees only as `view`. */
