@@ -149,3 +149,17 @@ export function realText(real: JsonReal): string {
 export function splitReal(real: JsonReal): { sign: '-' | ''; digits: string; exponent: number } {
   return splitNumber(real.toString());
 }
+
+/**
+ * The text form of any JSON value; objects and arrays give their compact JSON text. Fails only for a value
+ * nested deeper than any decoded document may be.
+ */
+export function textOf(value: JsonValue): string {
+  if (typeof value === 'string') return value;
+  if (isJsonReal(value)) return realText(value);
+  if (typeof value === 'object' && value !== null) {
+    checkJsonValueDepth(value);
+    return encodeJson(value);
+  }
+  return String(value);
+}

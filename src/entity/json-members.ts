@@ -1,12 +1,10 @@
 import { JsonConversionError } from '../base/json-conversion-error.ts';
 import {
-  checkJsonValueDepth,
-  encodeJson,
   isJsonObject,
   isJsonReal,
   jsonKind,
-  realText,
   splitReal,
+  textOf,
   type JsonObject,
   type JsonReal,
   type JsonValue,
@@ -30,20 +28,6 @@ export type TextList = (string | null)[];
 
 function refuse(expected: string, value: JsonValue): never {
   throw new JsonConversionError(`expected ${expected}, got ${jsonKind(value)}`);
-}
-
-/**
- * The text form of any JSON value; objects and arrays give their compact JSON text. Fails only for a value
- * nested deeper than any decoded document may be.
- */
-export function textOf(value: JsonValue): string {
-  if (typeof value === 'string') return value;
-  if (isJsonReal(value)) return realText(value);
-  if (typeof value === 'object' && value !== null) {
-    checkJsonValueDepth(value);
-    return encodeJson(value);
-  }
-  return String(value);
 }
 
 const int64Min = -(2n ** 63n);

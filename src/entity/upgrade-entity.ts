@@ -1,16 +1,6 @@
-import { encodeJson, type JsonObject, type JsonValue } from '../base/json.ts';
+import { encodeJson, textOf, type JsonObject, type JsonValue } from '../base/json.ts';
 import { JsonConvert, type JsonConversion } from './json-convert.ts';
-import {
-  any,
-  boolean,
-  integer,
-  MemberTable,
-  record,
-  recordList,
-  text,
-  textList,
-  textOf,
-} from './json-members.ts';
+import { any, boolean, integer, MemberTable, record, recordList, text, textList } from './json-members.ts';
 import type { TextList } from './json-members.ts';
 import { UpgradeDistributionGroup } from './upgrade-distribution-group.ts';
 import { UpgradeOwner } from './upgrade-owner.ts';

@@ -1,7 +1,6 @@
 import { JsonConversionError } from '../base/json-conversion-error.ts';
-import type { JsonObject, JsonValue } from '../base/json.ts';
+import { textOf, type JsonObject, type JsonValue } from '../base/json.ts';
 import { EntityFactory } from '../entity/entity-factory.ts';
-import { textOf } from '../entity/json-members.ts';
 import type { DataOf, DataTypeName, ElementOf } from './data-type.ts';
 
 function element<N extends DataTypeName>(type: N, value: JsonValue): ElementOf<N> {

@@ -4,9 +4,9 @@ import {
   isJsonObject,
   maxJsonDepth,
   nestsTooDeep,
+  textOf,
   type JsonValue,
 } from '../base/json.ts';
-import { textOf } from '../entity/json-members.ts';
 
 /** Names whose values never reach a log line, compared without regard to case. */
 const secretNames = new Set(['authorization', 'password', 'confirmedpassword', 'token', 'subscriptionurl']);
