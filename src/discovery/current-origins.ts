@@ -1,11 +1,6 @@
 import { settings } from '../base/settings.ts';
 import { PrefKeys } from '../store/preference-keys.ts';
-import { getPreference } from '../store/preferences.ts';
-
-async function storedText(key: string): Promise<string | undefined> {
-  const value = await getPreference(key);
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
+import { getStoredText } from '../store/preferences.ts';
 
 /**
  * The API and web origins to use now: discovered in this run, else stored by an earlier run's discovery,
@@ -18,11 +13,11 @@ export class CurrentOrigins {
 
   static async getApiBaseUrl(): Promise<string> {
     if (CurrentOrigins._currentApiBaseUrl) return CurrentOrigins._currentApiBaseUrl;
-    return (await storedText(PrefKeys.apiBaseUrl)) ?? settings.apiOrigin;
+    return (await getStoredText(PrefKeys.apiBaseUrl)) ?? settings.apiOrigin;
   }
 
   static async getWebBaseUrl(): Promise<string> {
     if (CurrentOrigins._currentWebBaseUrl) return CurrentOrigins._currentWebBaseUrl;
-    return (await storedText(PrefKeys.webBaseUrl)) ?? settings.webOrigin;
+    return (await getStoredText(PrefKeys.webBaseUrl)) ?? settings.webOrigin;
   }
 }

@@ -19,6 +19,12 @@ export async function getPreference(key: string): Promise<PreferenceValue | unde
   return preferences().get(key);
 }
 
+/** The text under `key`; an empty text, like a missing key or a value of another kind, is no value. */
+export async function getStoredText(key: string): Promise<string | undefined> {
+  const value = await getPreference(key);
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
 /** Stores `value` by its kind; completes when the write is persisted. */
 export async function putPreference(key: string, value: unknown): Promise<void> {
   return preferences().put(key, value);

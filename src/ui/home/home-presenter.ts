@@ -8,7 +8,7 @@ import { ServiceEntity } from '../../entity/service-entity.ts';
 import { Api } from '../../network/api.ts';
 import { TestLatencyHelper } from '../../proxy/test-latency-helper.ts';
 import { PrefKeys } from '../../store/preference-keys.ts';
-import { getPreference, putPreference } from '../../store/preferences.ts';
+import { getStoredText, putPreference } from '../../store/preferences.ts';
 import { RefreshMode } from '../../widget/link-header-notifier.ts';
 import type { HomeHolders } from './home-holders.ts';
 
@@ -23,8 +23,7 @@ const probeStartBudgetMs = 8;
 /** The text stored under `key`, or undefined when it is missing, empty or unreadable. */
 async function storedText(key: string): Promise<string | undefined> {
   try {
-    const value = await getPreference(key);
-    return typeof value === 'string' && value !== '' ? value : undefined;
+    return await getStoredText(key);
   } catch {
     return undefined;
   }
