@@ -1,9 +1,23 @@
-import { useEffect, useReducer } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { Application } from '../app/application.ts';
 import { ChangeLocaleEvent } from './change-locale-event.ts';
 
-/** Redraws the calling component on every language change, with the new texts already in effect. */
-export function useLocaleChange(): void {
+/**
+ * Redraws the calling component on every language change, with the new texts already in effect; `onChange`,
+ * when given, runs first.
+ */
+export function useLocaleChange(onChange?: () => void): void {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => Application.eventBus.on(ChangeLocaleEvent, redraw), []);
+  const latestOnChange = useRef(onChange);
+  useEffect(() => {
+    latestOnChange.current = onChange;
+  });
+  useEffect(
+    () =>
+      Application.eventBus.on(ChangeLocaleEvent, () => {
+        latestOnChange.current?.();
+        redraw();
+      }),
+    [],
+  );
 }
