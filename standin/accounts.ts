@@ -6,7 +6,7 @@ import { FailureWindow } from './failure-window.ts';
 import type { Mailer } from './mail-outbox.ts';
 import { decoyHash, hashPassword, verifyPassword } from './password-hash.ts';
 import type { ServicePlan } from './plans.ts';
-import { isEmailAddress } from './request-body.ts';
+import { isEmailAddress, normalEmail } from './request-body.ts';
 import { newCode, newToken, sameCode, tokenHash } from './secrets.ts';
 
 interface UserRow {
@@ -52,10 +52,6 @@ export const defaultAccountRules: AccountRules = {
   resetAttempts: 10,
   resetWindowMs: 15 * 60 * 1000,
 };
-
-export function normalEmail(text: string): string {
-  return text.trim().toLowerCase();
-}
 
 /** Registration, verification, sign-in, password reset and bearer tokens. */
 export class Accounts {

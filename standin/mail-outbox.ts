@@ -1,3 +1,5 @@
+import { normalEmail } from './request-body.ts';
+
 export interface Mail {
   to: string;
   purpose: 'verify' | 'reset';
@@ -23,7 +25,7 @@ export class MailOutbox implements Mailer {
   }
 
   latest(address: string): Mail | undefined {
-    return this.byAddress.get(address.trim().toLowerCase())?.at(-1);
+    return this.byAddress.get(normalEmail(address))?.at(-1);
   }
 
   clear(): void {

@@ -33,7 +33,7 @@ const countries: [string, string][] = [
 ];
 
 const day = 24 * 60 * 60 * 1000;
-const gigabytes = (count: number) => String(count * 1024 ** 3);
+export const gigabytes = (count: number) => String(count * 1024 ** 3);
 
 function server(country: [string, string], target: string, status = '1', tags = ['standard']): ServerPlan {
   const [code, place] = country;

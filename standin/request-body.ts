@@ -35,6 +35,11 @@ export function optionalInteger(
   return value;
 }
 
+/** An address as accounts and mail are kept under: trimmed, in lower case. */
+export function normalEmail(text: string): string {
+  return text.trim().toLowerCase();
+}
+
 /** Addresses the API accepts: one "@", a dotted domain, no blanks, at most 254 characters. */
 export function isEmailAddress(text: string): boolean {
   return text.length <= 254 && /^[^\s@]+@[^\s@]+\.[^\s@.]+$/.test(text);

@@ -3,7 +3,7 @@ import type { Accounts } from '../accounts.ts';
 import { ApiError } from '../api-error.ts';
 import { parseFault, type FaultBoard } from '../faults.ts';
 import type { MailOutbox } from '../mail-outbox.ts';
-import { standardServers, type ServicePlan } from '../plans.ts';
+import { gigabytes, standardServers, type ServicePlan } from '../plans.ts';
 import { parseProxyMessage, type ProxyJournal } from '../proxy-journal.ts';
 import { jsonObject, optionalInteger, optionalText, textField } from '../request-body.ts';
 
@@ -22,8 +22,7 @@ export interface DevTools {
 
 /** The page origin a development call is about: "?origin=…", else the caller's own Origin header. */
 function originOf(request: FastifyRequest): string | undefined {
-  const { origin } = request.query as Record<string, unknown>;
-  return typeof origin === 'string' && origin !== '' ? origin : request.headers.origin;
+  return namedOrigin(request) ?? request.headers.origin;
 }
 
 /** Only "?origin=…" narrows a read or a reset; without it they cover every origin. */
@@ -43,7 +42,7 @@ function servicePlans(value: unknown, delayCount: number): ServicePlan[] | undef
       nextduedate: textField(entry, 'nextduedate'),
       billingcycle: optionalText(entry, 'billingcycle') ?? 'Monthly',
       productId: index + 1,
-      allowed: String(100 * 1024 ** 3),
+      allowed: gigabytes(100),
       // More servers than latency targets lead the rest to the port that refuses; lists for load tests.
       servers: standardServers(optionalInteger(entry, 'serverCount', 0, 5000) ?? delayCount),
     };
