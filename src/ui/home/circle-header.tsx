@@ -4,7 +4,7 @@ import { S } from '../../l10n/s.ts';
 import './circle-header.css';
 
 /** The header extent of the home list: a pull this far fills 0.8 of the circle. */
-const headerExtent = 70;
+export const headerExtent = 70;
 
 /** The fraction of the circle to fill, or undefined to spin. */
 export function indicatorValueOf(refreshState: RefreshMode, pulledExtent: number): number | undefined {

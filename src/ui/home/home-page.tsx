@@ -13,6 +13,7 @@ import { CorvaneDrawer } from '../drawer/corvane-drawer.tsx';
 import { ConnectButton } from './connect-button.tsx';
 import { ConnectionBar } from './connection-bar.tsx';
 import { HomeConnection } from './home-connection.ts';
+import { headerExtent } from './circle-header.tsx';
 import { HomeHeader } from './home-header.tsx';
 import type { HomeHolders } from './home-holders.ts';
 import { HomePresenter } from './home-presenter.ts';
@@ -22,7 +23,7 @@ import { ServersPanel } from './servers-panel.tsx';
 import type { ServiceSelectCallback } from './service-select-callback.ts';
 import './home-page.css';
 
-const refreshSettings = { headerExtent: 70, triggerDistance: 70, completeDurationMs: 500, foldMs: 200 };
+const refreshSettings = { headerExtent, triggerDistance: 70, completeDurationMs: 500, foldMs: 200 };
 
 function useRefreshController(headerNotifier: LinkHeaderNotifier): RefreshController {
   const [controller] = useState(() => new RefreshController(headerNotifier, refreshSettings));
