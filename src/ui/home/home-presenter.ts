@@ -1,4 +1,3 @@
-import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '../../base/json.ts';
 import { BasePresenter } from '../../base/presenter/base-presenter.ts';
 import type { BaseListProvider } from '../../base/provider/base-list-provider.ts';
 import { StateType } from '../../base/provider/state-type.ts';
@@ -8,7 +7,8 @@ import { ServiceEntity } from '../../entity/service-entity.ts';
 import { Api } from '../../network/api.ts';
 import { TestLatencyHelper } from '../../proxy/test-latency-helper.ts';
 import { PrefKeys } from '../../store/preference-keys.ts';
-import { getStoredText, putPreference } from '../../store/preferences.ts';
+import { getStoredText } from '../../store/preferences.ts';
+import { cacheRecords, readCachedRecord, readCachedRecords } from '../../store/record-cache.ts';
 import { RefreshMode } from '../../widget/link-header-notifier.ts';
 import type { HomeHolders } from './home-holders.ts';
 
@@ -20,47 +20,10 @@ function ignore(): void {}
  */
 const probeStartBudgetMs = 8;
 
-/** The text stored under `key`, or undefined when it is missing, empty or unreadable. */
-async function storedText(key: string): Promise<string | undefined> {
-  try {
-    return await getStoredText(key);
-  } catch {
-    return undefined;
-  }
-}
-
-/** The JSON value cached under `key`, or undefined when there is none or it is not JSON. */
-async function cachedJson(key: string): Promise<JsonValue | undefined> {
-  const text = await storedText(key);
-  if (text === undefined) return undefined;
-  try {
-    return decodeJson(text);
-  } catch {
-    return undefined;
-  }
-}
-
-/** Records made from a JSON array; undefined when it is not one or any element is refused. */
-function recordsOf<T extends JsonConvert>(json: JsonValue | undefined, make: () => T): T[] | undefined {
-  if (!Array.isArray(json)) return undefined;
-  try {
-    return json.map((element) => {
-      if (!isJsonObject(element)) throw new TypeError('not an object');
-      return make().fromJson(element);
-    });
-  } catch {
-    return undefined;
-  }
-}
-
 /** The holder's contents replaced by `items` in one redraw, in the given state. */
 function showList<T>(holder: BaseListProvider<T>, items: readonly T[], state: StateType): void {
   holder.list.splice(0, holder.list.length, ...items);
   holder.setStateType(state);
-}
-
-function recordOf<T extends JsonConvert>(json: JsonValue | undefined, make: () => T): T | undefined {
-  return recordsOf(json === undefined ? undefined : [json], make)?.[0];
 }
 
 /**
@@ -153,7 +116,7 @@ export class HomePresenter extends BasePresenter {
   private async _getLocalServiceList(): Promise<void> {
     if (!this.isFirstLoad) return;
     this.isFirstLoad = false;
-    const services = recordsOf(await cachedJson(PrefKeys.userAllServices), () => new ServiceEntity());
+    const services = await readCachedRecords(PrefKeys.userAllServices, () => new ServiceEntity());
     if (!services) return;
     const { userAllServiceProviders } = this.page;
     if (!this.fresh.services) showList(userAllServiceProviders, services, StateType.complete);
@@ -161,7 +124,7 @@ export class HomePresenter extends BasePresenter {
   }
 
   private async _getLocalServiceDetail(): Promise<void> {
-    const detail = recordOf(await cachedJson(PrefKeys.servicesDetail), () => new ServiceEntity());
+    const detail = await readCachedRecord(PrefKeys.servicesDetail, () => new ServiceEntity());
     if (!detail) return;
     const { serviceDetailProvider } = this.page;
     if (!this.fresh.detail) {
@@ -172,7 +135,7 @@ export class HomePresenter extends BasePresenter {
   }
 
   private async _getLocalServerList(): Promise<void> {
-    const servers = recordsOf(await cachedJson(PrefKeys.serverList), () => new ServerEntity());
+    const servers = await readCachedRecords(PrefKeys.serverList, () => new ServerEntity());
     if (!servers || this.fresh.servers) return;
     const active = servers.filter((server) => server.isActive());
     showList(this.page.serverListProviders, active, StateType.complete);
@@ -182,7 +145,11 @@ export class HomePresenter extends BasePresenter {
 
   /** The token of the signed-in user; a failed read sends the request without one. */
   private async _accessToken(): Promise<string | undefined> {
-    return storedText(PrefKeys.accessToken);
+    try {
+      return await getStoredText(PrefKeys.accessToken);
+    } catch {
+      return undefined;
+    }
   }
 
   private async _getRemoteServiceList(): Promise<void> {
@@ -260,10 +227,7 @@ export class HomePresenter extends BasePresenter {
 
   /** Stores the JSON form of `value` (records without their display members), or "" for none. */
   _saveData(key: string, value: JsonConvert | JsonConvert[] | null | undefined): void {
-    let text = '';
-    if (Array.isArray(value)) text = encodeJson(value.map((record) => record.toJson()));
-    else if (value) text = encodeJson(value.toJson());
-    putPreference(key, text).catch(ignore);
+    cacheRecords(key, value).catch(ignore);
   }
 
   /** Ends the pull-to-refresh indicator; every load path ends here. */

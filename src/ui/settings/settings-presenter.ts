@@ -1,4 +1,3 @@
-import { decodeJson, encodeJson, isJsonObject } from '../../base/json.ts';
 import { BasePresenter } from '../../base/presenter/base-presenter.ts';
 import type { BaseProvider } from '../../base/provider/base-provider.ts';
 import { isWebAddress } from '../../base/web-address.ts';
@@ -7,21 +6,10 @@ import { Api } from '../../network/api.ts';
 import type { AppInfo } from '../../platform/app-info.ts';
 import { platform } from '../../platform/index.ts';
 import { PrefKeys } from '../../store/preference-keys.ts';
-import { preferences, putPreference } from '../../store/preferences.ts';
+import { cacheRecords, readCachedRecord } from '../../store/record-cache.ts';
 import { isNewerBuild } from './newer-build.ts';
 
 function ignore(): void {}
-
-/** The stored release as a record; none when nothing is stored or the text is not a release record. */
-function decodeRelease(text: string | undefined): UpgradeEntity | undefined {
-  if (!text) return undefined;
-  try {
-    const json = decodeJson(text);
-    return isJsonObject(json) ? new UpgradeEntity().fromJson(json) : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** Outside the app, and only a web address: an address of any other kind opens nothing. */
 function openOutside(url: string | undefined): void {
@@ -70,14 +58,14 @@ export class SettingsPresenter extends BasePresenter {
       onSuccess: (record) => {
         if (!record || !isNewerBuild(record.version, info.buildNumber)) return;
         this.upgrade.setData(record);
-        putPreference(PrefKeys.versionUpgrade, encodeJson(record.toJson())).catch(ignore);
+        cacheRecords(PrefKeys.versionUpgrade, record).catch(ignore);
       },
     });
   }
 
   /** Puts the stored release into the holder while it is still newer than the running build. */
   async checkLocal(): Promise<void> {
-    const stored = decodeRelease(await preferences().getString(PrefKeys.versionUpgrade));
+    const stored = await readCachedRecord(PrefKeys.versionUpgrade, () => new UpgradeEntity());
     if (!stored) return;
     const { buildNumber } = await platform().appInfo.getAppInfo();
     // A release that the API has already answered with is the newer word.

@@ -1,0 +1,54 @@
+import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '../base/json.ts';
+import type { JsonConvert } from '../entity/json-convert.ts';
+import { getStoredText, putPreference } from './preferences.ts';
+
+/** The JSON value cached under `key`; none when it is missing, empty, unreadable or not JSON. */
+async function cachedJson(key: string): Promise<JsonValue | undefined> {
+  try {
+    const text = await getStoredText(key);
+    return text === undefined ? undefined : decodeJson(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Records made from a JSON array; none when it is not one or any element is refused. */
+function recordsOf<T extends JsonConvert>(json: JsonValue | undefined, make: () => T): T[] | undefined {
+  if (!Array.isArray(json)) return undefined;
+  try {
+    return json.map((element) => {
+      if (!isJsonObject(element)) throw new TypeError('not an object');
+      return make().fromJson(element);
+    });
+  } catch {
+    return undefined;
+  }
+}
+
+/** The records cached under `key` as a JSON array; none when anything about them cannot be read. */
+export async function readCachedRecords<T extends JsonConvert>(
+  key: string,
+  make: () => T,
+): Promise<T[] | undefined> {
+  return recordsOf(await cachedJson(key), make);
+}
+
+/** The record cached under `key` as a JSON object; none when it cannot be read. */
+export async function readCachedRecord<T extends JsonConvert>(
+  key: string,
+  make: () => T,
+): Promise<T | undefined> {
+  const json = await cachedJson(key);
+  return recordsOf(json === undefined ? undefined : [json], make)?.[0];
+}
+
+/** Caches `value` as JSON text under `key`; nothing (null or undefined) is stored as the empty text. */
+export function cacheRecords(
+  key: string,
+  value: JsonConvert | JsonConvert[] | null | undefined,
+): Promise<void> {
+  let text = '';
+  if (Array.isArray(value)) text = encodeJson(value.map((record) => record.toJson()));
+  else if (value) text = encodeJson(value.toJson());
+  return putPreference(key, text);
+}
