@@ -15,6 +15,7 @@ import type { DataTypeName } from '../src/network/data-type.ts';
 import { DioUtils } from '../src/network/dio-utils.ts';
 import { Method } from '../src/network/method.ts';
 import { parseData } from '../src/network/network-util.ts';
+import { silenceConsole } from './console.ts';
 import { nestedText } from './deep-json.ts';
 import { makeServerJson } from './fixtures.ts';
 import { installFakes } from './platform.ts';
@@ -284,9 +285,7 @@ describe('decoding answers', () => {
     let platform: FakePlatform;
 
     beforeEach(() => {
-      for (const level of ['debug', 'info', 'error', 'log'] as const) {
-        vi.spyOn(console, level).mockImplementation(() => undefined);
-      }
+      silenceConsole(['debug', 'info', 'error', 'log']);
       ({ platform } = installFakes());
     });
 

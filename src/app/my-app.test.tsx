@@ -1,5 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { silenceConsole } from '../../test/console.ts';
 import { installFakes } from '../../test/platform.ts';
 import { settings } from '../base/settings.ts';
 import { HeldPreferenceBackend, installFakePreferences } from '../store/preferences.fake.ts';
@@ -24,8 +25,7 @@ describe('MyApp', () => {
   });
 
   it('starts endpoint discovery without waiting for it', async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    silenceConsole(['debug', 'info']);
     const { platform } = installFakes();
     platform.httpTransport.answerWith(() => new Promise(() => undefined));
     render(<MyApp />);

@@ -1,5 +1,6 @@
 import { createServer, type AddressInfo } from 'node:net';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { consoleLines } from '../../test/console.ts';
 import { installNetwork, send } from '../../test/network.ts';
 import type { RoutedTransport } from '../../test/routed-transport.ts';
 import { standinForSuite } from '../../standin/test-support.ts';
@@ -31,13 +32,6 @@ async function closedPort(): Promise<number> {
   const { port } = server.address() as AddressInfo;
   await new Promise((resolve) => server.close(resolve));
   return port;
-}
-
-function consoleLines(): () => string[] {
-  const spies = (['debug', 'info', 'warn', 'error', 'log'] as const).map((level) =>
-    vi.spyOn(console, level).mockImplementation(() => undefined),
-  );
-  return () => spies.flatMap((spy) => spy.mock.calls.map((args) => args.map(String).join(' ')));
 }
 
 describe('the request client against the API stand-in', () => {
