@@ -67,7 +67,7 @@ function silentListener(): Listener {
 }
 
 /** A port that was free a moment ago and that nothing listens on: connections to it are refused. */
-async function refusedPort(): Promise<number> {
+export async function refusedPort(): Promise<number> {
   const probe = createTcpServer();
   const port = await listen(probe);
   await closeServer(probe);

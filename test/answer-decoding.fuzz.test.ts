@@ -15,6 +15,8 @@ import type { DataTypeName } from '../src/network/data-type.ts';
 import { DioUtils } from '../src/network/dio-utils.ts';
 import { Method } from '../src/network/method.ts';
 import { parseData } from '../src/network/network-util.ts';
+import { silenceConsole } from './console.ts';
+import { jsonValues, reals } from './json-arbitraries.ts';
 import { nestedText } from './deep-json.ts';
 import { makeServerJson } from './fixtures.ts';
 import { installFakes } from './platform.ts';
@@ -63,22 +65,7 @@ const samples: Record<FactoryTypeName, JsonObject> = {
 const recordTypes = Object.keys(samples) as FactoryTypeName[];
 const dataTypes: DataTypeName[] = [...recordTypes, 'String', 'Map', 'Object'];
 
-const real = fc
-  .oneof(fc.double({ noNaN: true, noDefaultInfinity: true }).map(String), fc.constantFrom('1e400', '-0.0'))
-  .map((text) => new LosslessNumber(/[.eE]/.test(text) ? text : `${text}.0`));
-
-const anyValue: fc.Arbitrary<JsonValue> = fc.letrec<{ value: JsonValue }>((tie) => ({
-  value: fc.oneof(
-    { depthSize: 'small' },
-    fc.constant(null),
-    fc.boolean(),
-    fc.string(),
-    fc.bigInt(),
-    real,
-    fc.array(tie('value'), { maxLength: 3 }),
-    fc.dictionary(fc.string(), tie('value'), { maxKeys: 3 }),
-  ),
-})).value;
+const anyValue = jsonValues({ real: reals(['1e400', '-0.0']), maxItems: 3, withCrossShrink: false });
 
 /** A value like `sample` where any member may be missing, null, of another kind or itself changed so. */
 function changed(sample: JsonValue): fc.Arbitrary<JsonValue> {
@@ -284,9 +271,7 @@ describe('decoding answers', () => {
     let platform: FakePlatform;
 
     beforeEach(() => {
-      for (const level of ['debug', 'info', 'error', 'log'] as const) {
-        vi.spyOn(console, level).mockImplementation(() => undefined);
-      }
+      silenceConsole(['debug', 'info', 'error', 'log']);
       ({ platform } = installFakes());
     });
 

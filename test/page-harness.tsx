@@ -31,15 +31,20 @@ export interface PageHarness {
   drawTop(): DrawnPage;
 }
 
+/** The app's route table and a fresh event bus, as the application root sets them up. */
+export function installRoutes(): void {
+  const router = new RouteTable();
+  Routes.configureRoutes(router);
+  Application.router = router;
+  Application.eventBus = new EventBus();
+}
+
 /**
  * The app's route table and event bus with a page stack over a list, `first` pushed on a blank start page
  * and drawn. Pages the app opens are not drawn until a test asks for them with `drawTop`.
  */
 export async function openPage(first: ReactElement): Promise<PageHarness & { first: DrawnPage }> {
-  const router = new RouteTable();
-  Routes.configureRoutes(router);
-  Application.router = router;
-  Application.eventBus = new EventBus();
+  installRoutes();
   const driver = new ListNavDriver();
   await pageStack.attach(driver, <div />);
   await pageStack.push(first);

@@ -1,8 +1,9 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { silenceConsole } from '../../test/console.ts';
 import { installFakes } from '../../test/platform.ts';
 import { settings } from '../base/settings.ts';
-import { HeldPreferenceBackend, installFakePreferences } from '../store/preferences.fake.ts';
+import { HeldPreferenceBackend } from '../platform/preference-backend.fake.ts';
 import { S } from '../l10n/s.ts';
 import { MyApp } from './my-app.tsx';
 
@@ -14,7 +15,8 @@ vi.mock('../router/page-stack-view.tsx', () => ({
 describe('MyApp', () => {
   it('draws no page until the stored language is in effect', async () => {
     vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['zh-CN']);
-    const backend = installFakePreferences(new HeldPreferenceBackend({ locale: 's:en-US' }));
+    const backend = new HeldPreferenceBackend({ locale: 's:en-US' });
+    installFakes({ preferenceBackend: backend });
     render(<MyApp />);
     await waitFor(() => expect(S.current.settings).toBe('设置'));
     expect(screen.queryByRole('heading')).toBeNull();
@@ -24,8 +26,7 @@ describe('MyApp', () => {
   });
 
   it('starts endpoint discovery without waiting for it', async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    silenceConsole(['debug', 'info']);
     const { platform } = installFakes();
     platform.httpTransport.answerWith(() => new Promise(() => undefined));
     render(<MyApp />);

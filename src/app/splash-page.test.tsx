@@ -1,14 +1,12 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ListNavDriver } from '../../test/list-nav-driver.ts';
+import { installRoutes } from '../../test/page-harness.tsx';
 import { installFakes, type Installed } from '../../test/platform.ts';
 import { pageStack } from '../router/navigator.ts';
-import { RouteTable } from '../router/route-table.ts';
-import { Routes } from '../router/routes.ts';
 import { UserHelper } from '../store/user-helper.ts';
 import { LazyHomePage } from '../ui/home/lazy-home-page.ts';
 import { LoginPage } from '../ui/login/login-page.tsx';
-import { Application } from './application.ts';
 import { SplashPage, splashDelayMs } from './splash-page.tsx';
 
 describe('SplashPage', () => {
@@ -18,9 +16,7 @@ describe('SplashPage', () => {
   beforeEach(async () => {
     vi.useFakeTimers();
     fakes = installFakes();
-    const router = new RouteTable();
-    Routes.configureRoutes(router);
-    Application.router = router;
+    installRoutes();
     driver = new ListNavDriver();
     await pageStack.attach(driver, <SplashPage />);
   });

@@ -1,18 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { silenceConsole } from '../../test/console.ts';
 
 async function loadLog(isDevelopment: boolean) {
   vi.resetModules();
   vi.doMock('./settings.ts', () => ({ settings: { isDevelopment } }));
   return (await import('./log.ts')).Log;
-}
-
-function consoleSpies() {
-  return {
-    debug: vi.spyOn(console, 'debug').mockImplementation(() => undefined),
-    info: vi.spyOn(console, 'info').mockImplementation(() => undefined),
-    error: vi.spyOn(console, 'error').mockImplementation(() => undefined),
-    log: vi.spyOn(console, 'log').mockImplementation(() => undefined),
-  };
 }
 
 afterEach(() => {
@@ -22,7 +14,7 @@ afterEach(() => {
 describe('Log in a development build', () => {
   it('writes debug, info and error lines at their levels', async () => {
     const Log = await loadLog(true);
-    const written = consoleSpies();
+    const written = silenceConsole(['debug', 'info', 'error', 'log']);
     Log.d('debug line');
     Log.i('info line');
     Log.e('error line');
@@ -33,7 +25,7 @@ describe('Log in a development build', () => {
 
   it('pretty-prints JSON text without losing number kinds', async () => {
     const Log = await loadLog(true);
-    const written = consoleSpies();
+    const written = silenceConsole(['debug', 'info', 'error', 'log']);
     Log.json('{"code":0,"data":{"id":9223372036854775807,"ratio":1.0}}');
     expect(written.log).toHaveBeenCalledExactlyOnceWith(
       '{\n  "code": 0,\n  "data": {\n    "id": 9223372036854775807,\n    "ratio": 1.0\n  }\n}',
@@ -42,7 +34,7 @@ describe('Log in a development build', () => {
 
   it('writes text that is not JSON as a debug line', async () => {
     const Log = await loadLog(true);
-    const written = consoleSpies();
+    const written = silenceConsole(['debug', 'info', 'error', 'log']);
     Log.json('<html>502 Bad Gateway</html>');
     expect(written.debug).toHaveBeenCalledExactlyOnceWith('<html>502 Bad Gateway</html>');
     expect(written.log).not.toHaveBeenCalled();
@@ -52,7 +44,7 @@ describe('Log in a development build', () => {
 describe('Log in a release build', () => {
   it('writes nothing', async () => {
     const Log = await loadLog(false);
-    const written = consoleSpies();
+    const written = silenceConsole(['debug', 'info', 'error', 'log']);
     Log.d('x');
     Log.i('x');
     Log.e('x');

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { silenceConsole } from '../../test/console.ts';
 import { installNetwork, send } from '../../test/network.ts';
 import type { RoutedTransport } from '../../test/routed-transport.ts';
 import { startTestStandin, type TestStandin } from '../../standin/test-support.ts';
@@ -44,9 +45,7 @@ describe('endpoint discovery through the API stand-in as the resolver', () => {
     const installed = installNetwork('http://127.0.0.1:9');
     ({ transport, store } = installed);
     backend = installed.platform.preferenceBackend;
-    for (const level of ['debug', 'info', 'error', 'log'] as const) {
-      vi.spyOn(console, level).mockImplementation(() => undefined);
-    }
+    silenceConsole(['debug', 'info', 'error', 'log']);
   });
   afterEach(async () => {
     await Promise.all(started.splice(0).map((running) => running.standin.close()));

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { LosslessNumber } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
+import { jsonValues, reals } from '../../test/json-arbitraries.ts';
 import { JsonConversionError } from '../base/json-conversion-error.ts';
 import { decodeJson, encodeJson, isJsonObject, type JsonObject, type JsonValue } from '../base/json.ts';
 import { BaseUrlAnswer } from './base-url-answer.ts';
@@ -20,26 +21,11 @@ import { UpgradeOwner } from './upgrade-owner.ts';
 
 type Model = Record<string, fc.Arbitrary<JsonValue>>;
 
-/** Real numbers by text, always with a point or an exponent so they stay reals. */
-const real = fc
-  .oneof(
-    fc.double({ noNaN: true, noDefaultInfinity: true }).map(String),
-    fc.constantFrom('1.0', '-0.0', '1e400', '0.1000000000000000055511151231257827', '7.9', '-7.9'),
-  )
-  .map((text) => new LosslessNumber(/[.eE]/.test(text) ? text : `${text}.0`));
-
-const jsonValue: fc.Arbitrary<JsonValue> = fc.letrec<{ value: JsonValue }>((tie) => ({
-  value: fc.oneof(
-    { depthSize: 'small', withCrossShrink: true },
-    fc.constant(null),
-    fc.boolean(),
-    fc.string(),
-    fc.bigInt(),
-    real,
-    fc.array(tie('value'), { maxLength: 4 }),
-    fc.dictionary(fc.string(), tie('value'), { maxKeys: 4 }),
-  ),
-})).value;
+const jsonValue = jsonValues({
+  real: reals(['1.0', '-0.0', '1e400', '0.1000000000000000055511151231257827', '7.9', '-7.9']),
+  maxItems: 4,
+  withCrossShrink: true,
+});
 
 const int64 = fc.oneof(
   fc.bigInt({ min: -(2n ** 63n), max: 2n ** 63n - 1n }),

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HeldPreferenceBackend, installFakePreferences } from '../store/preferences.fake.ts';
+import { installFakes } from '../../test/platform.ts';
 import { Application } from '../app/application.ts';
 import { EventBus } from '../base/event-bus.ts';
-import { FakePreferenceBackend } from '../platform/preference-backend.fake.ts';
+import { FakePreferenceBackend, HeldPreferenceBackend } from '../platform/preference-backend.fake.ts';
 import { ChangeLocaleEvent } from './change-locale-event.ts';
 import { LocaleEntity } from './locale-entity.ts';
 import { LocaleUtils } from './locale-utils.ts';
@@ -11,7 +11,7 @@ import { S } from './s.ts';
 
 // The current tag is process state: each test starts from a known one.
 async function startWith(tag: string): Promise<void> {
-  installFakePreferences(new FakePreferenceBackend({ locale: `s:${tag}` }));
+  installFakes({ preferenceBackend: new FakePreferenceBackend({ locale: `s:${tag}` }) });
   await S.load(await LocaleUtils.getLocale());
 }
 
@@ -46,7 +46,7 @@ describe('LocaleUtils.getLocale', () => {
     ['an empty stored tag', { locale: 's:' }],
   ])('gives Simplified Chinese for %s and keeps the current tag', async (_case, entries) => {
     await startWith('en-US');
-    installFakePreferences(new FakePreferenceBackend(entries));
+    installFakes({ preferenceBackend: new FakePreferenceBackend(entries) });
     expect(await LocaleUtils.getLocale()).toEqual({ languageCode: 'zh-Hans' });
     expect(LocaleUtils.getCurrentLanguage()).toBe('en-US');
   });
@@ -72,7 +72,7 @@ describe('LocaleUtils.getLocale', () => {
   it('fails when the store cannot be read', async () => {
     const backend = new FakePreferenceBackend();
     backend.failReads = true;
-    installFakePreferences(backend);
+    installFakes({ preferenceBackend: backend });
     await expect(LocaleUtils.getLocale()).rejects.toThrow();
   });
 });
@@ -80,10 +80,13 @@ describe('LocaleUtils.getLocale', () => {
 describe('LocaleUtils.setLocale', () => {
   it('stores the tag, and a restart reads it back', async () => {
     await startWith('zh-Hans');
-    const backend = installFakePreferences(new FakePreferenceBackend());
+    const backend = new FakePreferenceBackend();
+    installFakes({ preferenceBackend: backend });
     await LocaleUtils.setLocale(localeFromTag('en-US'));
     expect(await backend.readAll()).toEqual(new Map([['locale', 's:en-US']]));
-    installFakePreferences(new FakePreferenceBackend(Object.fromEntries(await backend.readAll())));
+    installFakes({
+      preferenceBackend: new FakePreferenceBackend(Object.fromEntries(await backend.readAll())),
+    });
     expect(await LocaleUtils.getLocale()).toEqual({ languageCode: 'en-US' });
   });
 
@@ -113,7 +116,7 @@ describe('LocaleUtils.setLocale', () => {
     await startWith('zh-Hans');
     const backend = new FakePreferenceBackend();
     backend.failReads = true;
-    installFakePreferences(backend);
+    installFakes({ preferenceBackend: backend });
     let heard = 0;
     Application.eventBus.on(ChangeLocaleEvent, () => (heard += 1));
     await LocaleUtils.setLocale(localeFromTag('zh-Hant'));
@@ -124,7 +127,8 @@ describe('LocaleUtils.setLocale', () => {
 
   it('completes only when the store has the tag', async () => {
     await startWith('zh-Hans');
-    const backend = installFakePreferences(new HeldPreferenceBackend());
+    const backend = new HeldPreferenceBackend();
+    installFakes({ preferenceBackend: backend });
     let done = false;
     const setting = LocaleUtils.setLocale(localeFromTag('en-US')).then(() => (done = true));
     await nextTask();

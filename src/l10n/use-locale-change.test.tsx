@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFakePreferences } from '../store/preferences.fake.ts';
+import { installFakes } from '../../test/platform.ts';
 import { Application } from '../app/application.ts';
 import { EventBus } from '../base/event-bus.ts';
 import { FakePreferenceBackend } from '../platform/preference-backend.fake.ts';
@@ -31,7 +31,7 @@ function StaticTitle() {
 
 beforeEach(async () => {
   Application.eventBus = new EventBus();
-  installFakePreferences(new FakePreferenceBackend());
+  installFakes({ preferenceBackend: new FakePreferenceBackend() });
   await S.load(localeFromTag('zh-Hans'));
   draws = 0;
 });

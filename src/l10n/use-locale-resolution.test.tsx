@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { HeldPreferenceBackend, installFakePreferences } from '../store/preferences.fake.ts';
-import { FakePreferenceBackend } from '../platform/preference-backend.fake.ts';
+import { installFakes } from '../../test/platform.ts';
+import { FakePreferenceBackend, HeldPreferenceBackend } from '../platform/preference-backend.fake.ts';
 import { S } from './s.ts';
 import { useLocaleResolution } from './use-locale-resolution.ts';
 
@@ -17,7 +17,7 @@ function recordLoads() {
 describe('useLocaleResolution', () => {
   it('loads the device language, then the stored one, which stays in effect', async () => {
     deviceLanguages('zh-TW', 'en');
-    installFakePreferences(new FakePreferenceBackend({ locale: 's:en-US' }));
+    installFakes({ preferenceBackend: new FakePreferenceBackend({ locale: 's:en-US' }) });
     const loads = recordLoads();
     const { result } = renderHook(() => useLocaleResolution());
     await waitFor(() => expect(result.current).toBe(true));
@@ -27,7 +27,7 @@ describe('useLocaleResolution', () => {
 
   it('shows Simplified Chinese on a fresh profile, whatever the device language', async () => {
     deviceLanguages('en-GB');
-    installFakePreferences(new FakePreferenceBackend());
+    installFakes({ preferenceBackend: new FakePreferenceBackend() });
     const { result } = renderHook(() => useLocaleResolution());
     await waitFor(() => expect(result.current).toBe(true));
     expect([S.current.settings, document.documentElement.lang]).toEqual(['设置', 'zh-Hans']);
@@ -35,7 +35,8 @@ describe('useLocaleResolution', () => {
 
   it('is not ready until the stored language is in effect', async () => {
     deviceLanguages('en-US');
-    const backend = installFakePreferences(new HeldPreferenceBackend({ locale: 's:zh-Hant' }));
+    const backend = new HeldPreferenceBackend({ locale: 's:zh-Hant' });
+    installFakes({ preferenceBackend: backend });
     const { result } = renderHook(() => useLocaleResolution());
     await waitFor(() => expect(S.current.settings).toBe('Settings'));
     expect(result.current).toBe(false);
@@ -46,7 +47,7 @@ describe('useLocaleResolution', () => {
 
   it('loads both again when the device languages change, the stored one last', async () => {
     deviceLanguages('en-US');
-    installFakePreferences(new FakePreferenceBackend({ locale: 's:zh-Hant' }));
+    installFakes({ preferenceBackend: new FakePreferenceBackend({ locale: 's:zh-Hant' }) });
     const { result } = renderHook(() => useLocaleResolution());
     await waitFor(() => expect(result.current).toBe(true));
     const loads = recordLoads();
@@ -62,7 +63,7 @@ describe('useLocaleResolution', () => {
 
   it('stops listening to the device when unmounted', async () => {
     deviceLanguages('en-US');
-    installFakePreferences(new FakePreferenceBackend());
+    installFakes({ preferenceBackend: new FakePreferenceBackend() });
     const { result, unmount } = renderHook(() => useLocaleResolution());
     await waitFor(() => expect(result.current).toBe(true));
     unmount();
@@ -76,7 +77,7 @@ describe('useLocaleResolution', () => {
     deviceLanguages('zh-HK');
     const backend = new FakePreferenceBackend({ locale: 's:en-US' });
     backend.failReads = true;
-    installFakePreferences(backend);
+    installFakes({ preferenceBackend: backend });
     const { result } = renderHook(() => useLocaleResolution());
     await waitFor(() => expect(result.current).toBe(true));
     expect(S.current.settings).toBe('設定');

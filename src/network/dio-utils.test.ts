@@ -1,7 +1,8 @@
-import { createServer, type AddressInfo } from 'node:net';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { consoleLines } from '../../test/console.ts';
 import { installNetwork, send } from '../../test/network.ts';
 import type { RoutedTransport } from '../../test/routed-transport.ts';
+import { refusedPort } from '../../standin/latency-targets.ts';
 import { standinForSuite } from '../../standin/test-support.ts';
 import { uniqueEmail } from '../../standin/standin-client.ts';
 import { Application } from '../app/application.ts';
@@ -22,22 +23,6 @@ const releasePath = '/api/v1/apps/corvane/release/android';
 /** A call of the release path read as `type`, for answers that a fault decides. */
 function release<N extends DataTypeName>(type: N): ApiCall<N> {
   return { method: Method.get, url: releasePath, type, isList: false };
-}
-
-/** A port that nothing listens on any more. */
-async function closedPort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
-
-function consoleLines(): () => string[] {
-  const spies = (['debug', 'info', 'warn', 'error', 'log'] as const).map((level) =>
-    vi.spyOn(console, level).mockImplementation(() => undefined),
-  );
-  return () => spies.flatMap((spy) => spy.mock.calls.map((args) => args.map(String).join(' ')));
 }
 
 describe('the request client against the API stand-in', () => {
@@ -241,7 +226,7 @@ describe('the request client against the API stand-in', () => {
   it('reports a refused connection as a socket failure, in the current language', async () => {
     consoleLines();
     await LocaleUtils.setLocale(localeFromTag('en-US'));
-    transport.route(settings.apiOrigin, `http://127.0.0.1:${await closedPort()}`);
+    transport.route(settings.apiOrigin, `http://127.0.0.1:${await refusedPort()}`);
     expect(await send(Api.latestAndroidRelease())).toEqual({
       code: 1002,
       msg: 'Network error, please check the network...',

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { silenceConsole } from '../../test/console.ts';
 import { untilSettled } from '../../test/paced-clock.ts';
 import { installNetwork, send, type Outcome } from '../../test/network.ts';
 import { standinForSuite } from '../../standin/test-support.ts';
@@ -18,10 +19,7 @@ describe('time-outs of the request client against the API stand-in', { timeout: 
 
   beforeEach(() => {
     installNetwork(running().standin.url);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    vi.spyOn(console, 'info').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    silenceConsole(['log', 'debug', 'info', 'error']);
     // The stand-in's own pauses run on the same fake clock.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   });

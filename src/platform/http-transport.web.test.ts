@@ -7,6 +7,7 @@ import {
 import { createServer as createTcpServer, type AddressInfo, type Server } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { untilSettled } from '../../test/paced-clock.ts';
+import { refusedPort } from '../../standin/latency-targets.ts';
 import { HttpFailure, type HttpTransportRequest } from './http-transport.ts';
 import { FetchHttpTransport } from './http-transport.web.ts';
 
@@ -144,8 +145,7 @@ describe('FetchHttpTransport', { timeout: 60_000 }, () => {
   });
 
   it('tells a refused connection as a socket failure', async () => {
-    const url = await listen(createTcpServer());
-    await new Promise((resolve) => servers.pop()?.close(resolve));
+    const url = `http://127.0.0.1:${await refusedPort()}`;
     expect((await failureOf(transport.send(request(url)))).kind).toBe('socket');
   });
 

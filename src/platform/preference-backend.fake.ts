@@ -21,3 +21,20 @@ export class FakePreferenceBackend implements PreferenceBackend {
     return Promise.resolve();
   }
 }
+
+/** A backend whose first read waits until `release` is called. */
+export class HeldPreferenceBackend extends FakePreferenceBackend {
+  private releaseRead: () => void = () => undefined;
+  private readonly held = new Promise<void>((resolve) => {
+    this.releaseRead = resolve;
+  });
+
+  override async readAll(): Promise<Map<string, string>> {
+    await this.held;
+    return super.readAll();
+  }
+
+  release(): void {
+    this.releaseRead();
+  }
+}

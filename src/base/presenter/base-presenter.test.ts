@@ -1,36 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installNetwork } from '../../../test/network.ts';
+import { RecordingView } from '../../../test/recording-view.ts';
 import { standinForSuite } from '../../../standin/test-support.ts';
 import { Application } from '../../app/application.ts';
 import { localeFromTag } from '../../l10n/locale.ts';
 import { S } from '../../l10n/s.ts';
 import { Api } from '../../network/api.ts';
-import type { PageContext } from '../../router/page-context.ts';
 import { EventBus } from '../event-bus.ts';
-import type { IBaseView } from '../view/i-base-view.ts';
 import { BasePresenter, type RequestFromNetwork } from './base-presenter.ts';
-
-/** A page as the presenter sees it, writing down what it is asked to do. */
-class RecordingView implements IBaseView {
-  readonly calls: string[] = [];
-  private context: PageContext | undefined = { pageId: 1 };
-
-  showProgress(): void {
-    this.calls.push('show');
-  }
-  closeProgress(): void {
-    this.calls.push('close');
-  }
-  showToast(msg: string): void {
-    this.calls.push(`toast ${msg}`);
-  }
-  getContext(): PageContext | undefined {
-    return this.context;
-  }
-  leave(): void {
-    this.context = undefined;
-  }
-}
 
 class ProbePresenter extends BasePresenter {}
 

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { silenceConsole } from '../../../test/console.ts';
 import { ChangeNotifier } from './change-notifier.ts';
 
 class Probe extends ChangeNotifier {
@@ -38,7 +39,7 @@ describe('ChangeNotifier', () => {
 
   it('keeps notifying the others when a listener throws', () => {
     const probe = new Probe();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    silenceConsole(['error']);
     const after = vi.fn();
     probe.subscribe(() => {
       throw new Error('boom');

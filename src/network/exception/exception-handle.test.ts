@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { silenceConsole } from '../../../test/console.ts';
 import { localeFromTag } from '../../l10n/locale.ts';
 import { S } from '../../l10n/s.ts';
 import { HttpFailure } from '../../platform/http-transport.ts';
@@ -31,7 +32,7 @@ async function failure(thrown: unknown): Promise<unknown> {
 
 describe('ExceptionHandle.handleException', () => {
   beforeEach(async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    silenceConsole(['log']);
     await S.load(localeFromTag('zh-Hant'));
   });
 
@@ -56,7 +57,7 @@ describe('ExceptionHandle.handleException', () => {
   });
 
   it('maps anything that is not a transport error to 1000, and writes it to the console', () => {
-    const written = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { log: written } = silenceConsole(['log']);
     expect(ExceptionHandle.handleException(new RangeError('no'))).toEqual(new NetError(1000, '未知異常...'));
     expect(written).toHaveBeenCalledWith('RangeError: no');
   });

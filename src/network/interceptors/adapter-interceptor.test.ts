@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { silenceConsole } from '../../../test/console.ts';
 import { nestedText, nestingShapes } from '../../../test/deep-json.ts';
 import { JsonConversionError } from '../../base/json-conversion-error.ts';
 import { decodeJson, maxJsonDepth } from '../../base/json.ts';
@@ -12,8 +13,7 @@ function answer(statusCode: number, data: string): Answer {
 }
 
 function adapted(statusCode: number, data: string): Answer {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  silenceConsole(['debug', 'log']);
   return new AdapterInterceptor().onResponse(answer(statusCode, data));
 }
 
@@ -53,8 +53,7 @@ describe('AdapterInterceptor', () => {
   );
 
   it('adapts the answer a failure carries and passes the failure on', () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    silenceConsole(['debug', 'log']);
     const carried = answer(403, '{"message":"no"}');
     const error = new TransportError('response', 'refused', carried.request, { answer: carried });
     expect(new AdapterInterceptor().onError(error)).toBe(error);
@@ -62,8 +61,7 @@ describe('AdapterInterceptor', () => {
   });
 
   it('logs the status and the envelope with tokens and passwords masked', () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { debug, log } = silenceConsole(['debug', 'log']);
     new AdapterInterceptor().onResponse(
       answer(200, '[{"email":"a@b.test","token":"tok-1"},{"host":"h","password":"pw-2","Password":"pw-3"}]'),
     );
@@ -78,8 +76,7 @@ describe('AdapterInterceptor', () => {
     'adapts an answer with %s nested 100,000 deep and logs only its length',
     (_, asArray) => {
       expect(settings.isDevelopment).toBe(true);
-      const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const { debug, log } = silenceConsole(['debug', 'log']);
       const body = nestedText(100_000, asArray, '{"token":"tok-5"}');
       const result = new AdapterInterceptor().onResponse(answer(200, body));
       expect(result).toMatchObject({ statusCode: 201, data: `{"code":0,"data":${body},"msg":""}` });

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { consoleLines } from '../../../test/console.ts';
 import type { Answer, RequestOptions } from '../request-options.ts';
 import { TransportError } from '../transport-error.ts';
 import { LoggingInterceptor } from './logging-interceptor.ts';
@@ -23,20 +24,9 @@ function answerTo(options: RequestOptions): Answer {
   return { statusCode: 200, data: '{}', headers: {}, request: options };
 }
 
-/** Every debug and info line, in the order written. */
-function lines(): () => string[] {
-  const written: string[] = [];
-  const keep = (line: unknown) => {
-    written.push(String(line));
-  };
-  vi.spyOn(console, 'debug').mockImplementation(keep);
-  vi.spyOn(console, 'info').mockImplementation(keep);
-  return () => written;
-}
-
 describe('LoggingInterceptor', () => {
   it('writes the request trace with the authorization and the passwords masked', () => {
-    const written = lines();
+    const written = consoleLines(['debug', 'info']);
     new LoggingInterceptor().onRequest(request());
     expect(written()).toEqual([
       '----------Request Start---------',
@@ -78,19 +68,19 @@ describe('LoggingInterceptor', () => {
       '******?client=none',
     ],
   ])('writes the URL the request goes to for %s', (_name, options, url) => {
-    const written = lines();
+    const written = consoleLines(['debug', 'info']);
     new LoggingInterceptor().onRequest(options);
     expect(written()).toContain(`RequestUrl:${url}`);
   });
 
   it('writes "null" for a request without a body', () => {
-    const written = lines();
+    const written = consoleLines(['debug', 'info']);
     new LoggingInterceptor().onRequest(request({ data: undefined }));
     expect(written()).toContain('RequestData:null');
   });
 
   it('measures each answer from the start of its own request, though requests overlap', () => {
-    const written = lines();
+    const written = consoleLines(['debug', 'info']);
     const clock = vi.spyOn(performance, 'now');
     const logging = new LoggingInterceptor();
     const first = request();
@@ -110,7 +100,7 @@ describe('LoggingInterceptor', () => {
   });
 
   it('writes the error line and the message of a failure', () => {
-    const written = lines();
+    const written = consoleLines(['debug', 'info']);
     const error = new TransportError('receiveTimeout', 'no data for 3000 ms', request());
     expect(new LoggingInterceptor().onError(error)).toBe(error);
     expect(written()).toEqual(['--------------Error-----------', 'no data for 3000 ms']);

@@ -3,18 +3,15 @@ import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pressBackKey } from '../../../test/back-key.ts';
 import { ListNavDriver } from '../../../test/list-nav-driver.ts';
+import { installRoutes } from '../../../test/page-harness.tsx';
 import { installFakes, type Installed } from '../../../test/platform.ts';
-import { Application } from '../../app/application.ts';
-import { EventBus } from '../../base/event-bus.ts';
+import { recordToasts } from '../../../test/toasts.ts';
 import { settings } from '../../base/settings.ts';
 import { CurrentOrigins } from '../../discovery/current-origins.ts';
 import { localeFromTag } from '../../l10n/locale.ts';
 import { S } from '../../l10n/s.ts';
 import { DynamicBaseUrlInterceptor } from '../../network/interceptors/dynamic-base-url-interceptor.ts';
 import { pageStack } from '../../router/navigator.ts';
-import { RouteTable } from '../../router/route-table.ts';
-import { Routes } from '../../router/routes.ts';
-import { toastOverlay } from '../../widget/toast-overlay.ts';
 import { SettingsPage } from '../settings/settings-page.tsx';
 import { CorvaneDrawer } from './corvane-drawer.tsx';
 import { developerModeToast } from './drawer-actions.ts';
@@ -35,7 +32,6 @@ describe('CorvaneDrawer', () => {
   let fakes: Installed;
   let driver: ListNavDriver;
   let toasts: string[];
-  let unsubscribe: () => void;
   const callback = vi.fn();
 
   beforeAll(async () => {
@@ -43,24 +39,16 @@ describe('CorvaneDrawer', () => {
   });
   beforeEach(async () => {
     fakes = installFakes();
-    const router = new RouteTable();
-    Routes.configureRoutes(router);
-    Application.router = router;
-    Application.eventBus = new EventBus();
+    installRoutes();
     driver = new ListNavDriver();
     await pageStack.attach(driver, <div />);
     DynamicBaseUrlInterceptor._isUat = false;
     CurrentOrigins._currentWebBaseUrl = undefined;
     callback.mockReset();
-    toastOverlay.hide();
-    toasts = [];
-    unsubscribe = toastOverlay.subscribe((message) => {
-      if (message) toasts.push(message.text);
-    });
+    toasts = recordToasts();
     render(<Host callback={callback} />);
   });
   afterEach(() => {
-    unsubscribe();
     vi.useRealTimers();
   });
 

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockIn
 import { makeServiceJson } from '../../../test/fixtures.ts';
 import { makeHomeHolders } from '../../../test/home-holders.ts';
 import { installNetwork } from '../../../test/network.ts';
+import { RecordingView } from '../../../test/recording-view.ts';
 import type { RoutedTransport } from '../../../test/routed-transport.ts';
 import { uniqueEmail, type ServiceRequest } from '../../../standin/standin-client.ts';
 import { standinForSuite } from '../../../standin/test-support.ts';
@@ -11,36 +12,13 @@ import { Application } from '../../app/application.ts';
 import { EventBus } from '../../base/event-bus.ts';
 import { decodeJson, encodeJson } from '../../base/json.ts';
 import { StateType } from '../../base/provider/state-type.ts';
-import type { IBaseView } from '../../base/view/i-base-view.ts';
 import { ServiceEntity } from '../../entity/service-entity.ts';
 import { localeFromTag } from '../../l10n/locale.ts';
 import { S } from '../../l10n/s.ts';
 import { TestLatencyHelper } from '../../proxy/test-latency-helper.ts';
-import type { PageContext } from '../../router/page-context.ts';
 import { PrefKeys } from '../../store/preference-keys.ts';
 import { getPreference, putPreference } from '../../store/preferences.ts';
 import { HomePresenter } from './home-presenter.ts';
-
-class RecordingView implements IBaseView {
-  readonly toasts: string[] = [];
-  progress = 0;
-  private context: PageContext | undefined = { pageId: 1 };
-  showProgress(): void {
-    this.progress += 1;
-  }
-  closeProgress(): void {
-    this.progress = 0;
-  }
-  showToast(msg: string): void {
-    this.toasts.push(msg);
-  }
-  getContext(): PageContext | undefined {
-    return this.context;
-  }
-  leave(): void {
-    this.context = undefined;
-  }
-}
 
 const hour = 3600 * 1000;
 const dueIn = (hours: number) => formatDateTime(Date.now() + hours * hour);

@@ -2,9 +2,9 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ListNavDriver } from '../../../test/list-nav-driver.ts';
+import { installRoutes } from '../../../test/page-harness.tsx';
 import { installFakes, type Installed } from '../../../test/platform.ts';
 import { Application } from '../../app/application.ts';
-import { EventBus } from '../../base/event-bus.ts';
 import { encodeJson } from '../../base/json.ts';
 import { UpgradeEntity } from '../../entity/upgrade-entity.ts';
 import { ChangeLocaleEvent } from '../../l10n/change-locale-event.ts';
@@ -13,8 +13,6 @@ import { LocaleUtils } from '../../l10n/locale-utils.ts';
 import { FakeAppInfoSource } from '../../platform/app-info.fake.ts';
 import { pageStack } from '../../router/navigator.ts';
 import { PageContextValue } from '../../router/page-context.ts';
-import { RouteTable } from '../../router/route-table.ts';
-import { Routes } from '../../router/routes.ts';
 import { PrefKeys } from '../../store/preference-keys.ts';
 import { UserHelper } from '../../store/user-helper.ts';
 import { LoginPage } from '../login/login-page.tsx';
@@ -44,10 +42,7 @@ describe('SettingsPage', () => {
     fakes = installFakes({
       appInfo: new FakeAppInfoSource({ versionName: '1.2.0', buildNumber: '12', isAndroid: true }),
     });
-    const router = new RouteTable();
-    Routes.configureRoutes(router);
-    Application.router = router;
-    Application.eventBus = new EventBus();
+    installRoutes();
     await LocaleUtils.setLocale(localeFromTag('zh-Hans'));
     driver = new ListNavDriver();
     await pageStack.attach(driver, <LoginPage />);

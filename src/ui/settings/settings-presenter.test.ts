@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi, type Mock } from 'vitest';
 import { installNetwork } from '../../../test/network.ts';
 import type { Installed } from '../../../test/platform.ts';
+import { RecordingView } from '../../../test/recording-view.ts';
 import type { RoutedTransport } from '../../../test/routed-transport.ts';
 import releaseRecord from '../../../standin/release.json';
 import { standinForSuite } from '../../../standin/test-support.ts';
@@ -9,7 +10,6 @@ import { EventBus } from '../../base/event-bus.ts';
 import { settings } from '../../base/settings.ts';
 import { decodeJson, encodeJson, type JsonObject } from '../../base/json.ts';
 import { BaseProvider } from '../../base/provider/base-provider.ts';
-import type { IBaseView } from '../../base/view/i-base-view.ts';
 import { UpgradeEntity } from '../../entity/upgrade-entity.ts';
 import { localeFromTag } from '../../l10n/locale.ts';
 import { S } from '../../l10n/s.ts';
@@ -33,21 +33,6 @@ function storedText(overrides: Record<string, unknown>): string {
 }
 
 const android = (buildNumber: string): AppInfo => ({ versionName: '1.2.0', buildNumber, isAndroid: true });
-
-/** The settings page as its presenter sees it: what it was asked to show. */
-class RecordingView implements IBaseView {
-  readonly shown: string[] = [];
-  showProgress(): void {
-    this.shown.push('progress');
-  }
-  closeProgress(): void {}
-  showToast(msg: string): void {
-    this.shown.push(`toast ${msg}`);
-  }
-  getContext() {
-    return { pageId: 1 };
-  }
-}
 
 /** Answers at once the first time; later answers wait until `release`, as a busy device might. */
 class SecondAnswerHeld implements AppInfoSource {
