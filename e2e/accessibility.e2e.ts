@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { uniqueEmail } from '../standin/standin-client.ts';
 import { homePage, openLoginScreen, pageWithHeading } from './account-pages.ts';
 import { expectNoSeriousViolations, installAxe } from './axe.ts';
+import { signInAsDemo } from './home-session.ts';
 import { appUrl, openPhone, visiblePage, type Phone } from './phone.ts';
-import { createAccount, demoAccount, injectFault, resetStandin, standin } from './standin.ts';
+import { createAccount, demoAccount, injectFault, resetStandin } from './standin.ts';
 import { expectTouchTargets, touchTargets } from './touch-targets.ts';
-import { writePreferences } from './stored-preferences.ts';
 
 /** Both checks on what the screen shows now: no serious axe violation, no target under 44 x 44. */
 async function expectAccessible(page: Page): Promise<void> {
@@ -31,15 +31,6 @@ async function expectAccessibleOnceShown(sign: Locator): Promise<void> {
     ),
   );
   await expectAccessible(page);
-}
-
-/** The demo account signed in the way a finished sign-in leaves it, the app in English. */
-async function signInAsDemo(page: Page): Promise<void> {
-  const demo = demoAccount();
-  const { token } = (await standin().post('/api/v2/users/login', demo)).body as { token: string };
-  await page.goto(appUrl());
-  await writePreferences(page, { userName: demo.email, accessToken: token, locale: 'en' });
-  await page.reload();
 }
 
 describe('accessibility', () => {
