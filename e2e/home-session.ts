@@ -7,16 +7,20 @@ import { readPreferences, writePreferences } from './stored-preferences.ts';
 /** The preference keys of the cached service and server lists. */
 export const homeCacheKeys = ['userAllServices', 'servicesDetail', 'serverList'];
 
+/** A fresh token of the demo account, signed in at the stand-in. */
+export async function demoToken(): Promise<string> {
+  const answer = await standin().post('/api/v2/users/login', demoAccount());
+  return (answer.body as { token: string }).token;
+}
+
 /**
  * Opens the app and stores the demo account the way a finished sign-in leaves it (user name and a token the
  * stand-in issued), in English; the app sees it at its next start.
  */
 export async function storeDemoSignIn(page: Page): Promise<void> {
-  const demo = demoAccount();
-  const answer = await standin().post('/api/v2/users/login', demo);
-  const { token } = answer.body as { token: string };
+  const token = await demoToken();
   await page.goto(appUrl());
-  await writePreferences(page, { userName: demo.email, accessToken: token, locale: 'en' });
+  await writePreferences(page, { userName: demoAccount().email, accessToken: token, locale: 'en' });
 }
 
 /** The demo account signed in, and the app started again on its home page. */

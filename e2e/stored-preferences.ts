@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { appUrl, type Phone } from './phone.ts';
 
 /**
  * Reads and writes the app's preferences from outside, in the form the app keeps them: Capacitor's
@@ -74,6 +75,17 @@ async function inPage(page: Page, mode: 'read' | 'write', values: Values, names:
 
 export function writePreferences(page: Page, values: Values): Promise<Values> {
   return inPage(page, 'write', values, []);
+}
+
+/**
+ * Stores `values` from a page of its own before the app starts, so that the app's history, which the back key
+ * walks, begins with the app itself.
+ */
+export async function seedPreferences(phone: Phone, values: Values): Promise<void> {
+  const seeding = await phone.context.newPage();
+  await seeding.goto(appUrl());
+  await writePreferences(seeding, values);
+  await seeding.close();
 }
 
 /** Plain texts of the named keys; a key never written is absent from the answer. */
