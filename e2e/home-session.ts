@@ -1,11 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { PrefKeys } from '../src/store/preference-keys.ts';
 import { appUrl, openPhone, visiblePage, type Phone } from './phone.ts';
 import { demoAccount, resetStandin, standin } from './standin.ts';
 import { readPreferences, writePreferences } from './stored-preferences.ts';
 
 /** The preference keys of the cached service and server lists. */
-export const homeCacheKeys = ['userAllServices', 'servicesDetail', 'serverList'];
+export const homeCacheKeys = [PrefKeys.userAllServices, PrefKeys.servicesDetail, PrefKeys.serverList];
 
 /** A fresh token of the demo account, signed in at the stand-in. */
 export async function demoToken(): Promise<string> {

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { secretPrefKeys } from '../src/store/preference-keys.ts';
 import { appUrl, type Phone } from './phone.ts';
 
 /**
@@ -7,8 +8,6 @@ import { appUrl, type Phone } from './phone.ts';
  * the app's key in IndexedDB (the preference key bound in as additional data).
  */
 type Values = Record<string, string>;
-
-const secretKeys = ['accessToken', 'serverList', 'servicesDetail', 'userAllServices'];
 
 async function inPage(page: Page, mode: 'read' | 'write', values: Values, names: string[]): Promise<Values> {
   return page.evaluate(
@@ -69,7 +68,7 @@ async function inPage(page: Page, mode: 'read' | 'write', values: Values, names:
       }
       return out;
     },
-    { mode, values, names, secretKeys },
+    { mode, values, names, secretKeys: [...secretPrefKeys] },
   );
 }
 
