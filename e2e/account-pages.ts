@@ -83,8 +83,3 @@ export function homePage(page: Page): Locator {
 export function toast(page: Page): Locator {
   return page.getByRole('status');
 }
-
-/** Pages on the stack, covered ones included. */
-export function stackDepth(page: Page): Promise<number> {
-  return page.locator('ion-nav > .ion-page').count();
-}

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pageWithHeading, toast } from './account-pages.ts';
 import { appStorage } from './app-storage.ts';
 import { installAxe } from './axe.ts';
-import { appUrl, openPhone, visiblePage, type Phone } from './phone.ts';
+import { appUrl, openPhone, stackDepth, visiblePage, type Phone } from './phone.ts';
 import { recordScreen, settle } from './screen-record.ts';
 import { latestCode, proxyCalls, resetStandin } from './standin.ts';
 import { readPreferences } from './stored-preferences.ts';
@@ -178,7 +178,7 @@ describe('a new user', () => {
     await openEnglishSettingsFromHome();
     await button('Logout').click();
     await screen().getByRole('tab', { name: 'Sign in' }).waitFor();
-    await expect.poll(() => page.locator('ion-nav > .ion-page').count()).toBe(1);
+    await expect.poll(() => stackDepth(page)).toBe(1);
     const signedOut = await readPreferences(page, ['userName', 'accessToken', 'serverList']);
     expect(signedOut).toEqual({ userName: '', accessToken: '', serverList: '' });
 

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import releaseRecord from '../standin/release.json';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoToken } from './home-session.ts';
-import { appUrl, openPhone, visiblePage, type Phone } from './phone.ts';
+import { appUrl, openPhone, stackDepth, visiblePage, type Phone } from './phone.ts';
 import { demoAccount, proxyJournal, resetStandin, standin } from './standin.ts';
 import { readPreferences, seedPreferences } from './stored-preferences.ts';
 
@@ -150,7 +150,7 @@ describe('settings', () => {
     await expect
       .poll(() => readPreferences(page, ['userName', 'accessToken']))
       .toEqual({ userName: '', accessToken: '' });
-    await expect.poll(() => page.locator('ion-nav > .ion-page').count()).toBe(1);
+    await expect.poll(() => stackDepth(page)).toBe(1);
     await page.goBack();
     await expect.poll(() => page.url()).toBe('about:blank');
   });
