@@ -6,6 +6,7 @@ import { expectNoSeriousViolations, installAxe } from './axe.ts';
 import { signInAsDemo } from './home-session.ts';
 import { appUrl, openPhone, visiblePage, type Phone } from './phone.ts';
 import { createAccount, demoAccount, injectFault, resetStandin } from './standin.ts';
+import { settle } from './screen-record.ts';
 import { expectTouchTargets, touchTargets } from './touch-targets.ts';
 
 /** Both checks on what the screen shows now: no serious axe violation, no target under 44 x 44. */
@@ -21,15 +22,7 @@ async function expectAccessible(page: Page): Promise<void> {
 async function expectAccessibleOnceShown(sign: Locator): Promise<void> {
   await sign.waitFor();
   const page = sign.page();
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        // A spinner turns for as long as its work lasts.
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+  await settle(page);
   await expectAccessible(page);
 }
 
