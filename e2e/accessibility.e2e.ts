@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { uniqueEmail } from '../standin/standin-client.ts';
 import { homePage, openLoginScreen, pageWithHeading } from './account-pages.ts';
 import { expectNoSeriousViolations, installAxe } from './axe.ts';
-import { signInAsDemo } from './home-session.ts';
+import { HomeScreen, signInAsDemo } from './home-session.ts';
 import { appUrl, openPhone, visiblePage, type Phone } from './phone.ts';
 import { createAccount, demoAccount, injectFault, resetStandin } from './standin.ts';
 import { settle } from './screen-record.ts';
@@ -132,10 +132,11 @@ describe('accessibility', () => {
   it('home: services and servers, the service chooser, the connect button, the connection bar and the drawer', async () => {
     const { page } = phone;
     await signInAsDemo(page);
-    const home = visiblePage(page);
+    const screen = new HomeScreen(page);
+    const home = screen.home;
     const chooser = home.getByRole('heading', { level: 1 }).getByRole('button', { name: 'Corvane Standard' });
     await chooser.waitFor();
-    await expect.poll(() => home.locator('.servers-panel__count').textContent()).toBe('7');
+    await expect.poll(() => screen.serverCount.textContent()).toBe('7');
     await expectAccessible(page);
 
     await chooser.click();
@@ -143,7 +144,7 @@ describe('accessibility', () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => home.getByRole('menuitem').count()).toBe(0);
 
-    await home.locator('.home-adapter-item', { hasText: 'Japan 01' }).click();
+    await screen.row('Japan 01').click();
     await expectAccessibleOnceShown(home.getByRole('button', { name: 'Connect' }));
 
     await home.getByRole('button', { name: 'Connect' }).click();

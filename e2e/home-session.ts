@@ -8,6 +8,12 @@ import { readPreferences, writePreferences } from './stored-preferences.ts';
 /** The preference keys of the cached service and server lists. */
 export const homeCacheKeys = [PrefKeys.userAllServices, PrefKeys.servicesDetail, PrefKeys.serverList];
 
+/** The toast of a load that found no network. */
+export const networkErrorTips = 'Network error, please check the network...';
+
+/** The days-left line of the demo account's first service, due 30 days out (29 by the hour it is read). */
+export const expireText = /^Expire in (29|30) days$/;
+
 /** A fresh token of the demo account, signed in at the stand-in. */
 export async function demoToken(): Promise<string> {
   const answer = await standin().post('/api/v2/users/login', demoAccount());
@@ -68,8 +74,18 @@ export class HomeScreen {
     return this.home.locator('.server-list__state .state-layout__text');
   }
 
+  /** The server row whose text holds `name`. */
+  row(name: string): Locator {
+    return this.home.locator('.home-adapter-item', { hasText: name });
+  }
+
   rowNames(): Promise<string[]> {
     return this.home.locator('.home-adapter-item__name').allTextContents();
+  }
+
+  /** The bar of the connected server; hidden from assistive technology while nothing is connected. */
+  get connectionBar(): Locator {
+    return this.home.locator('.connection-bar');
   }
 
   /** The toast on screen now. */
