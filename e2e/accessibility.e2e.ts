@@ -3,10 +3,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { uniqueEmail } from '../standin/standin-client.ts';
 import { homePage, openLoginScreen, pageWithHeading } from './account-pages.ts';
 import { expectNoSeriousViolations, installAxe } from './axe.ts';
+import { HomeScreen, signInAsDemo } from './home-session.ts';
 import { appUrl, openPhone, visiblePage, type Phone } from './phone.ts';
-import { createAccount, demoAccount, injectFault, resetStandin, standin } from './standin.ts';
+import { createAccount, demoAccount, injectFault, resetStandin } from './standin.ts';
+import { settle } from './screen-record.ts';
 import { expectTouchTargets, touchTargets } from './touch-targets.ts';
-import { writePreferences } from './stored-preferences.ts';
 
 /** Both checks on what the screen shows now: no serious axe violation, no target under 44 x 44. */
 async function expectAccessible(page: Page): Promise<void> {
@@ -21,25 +22,8 @@ async function expectAccessible(page: Page): Promise<void> {
 async function expectAccessibleOnceShown(sign: Locator): Promise<void> {
   await sign.waitFor();
   const page = sign.page();
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        // A spinner turns for as long as its work lasts.
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+  await settle(page);
   await expectAccessible(page);
-}
-
-/** The demo account signed in the way a finished sign-in leaves it, the app in English. */
-async function signInAsDemo(page: Page): Promise<void> {
-  const demo = demoAccount();
-  const { token } = (await standin().post('/api/v2/users/login', demo)).body as { token: string };
-  await page.goto(appUrl());
-  await writePreferences(page, { userName: demo.email, accessToken: token, locale: 'en' });
-  await page.reload();
 }
 
 describe('accessibility', () => {
@@ -148,10 +132,11 @@ describe('accessibility', () => {
   it('home: services and servers, the service chooser, the connect button, the connection bar and the drawer', async () => {
     const { page } = phone;
     await signInAsDemo(page);
-    const home = visiblePage(page);
+    const screen = new HomeScreen(page);
+    const home = screen.home;
     const chooser = home.getByRole('heading', { level: 1 }).getByRole('button', { name: 'Corvane Standard' });
     await chooser.waitFor();
-    await expect.poll(() => home.locator('.servers-panel__count').textContent()).toBe('7');
+    await expect.poll(() => screen.serverCount.textContent()).toBe('7');
     await expectAccessible(page);
 
     await chooser.click();
@@ -159,7 +144,7 @@ describe('accessibility', () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => home.getByRole('menuitem').count()).toBe(0);
 
-    await home.locator('.home-adapter-item', { hasText: 'Japan 01' }).click();
+    await screen.row('Japan 01').click();
     await expectAccessibleOnceShown(home.getByRole('button', { name: 'Connect' }));
 
     await home.getByRole('button', { name: 'Connect' }).click();

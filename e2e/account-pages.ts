@@ -1,16 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 import { appUrl, visiblePage, type Phone } from './phone.ts';
-import { writePreferences } from './stored-preferences.ts';
+import { seedPreferences } from './stored-preferences.ts';
 
 /**
- * Opens the app in English on a fresh profile and waits for the login screen. The language is stored from a
- * page of its own first, so that the app's history, which the back key walks, begins with the app itself.
+ * Opens the app in English on a fresh profile and waits for the login screen. The language is seeded first,
+ * so that the app's history, which the back key walks, begins with the app itself.
  */
 export async function openLoginScreen(phone: Phone): Promise<LoginScreen> {
-  const seeding = await phone.context.newPage();
-  await seeding.goto(appUrl());
-  await writePreferences(seeding, { locale: 'en-US' });
-  await seeding.close();
+  await seedPreferences(phone, { locale: 'en-US' });
   await phone.page.goto(appUrl());
   const screen = new LoginScreen(phone.page);
   await screen.tab('Sign in').waitFor();
@@ -85,9 +82,4 @@ export function homePage(page: Page): Locator {
 
 export function toast(page: Page): Locator {
   return page.getByRole('status');
-}
-
-/** Pages on the stack, covered ones included. */
-export function stackDepth(page: Page): Promise<number> {
-  return page.locator('ion-nav > .ion-page').count();
 }

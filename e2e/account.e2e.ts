@@ -1,14 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { uniqueEmail } from '../standin/standin-client.ts';
-import {
-  homePage,
-  openLoginScreen,
-  pageWithHeading,
-  stackDepth,
-  toast,
-  type LoginScreen,
-} from './account-pages.ts';
-import { openPhone, visiblePage, type Phone } from './phone.ts';
+import { homePage, openLoginScreen, pageWithHeading, toast, type LoginScreen } from './account-pages.ts';
+import { openPhone, stackDepth, visiblePage, type Phone } from './phone.ts';
 import { createAccount, demoAccount, latestCode, standin } from './standin.ts';
 
 const login = (email: string, password: string) => standin().post('/api/v2/users/login', { email, password });

@@ -2,7 +2,9 @@ import type { Request } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Fault } from '../standin/faults.ts';
 import {
+  expireText,
   homeCacheKeys,
+  networkErrorTips,
   openWatchedPhone,
   pullToRefresh,
   signInWithLoadedLists,
@@ -13,9 +15,6 @@ import { injectFault, resetStandin } from './standin.ts';
 import { readPreferences, writePreferences } from './stored-preferences.ts';
 
 type FaultSpec = Omit<Fault, 'id' | 'origin'>;
-
-const networkErrorTips = 'Network error, please check the network...';
-const expireText = /^Expire in (29|30) days$/;
 
 describe('faults during a signed-in session', () => {
   let phone: Phone;

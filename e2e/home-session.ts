@@ -1,22 +1,33 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { PrefKeys } from '../src/store/preference-keys.ts';
 import { appUrl, openPhone, visiblePage, type Phone } from './phone.ts';
 import { demoAccount, resetStandin, standin } from './standin.ts';
 import { readPreferences, writePreferences } from './stored-preferences.ts';
 
 /** The preference keys of the cached service and server lists. */
-export const homeCacheKeys = ['userAllServices', 'servicesDetail', 'serverList'];
+export const homeCacheKeys = [PrefKeys.userAllServices, PrefKeys.servicesDetail, PrefKeys.serverList];
+
+/** The toast of a load that found no network. */
+export const networkErrorTips = 'Network error, please check the network...';
+
+/** The days-left line of the demo account's first service, due 30 days out (29 by the hour it is read). */
+export const expireText = /^Expire in (29|30) days$/;
+
+/** A fresh token of the demo account, signed in at the stand-in. */
+export async function demoToken(): Promise<string> {
+  const answer = await standin().post('/api/v2/users/login', demoAccount());
+  return (answer.body as { token: string }).token;
+}
 
 /**
  * Opens the app and stores the demo account the way a finished sign-in leaves it (user name and a token the
  * stand-in issued), in English; the app sees it at its next start.
  */
 export async function storeDemoSignIn(page: Page): Promise<void> {
-  const demo = demoAccount();
-  const answer = await standin().post('/api/v2/users/login', demo);
-  const { token } = answer.body as { token: string };
+  const token = await demoToken();
   await page.goto(appUrl());
-  await writePreferences(page, { userName: demo.email, accessToken: token, locale: 'en' });
+  await writePreferences(page, { userName: demoAccount().email, accessToken: token, locale: 'en' });
 }
 
 /** The demo account signed in, and the app started again on its home page. */
@@ -63,8 +74,18 @@ export class HomeScreen {
     return this.home.locator('.server-list__state .state-layout__text');
   }
 
+  /** The server row whose text holds `name`. */
+  row(name: string): Locator {
+    return this.home.locator('.home-adapter-item', { hasText: name });
+  }
+
   rowNames(): Promise<string[]> {
     return this.home.locator('.home-adapter-item__name').allTextContents();
+  }
+
+  /** The bar of the connected server; hidden from assistive technology while nothing is connected. */
+  get connectionBar(): Locator {
+    return this.home.locator('.connection-bar');
   }
 
   /** The toast on screen now. */

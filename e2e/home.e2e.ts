@@ -1,77 +1,76 @@
-import type { Locator } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { pullToRefresh, signInAsDemo } from './home-session.ts';
-import { openPhone, visiblePage, type Phone } from './phone.ts';
+import { expireText, HomeScreen, pullToRefresh, signInAsDemo } from './home-session.ts';
+import { openPhone, type Phone } from './phone.ts';
 import { proxyCalls, resetStandin, standin } from './standin.ts';
 
 describe('home', () => {
   let phone: Phone;
-  let home: Locator;
+  let screen: HomeScreen;
   beforeEach(async () => {
     await resetStandin();
     phone = await openPhone();
-    home = visiblePage(phone.page);
+    screen = new HomeScreen(phone.page);
   });
   afterEach(async () => {
     await phone.close();
   });
-
-  const row = (name: string) => home.locator('.home-adapter-item', { hasText: name });
-  const rowNames = () => home.locator('.home-adapter-item__name').allTextContents();
-  const bar = () => home.locator('.connection-bar');
 
   it(
     'shows services, days left and servers; sorts, picks, connects, switches, pauses and changes service',
     { timeout: 60_000 },
     async () => {
       const { page } = phone;
+      const home = screen.home;
       await signInAsDemo(page);
 
       const chooser = home
         .getByRole('heading', { level: 1 })
         .getByRole('button', { name: 'Corvane Standard' });
       await chooser.waitFor();
-      await home.getByText(/^Expire in (29|30) days$/).waitFor();
-      await expect.poll(() => home.locator('.servers-panel__count').textContent()).toBe('7');
-      expect(await row('Hong Kong 01').locator('img').getAttribute('src')).toBe('assets/images/HK.png');
+      await home.getByText(expireText).waitFor();
+      await expect.poll(() => screen.serverCount.textContent()).toBe('7');
+      expect(await screen.row('Hong Kong 01').locator('img').getAttribute('src')).toBe(
+        'assets/images/HK.png',
+      );
 
       // Every probe has answered once the silent server's 5 s time-out has run out.
-      await row('France 01').getByText('failure').waitFor({ timeout: 15_000 });
-      await row('United Kingdom 01')
+      await screen.row('France 01').getByText('failure').waitFor({ timeout: 15_000 });
+      await screen
+        .row('United Kingdom 01')
         .getByText(/^1\.6\ds$/)
         .waitFor({ timeout: 15_000 });
-      expect(await row('Hong Kong 01').locator('.home-adapter-item__latency').textContent()).toMatch(
+      expect(await screen.row('Hong Kong 01').locator('.home-adapter-item__latency').textContent()).toMatch(
         /^\d+ms$/,
       );
 
       await home.getByRole('button', { name: 'Sort by latency, lowest first' }).click();
-      await expect.poll(async () => (await rowNames()).at(0)).toBe('Hong Kong 01');
-      expect((await rowNames()).at(-1)).toBe('France 01');
+      await expect.poll(async () => (await screen.rowNames()).at(0)).toBe('Hong Kong 01');
+      expect((await screen.rowNames()).at(-1)).toBe('France 01');
       await home.getByRole('button', { name: 'Sort by latency, highest first' }).click();
-      await expect.poll(async () => (await rowNames()).at(0)).toBe('France 01');
+      await expect.poll(async () => (await screen.rowNames()).at(0)).toBe('France 01');
 
-      await row('Japan 01').click();
+      await screen.row('Japan 01').click();
       await home.getByRole('button', { name: 'Connect', exact: true }).click();
-      await bar().getByText('Japan 01').waitFor();
+      await screen.connectionBar.getByText('Japan 01').waitFor();
       await expect.poll(proxyCalls).toEqual(['on Japan 01']);
       await home.getByRole('button', { name: 'Connect', exact: true }).waitFor({ state: 'detached' });
 
-      await row('Hong Kong 01').click();
-      await bar().getByText('Hong Kong 01').waitFor();
+      await screen.row('Hong Kong 01').click();
+      await screen.connectionBar.getByText('Hong Kong 01').waitFor();
       await expect.poll(proxyCalls).toEqual(['on Japan 01', 'off', 'on Hong Kong 01']);
 
       await pullToRefresh(page);
-      await expect.poll(() => row('Hong Kong 01').getAttribute('aria-pressed')).toBe('true');
-      await bar().getByText('Hong Kong 01').waitFor();
-      expect(await bar().getAttribute('aria-hidden')).toBe('false');
+      await expect.poll(() => screen.row('Hong Kong 01').getAttribute('aria-pressed')).toBe('true');
+      await screen.connectionBar.getByText('Hong Kong 01').waitFor();
+      expect(await screen.connectionBar.getAttribute('aria-hidden')).toBe('false');
       expect(await proxyCalls()).toHaveLength(3);
 
       await home.getByRole('button', { name: 'Disconnect' }).click();
-      await expect.poll(() => bar().getAttribute('aria-hidden')).toBe('true');
+      await expect.poll(() => screen.connectionBar.getAttribute('aria-hidden')).toBe('true');
       await expect.poll(proxyCalls).toEqual(['on Japan 01', 'off', 'on Hong Kong 01', 'off']);
-      expect(await row('Hong Kong 01').getAttribute('aria-pressed')).toBe('false');
+      expect(await screen.row('Hong Kong 01').getAttribute('aria-pressed')).toBe('false');
 
-      await row('Singapore 01').click();
+      await screen.row('Singapore 01').click();
       await home.getByRole('button', { name: 'Connect', exact: true }).click();
       await expect.poll(proxyCalls).toHaveLength(5);
       await chooser.click();
@@ -83,13 +82,14 @@ describe('home', () => {
         .getByRole('heading', { level: 1 })
         .getByRole('button', { name: 'Corvane Premium' })
         .waitFor();
-      await expect.poll(() => home.locator('.servers-panel__count').textContent()).toBe('3');
-      expect(await bar().getAttribute('aria-hidden')).toBe('true');
+      await expect.poll(() => screen.serverCount.textContent()).toBe('3');
+      expect(await screen.connectionBar.getAttribute('aria-hidden')).toBe('true');
     },
   );
 
   it('five quick taps on the drawer logo send the next requests to the test origin', async () => {
     const { page } = phone;
+    const home = screen.home;
     await signInAsDemo(page);
     await home.getByRole('heading', { level: 1 }).getByRole('button', { name: 'Corvane Standard' }).waitFor();
     const origins: string[] = [];

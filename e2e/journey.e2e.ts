@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pageWithHeading, toast } from './account-pages.ts';
 import { appStorage } from './app-storage.ts';
 import { installAxe } from './axe.ts';
-import { appUrl, openPhone, visiblePage, type Phone } from './phone.ts';
+import { expireText, HomeScreen } from './home-session.ts';
+import { appUrl, openPhone, stackDepth, visiblePage, type Phone } from './phone.ts';
 import { recordScreen, settle } from './screen-record.ts';
 import { latestCode, proxyCalls, resetStandin } from './standin.ts';
 import { readPreferences } from './stored-preferences.ts';
@@ -19,6 +20,7 @@ import { WireSecrets } from './wire-secrets.ts';
 describe('a new user', () => {
   let phone: Phone;
   let page: Page;
+  let home: HomeScreen;
   let secrets: WireSecrets;
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];
@@ -31,6 +33,7 @@ describe('a new user', () => {
     await resetStandin();
     phone = await openPhone();
     page = phone.page;
+    home = new HomeScreen(page);
     secrets = new WireSecrets(page);
     page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
     page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
@@ -45,8 +48,6 @@ describe('a new user', () => {
   const heading = (name: string) => screen().getByRole('heading', { name });
   const button = (name: string) => screen().getByRole('button', { name, exact: true });
   const tabPanel = (name: string) => screen().getByRole('tabpanel', { name, includeHidden: true });
-  const row = (name: string) => screen().locator('.home-adapter-item', { hasText: name });
-  const bar = () => screen().locator('.connection-bar');
   const serviceChooser = (name: string) =>
     screen().getByRole('heading', { level: 1 }).getByRole('button', { name });
 
@@ -55,7 +56,7 @@ describe('a new user', () => {
   /** Waits for the home page of the standard plans with every probe answered. */
   async function homeWithProbes(serviceName: string): Promise<void> {
     await serviceChooser(serviceName).waitFor({ timeout: 15_000 });
-    await expect.poll(() => screen().locator('.servers-panel__count').textContent()).toBe('7');
+    await expect.poll(() => home.serverCount.textContent()).toBe('7');
     // The silent server's probe gives up last, after its 5 s.
     await expect
       .poll(async () => (await latencies()).every((text) => text !== ''), { timeout: 15_000 })
@@ -112,15 +113,15 @@ describe('a new user', () => {
     await page.goBack();
     await screen().getByRole('menu').waitFor({ state: 'detached' });
 
-    await row('Japan 01').click();
+    await home.row('Japan 01').click();
     await recordScreen(page, '07-server-marked');
     await button('连接').click();
-    await bar().getByText('Japan 01').waitFor();
+    await home.connectionBar.getByText('Japan 01').waitFor();
     await recordScreen(page, '08-connected');
-    await row('Hong Kong 01').click();
-    await bar().getByText('Hong Kong 01').waitFor();
+    await home.row('Hong Kong 01').click();
+    await home.connectionBar.getByText('Hong Kong 01').waitFor();
     await button('断开连接').click();
-    await expect.poll(() => bar().getAttribute('aria-hidden')).toBe('true');
+    await expect.poll(() => home.connectionBar.getAttribute('aria-hidden')).toBe('true');
     await expect.poll(proxyCalls).toEqual(['on Japan 01', 'off', 'on Hong Kong 01', 'off']);
   });
 
@@ -168,9 +169,7 @@ describe('a new user', () => {
     // The drawer the settings were opened from is still open over the home page.
     await button('Close').click();
     await homeWithProbes('Corvane Standard');
-    await screen()
-      .getByText(/^Expire in (29|30) days$/)
-      .waitFor();
+    await screen().getByText(expireText).waitFor();
     await recordScreen(page, '15-home-english');
   });
 
@@ -178,7 +177,7 @@ describe('a new user', () => {
     await openEnglishSettingsFromHome();
     await button('Logout').click();
     await screen().getByRole('tab', { name: 'Sign in' }).waitFor();
-    await expect.poll(() => page.locator('ion-nav > .ion-page').count()).toBe(1);
+    await expect.poll(() => stackDepth(page)).toBe(1);
     const signedOut = await readPreferences(page, ['userName', 'accessToken', 'serverList']);
     expect(signedOut).toEqual({ userName: '', accessToken: '', serverList: '' });
 

@@ -1,7 +1,9 @@
 import type { BrowserContext } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
+  expireText,
   homeCacheKeys,
+  networkErrorTips,
   openWatchedPhone,
   pullToRefresh,
   signInWithLoadedLists,
@@ -10,8 +12,6 @@ import {
 } from './home-session.ts';
 import { appUrl, visiblePage, type Phone } from './phone.ts';
 import { readPreferences } from './stored-preferences.ts';
-
-const networkErrorTips = 'Network error, please check the network...';
 
 /**
  * Takes the network away from everything but the app's own files, as in a native shell whose bundle is on the
@@ -51,7 +51,7 @@ describe('without a network', () => {
     await page.reload();
     await screen.toast.filter({ hasText: networkErrorTips }).waitFor();
     await screen.serviceLine.getByRole('button', { name: 'Corvane Standard' }).waitFor();
-    expect(await screen.expireLine.textContent()).toMatch(/^Expire in (29|30) days$/);
+    expect(await screen.expireLine.textContent()).toMatch(expireText);
     expect(await screen.serverCount.textContent()).toBe('7');
     expect(await screen.rowNames()).toEqual(rows);
     expect(await screen.statePanel.count()).toBe(0);
@@ -77,9 +77,9 @@ describe('without a network', () => {
     await page.reload();
     await screen.toast.filter({ hasText: networkErrorTips }).waitFor();
 
-    await screen.home.locator('.home-adapter-item', { hasText: 'Japan 01' }).click();
+    await screen.row('Japan 01').click();
     await screen.home.locator('.connect-button').click();
-    await screen.home.locator('.connection-bar').getByText('Japan 01').waitFor();
+    await screen.connectionBar.getByText('Japan 01').waitFor();
 
     await screen.toast.waitFor({ state: 'detached' });
     const updateCheck = page.waitForEvent('requestfailed', {

@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 import releaseRecord from '../standin/release.json';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, openPhone, visiblePage, type Phone } from './phone.ts';
+import { demoToken } from './home-session.ts';
+import { appUrl, openPhone, stackDepth, visiblePage, type Phone } from './phone.ts';
 import { demoAccount, proxyJournal, resetStandin, standin } from './standin.ts';
-import { readPreferences, writePreferences } from './stored-preferences.ts';
+import { readPreferences, seedPreferences } from './stored-preferences.ts';
 
 const releasePath = '/api/v1/apps/corvane/release/android';
 
@@ -18,14 +19,6 @@ function settings(page: Page) {
     prompt: (title: string) => page.getByRole('heading', { name: title }),
     button: (name: string) => page.getByRole('button', { name, exact: true }),
   };
-}
-
-/** Stores `values` before the app starts, so that its history begins with the app itself. */
-async function seedPreferences(phone: Phone, values: Record<string, string>): Promise<void> {
-  const seeding = await phone.context.newPage();
-  await seeding.goto(appUrl());
-  await writePreferences(seeding, values);
-  await seeding.close();
 }
 
 /** Opens the settings screen from the login page's side drawer. */
@@ -140,9 +133,7 @@ describe('settings', () => {
 
   it('signs out while connected: the proxy goes off, the sign-in is emptied and back leaves the app', async () => {
     const { page } = phone;
-    const demo = demoAccount();
-    const { token } = (await standin().post('/api/v2/users/login', demo)).body as { token: string };
-    await seedPreferences(phone, { userName: demo.email, accessToken: token });
+    await seedPreferences(phone, { userName: demoAccount().email, accessToken: await demoToken() });
     await page.goto(appUrl());
     const home = visiblePage(page);
     await home.locator('.home-adapter-item').first().click();
@@ -159,7 +150,7 @@ describe('settings', () => {
     await expect
       .poll(() => readPreferences(page, ['userName', 'accessToken']))
       .toEqual({ userName: '', accessToken: '' });
-    await expect.poll(() => page.locator('ion-nav > .ion-page').count()).toBe(1);
+    await expect.poll(() => stackDepth(page)).toBe(1);
     await page.goBack();
     await expect.poll(() => page.url()).toBe('about:blank');
   });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, openPhone, visiblePage, type Phone } from './phone.ts';
+import { appUrl, openPhone, stackDepth, visiblePage, type Phone } from './phone.ts';
 import { rawLocalStorage, readPreferences, writePreferences } from './stored-preferences.ts';
 
 const signedIn = { userName: 'ann@example.com', accessToken: 'tok-e2e-5f1c9a', locale: 'zh-Hant' };
@@ -52,7 +52,7 @@ describe('start-up', () => {
     await heading('找回密码').waitFor();
     await page.goBack();
     await loginPage().waitFor();
-    await expect.poll(() => page.locator('ion-nav > .ion-page').count()).toBe(1);
+    await expect.poll(() => stackDepth(page)).toBe(1);
     expect(await page.locator('.splash-page').count()).toBe(0);
 
     await page.goBack();

@@ -1,4 +1,6 @@
 import type { Page } from 'playwright-core';
+import { secretPrefKeys } from '../src/store/preference-keys.ts';
+import { appUrl, type Phone } from './phone.ts';
 
 /**
  * Reads and writes the app's preferences from outside, in the form the app keeps them: Capacitor's
@@ -6,8 +8,6 @@ import type { Page } from 'playwright-core';
  * the app's key in IndexedDB (the preference key bound in as additional data).
  */
 type Values = Record<string, string>;
-
-const secretKeys = ['accessToken', 'serverList', 'servicesDetail', 'userAllServices'];
 
 async function inPage(page: Page, mode: 'read' | 'write', values: Values, names: string[]): Promise<Values> {
   return page.evaluate(
@@ -68,12 +68,23 @@ async function inPage(page: Page, mode: 'read' | 'write', values: Values, names:
       }
       return out;
     },
-    { mode, values, names, secretKeys },
+    { mode, values, names, secretKeys: [...secretPrefKeys] },
   );
 }
 
 export function writePreferences(page: Page, values: Values): Promise<Values> {
   return inPage(page, 'write', values, []);
+}
+
+/**
+ * Stores `values` from a page of its own before the app starts, so that the app's history, which the back key
+ * walks, begins with the app itself.
+ */
+export async function seedPreferences(phone: Phone, values: Values): Promise<void> {
+  const seeding = await phone.context.newPage();
+  await seeding.goto(appUrl());
+  await writePreferences(seeding, values);
+  await seeding.close();
 }
 
 /** Plain texts of the named keys; a key never written is absent from the answer. */
