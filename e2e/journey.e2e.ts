@@ -17,7 +17,8 @@ import { WireSecrets } from './wire-secrets.ts';
  * checked by axe and saved as a screenshot; everything the app keeps at rest and writes to the console is
  * searched for the credentials that crossed the wire.
  */
-describe('a new user', () => {
+// Each step waits for every probe, the silent server's 5 s time-out included.
+describe('a new user', { timeout: 60_000 }, () => {
   let phone: Phone;
   let page: Page;
   let home: HomeScreen;
