@@ -6,9 +6,7 @@ import { build, preview, type PreviewServer } from 'vite';
 import { writePreferences } from '../../e2e/stored-preferences.ts';
 import { findChromium } from '../../scripts/chromium.mjs';
 import { startLatencyTargets, type LatencyTargets } from '../../standin/latency-targets.ts';
-import { startStandin, type Standin } from '../../standin/server.ts';
-import { standinOptions } from '../../standin/settings.ts';
-import { StandinClient } from '../../standin/standin-client.ts';
+import { startTestStandin } from '../../standin/test-support.ts';
 
 const root = new URL('../..', import.meta.url).pathname;
 const countries = ['HK', 'JP', 'SG', 'US', 'DE', 'TW', 'KR', 'NL'];
@@ -40,13 +38,7 @@ export function serverAt(targets: LatencyTargets, id: number, target: string, ty
 
 /** The stand-in, latency targets answering after `delaysMs`, and the app built against the stand-in. */
 export async function startHomeBench(delaysMs: number[]): Promise<HomeBench> {
-  const standin: Standin = await startStandin({
-    ...standinOptions({}),
-    port: 0,
-    database: ':memory:',
-    dev: true,
-    latencyDelaysMs: [10],
-  });
+  const { standin, api } = await startTestStandin({ latencyDelaysMs: [10] });
   const targets = await startLatencyTargets(delaysMs);
   Object.assign(process.env, {
     VITE_API_ORIGIN: standin.url,
@@ -68,7 +60,6 @@ export async function startHomeBench(delaysMs: number[]): Promise<HomeBench> {
     logLevel: 'warn',
   });
   const appUrl = server.resolvedUrls?.local[0] ?? '';
-  const api = new StandinClient(standin.url);
   const account = await api.createAccount('bench.home@example.test', 'pw-bench');
   const executablePath = findChromium();
   if (!executablePath) throw new Error('chromium not found: put it on PATH or set CHROMIUM_PATH');
