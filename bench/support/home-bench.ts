@@ -2,11 +2,12 @@
 // pointed at the stand-in, and a phone-sized page signed in whose server list the benchmark chooses.
 import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
+import { preview, type PreviewServer } from 'vite';
 import { writePreferences } from '../../e2e/stored-preferences.ts';
 import { findChromium } from '../../scripts/chromium.mjs';
 import { startLatencyTargets, type LatencyTargets } from '../../standin/latency-targets.ts';
 import { startTestStandin } from '../../standin/test-support.ts';
+import { buildApp } from './builds.ts';
 
 const root = new URL('../..', import.meta.url).pathname;
 const countries = ['HK', 'JP', 'SG', 'US', 'DE', 'TW', 'KR', 'NL'];
@@ -40,19 +41,15 @@ export function serverAt(targets: LatencyTargets, id: number, target: string, ty
 export async function startHomeBench(delaysMs: number[]): Promise<HomeBench> {
   const { standin, api } = await startTestStandin({ latencyDelaysMs: [10] });
   const targets = await startLatencyTargets(delaysMs);
-  Object.assign(process.env, {
-    VITE_API_ORIGIN: standin.url,
-    VITE_UAT_API_ORIGIN: standin.url,
-    VITE_WEB_ORIGIN: standin.url,
-    VITE_DOH_RESOLVER_URL: `${standin.url}/dns-query`,
-  });
-  const outDir = join(root, '.bench/home');
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
+  const outDir = await buildApp(
+    {
+      VITE_API_ORIGIN: standin.url,
+      VITE_UAT_API_ORIGIN: standin.url,
+      VITE_WEB_ORIGIN: standin.url,
+      VITE_DOH_RESOLVER_URL: `${standin.url}/dns-query`,
+    },
+    join(root, '.bench/home'),
+  );
   const server: PreviewServer = await preview({
     configFile: false,
     build: { outDir },
