@@ -4,6 +4,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { preview } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
 import { buildBoth } from './support/builds.ts';
+import { median } from './support/median.ts';
 
 const runs = 5;
 const splashDelayMs = 2000;
@@ -32,11 +33,6 @@ async function measure(browser: Browser, url: string, selector: string): Promise
   const at = await page.evaluate(() => (window as unknown as { __frameOf: Promise<number> }).__frameOf);
   await context.close();
   return at;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
 const { app, blank } = await buildBoth();

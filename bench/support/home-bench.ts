@@ -122,8 +122,3 @@ export function latencyMs(text: string): number {
   if (!match) return Number.NaN;
   return Number(match[1]) * (match[2] === 's' ? 1000 : 1);
 }
-
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
