@@ -6,14 +6,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
-import { findChromium } from '../scripts/chromium.mjs';
+import { requireChromium } from '../scripts/chromium.mjs';
 import { bearer } from '../standin/standin-client.ts';
 import { startTestStandin } from '../standin/test-support.ts';
 import type { RoadResult } from './network-road.page.ts';
 
 const serverCount = 1000;
-const executablePath = findChromium();
-if (!executablePath) throw new Error('chromium not found: put it on PATH or set CHROMIUM_PATH');
+const executablePath = requireChromium();
 
 const outDir = await mkdtemp(join(tmpdir(), 'corvane-bench-'));
 const { standin, api } = await startTestStandin({ latencyDelaysMs: [10] });

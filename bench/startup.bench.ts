@@ -2,7 +2,7 @@
 // time to the splash's first frame, and to the login page becoming interactive after the splash's 2 s.
 import { chromium, type Browser } from 'playwright-core';
 import { preview } from 'vite';
-import { findChromium } from '../scripts/chromium.mjs';
+import { requireChromium } from '../scripts/chromium.mjs';
 import { buildBoth } from './support/builds.ts';
 import { median } from './support/median.ts';
 
@@ -47,8 +47,7 @@ const servers = await Promise.all(
   ),
 );
 const [appUrl, blankUrl] = servers.map((server) => server.resolvedUrls?.local[0] ?? '');
-const executablePath = findChromium();
-if (!executablePath) throw new Error('chromium not found: put it on PATH or set CHROMIUM_PATH');
+const executablePath = requireChromium();
 const browser = await chromium.launch({
   executablePath,
   args: ['--disable-background-networking', '--disable-component-update'],

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { preview, type PreviewServer } from 'vite';
 import { writePreferences } from '../../e2e/stored-preferences.ts';
-import { findChromium } from '../../scripts/chromium.mjs';
+import { requireChromium } from '../../scripts/chromium.mjs';
 import { startLatencyTargets, type LatencyTargets } from '../../standin/latency-targets.ts';
 import { startTestStandin } from '../../standin/test-support.ts';
 import { buildApp } from './builds.ts';
@@ -58,8 +58,7 @@ export async function startHomeBench(delaysMs: number[]): Promise<HomeBench> {
   });
   const appUrl = server.resolvedUrls?.local[0] ?? '';
   const account = await api.createAccount('bench.home@example.test', 'pw-bench');
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('chromium not found: put it on PATH or set CHROMIUM_PATH');
+  const executablePath = requireChromium();
   const browser: Browser = await chromium.launch({
     executablePath,
     args: ['--disable-background-networking', '--disable-component-update', '--disable-quic'],
