@@ -2,7 +2,8 @@
 // while every probe result arrives and redraws the list (all answering within a second), against the same
 // list drawn once with nothing to probe. Prints both and, last, their ratio.
 import type { CDPSession, Page } from 'playwright-core';
-import { median, probesEnded, serverAt, startHomeBench } from './support/home-bench.ts';
+import { probesEnded, serverAt, startHomeBench } from './support/home-bench.ts';
+import { median } from './support/median.ts';
 
 const serverCount = 1000;
 const rounds = 3;

@@ -4,7 +4,7 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { preview } from 'vite';
-import { findChromium } from '../scripts/chromium.mjs';
+import { requireChromium } from '../scripts/chromium.mjs';
 import { buildApp } from './support/builds.ts';
 
 const runs = 3;
@@ -23,8 +23,7 @@ interface Run {
   cls: number;
 }
 
-const chromium = findChromium();
-if (!chromium) throw new Error('chromium not found: put it on PATH or set CHROMIUM_PATH');
+const chromium = requireChromium();
 const chromeFlags = [
   '--headless',
   '--disable-gpu',

@@ -6,26 +6,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
-import { findChromium } from '../scripts/chromium.mjs';
-import { startStandin } from '../standin/server.ts';
-import { standinOptions } from '../standin/settings.ts';
-import { bearer, StandinClient } from '../standin/standin-client.ts';
+import { requireChromium } from '../scripts/chromium.mjs';
+import { bearer } from '../standin/standin-client.ts';
+import { startTestStandin } from '../standin/test-support.ts';
 import type { RoadResult } from './network-road.page.ts';
 
 const serverCount = 1000;
-const executablePath = findChromium();
-if (!executablePath) throw new Error('chromium not found: put it on PATH or set CHROMIUM_PATH');
+const executablePath = requireChromium();
 
 const outDir = await mkdtemp(join(tmpdir(), 'corvane-bench-'));
-const standin = await startStandin({
-  ...standinOptions({}),
-  port: 0,
-  database: ':memory:',
-  dev: true,
-  latencyDelaysMs: [10],
-});
+const { standin, api } = await startTestStandin({ latencyDelaysMs: [10] });
 try {
-  const api = new StandinClient(standin.url);
   const { token } = await api.createAccount('road@example.test', 'p', [
     // Three special servers come with every list.
     { name: 'Road', status: 'Active', nextduedate: '2099-01-01', serverCount: serverCount - 3 },

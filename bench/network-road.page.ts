@@ -8,6 +8,7 @@ import { installPlatform } from '../src/platform/index.ts';
 import { webPlatform } from '../src/platform/platform.web.ts';
 import { createPreferenceStore } from '../src/store/create-preference-store.ts';
 import { installPreferences } from '../src/store/preferences.ts';
+import { median } from './support/median.ts';
 
 export interface RoadResult {
   servers: number;
@@ -45,10 +46,6 @@ async function timed(run: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
   await run();
   return performance.now() - start;
-}
-
-function median(samples: number[]): number {
-  return [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)] ?? Number.NaN;
 }
 
 async function measure(): Promise<RoadResult> {

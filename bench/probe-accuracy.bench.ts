@@ -2,7 +2,8 @@
 // Chromium through the app's own probing (a fresh worker per probe). The server answers after a fixed delay
 // and sits first or in the middle of the list; the other 999 point at 50 targets answering after 20 ms.
 // Prints the readings and, last, the ratio of the middle position's median to the lone probe's.
-import { latencyMs, median, probesEnded, serverAt, startHomeBench } from './support/home-bench.ts';
+import { latencyMs, probesEnded, serverAt, startHomeBench } from './support/home-bench.ts';
+import { median } from './support/median.ts';
 
 const referenceDelayMs = 150;
 const crowd = 999;

@@ -1,9 +1,8 @@
 // Load on the API stand-in over loopback, 50 concurrent clients throughout: 2,000 sign-ins each followed by a
 // service-list read, then 2,000 service-list reads alone, then 2,000 reads of the trivial health route as the
 // baseline. Prints p50/p99 per request kind and, last, the service-list p50 against the health route's.
-import { startStandin } from '../standin/server.ts';
-import { standinOptions } from '../standin/settings.ts';
-import { bearer, StandinClient, type Answer } from '../standin/standin-client.ts';
+import { bearer, type Answer } from '../standin/standin-client.ts';
+import { startTestStandin } from '../standin/test-support.ts';
 
 const clients = 50;
 const rounds = 2000;
@@ -46,15 +45,8 @@ async function timed(samples: number[], call: () => Promise<Answer>, expected = 
   return answer;
 }
 
-const standin = await startStandin({
-  ...standinOptions({}),
-  port: 0,
-  database: ':memory:',
-  dev: true,
-  latencyDelaysMs: [10],
-});
+const { standin, api } = await startTestStandin({ latencyDelaysMs: [10] });
 try {
-  const api = new StandinClient(standin.url);
   const accounts = await Promise.all(
     Array.from({ length: clients }, async (_, index) => {
       const email = `load.${index}@example.test`;

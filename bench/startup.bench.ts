@@ -2,8 +2,9 @@
 // time to the splash's first frame, and to the login page becoming interactive after the splash's 2 s.
 import { chromium, type Browser } from 'playwright-core';
 import { preview } from 'vite';
-import { findChromium } from '../scripts/chromium.mjs';
+import { requireChromium } from '../scripts/chromium.mjs';
 import { buildBoth } from './support/builds.ts';
+import { median } from './support/median.ts';
 
 const runs = 5;
 const splashDelayMs = 2000;
@@ -34,11 +35,6 @@ async function measure(browser: Browser, url: string, selector: string): Promise
   return at;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
 const { app, blank } = await buildBoth();
 const servers = await Promise.all(
   [app, blank].map((outDir) =>
@@ -51,8 +47,7 @@ const servers = await Promise.all(
   ),
 );
 const [appUrl, blankUrl] = servers.map((server) => server.resolvedUrls?.local[0] ?? '');
-const executablePath = findChromium();
-if (!executablePath) throw new Error('chromium not found: put it on PATH or set CHROMIUM_PATH');
+const executablePath = requireChromium();
 const browser = await chromium.launch({
   executablePath,
   args: ['--disable-background-networking', '--disable-component-update'],

@@ -1,6 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { findChromium } from '../scripts/chromium.mjs';
+import { requireChromium } from '../scripts/chromium.mjs';
 
 export interface Phone {
   browser: Browser;
@@ -14,8 +14,7 @@ const androidChrome =
 
 /** A fresh phone-sized browser profile: 375 x 812, touch, Android user agent. */
 export async function openPhone(): Promise<Phone> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('chromium not found: put it on PATH or set CHROMIUM_PATH');
+  const executablePath = requireChromium();
   const browser = await chromium.launch({
     executablePath,
     args: [

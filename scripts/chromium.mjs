@@ -18,3 +18,10 @@ export function findChromium() {
   }
   return undefined;
 }
+
+/** The browser path from `findChromium`; throws when there is none. */
+export function requireChromium() {
+  const found = findChromium();
+  if (!found) throw new Error('chromium not found: put it on PATH or set CHROMIUM_PATH');
+  return found;
+}

@@ -5,15 +5,14 @@ import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
-import { findChromium } from './chromium.mjs';
+import { requireChromium } from './chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = `${root}docs/gallery/`;
 // Long enough for the 150 ms fades and the 250 ms sheet to settle.
 const settleMs = 500;
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error('chromium not found: put it on PATH or set CHROMIUM_PATH');
+const executablePath = requireChromium();
 // Without a Chinese font the Chinese texts come out as empty boxes.
 const chineseFonts = (() => {
   try {

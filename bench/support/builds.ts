@@ -11,17 +11,22 @@ const quietOrigins = {
   VITE_DOH_RESOLVER_URL: 'http://127.0.0.1:9/dns-query',
 };
 
-/** A production build of the app pointed at origins that answer nothing. */
-export async function buildApp(): Promise<string> {
-  Object.assign(process.env, quietOrigins);
-  const app = join(root, '.bench/app');
+/** The build's origin settings, as VITE_* variables. */
+export type BuildOrigins = typeof quietOrigins;
+
+/** A production build of the app into `outDir`, pointed at `origins` (by default ones that answer nothing). */
+export async function buildApp(
+  origins: BuildOrigins = quietOrigins,
+  outDir = join(root, '.bench/app'),
+): Promise<string> {
+  Object.assign(process.env, origins);
   await build({
     root,
     configFile: join(root, 'vite.config.ts'),
     logLevel: 'warn',
-    build: { outDir: app, emptyOutDir: true },
+    build: { outDir, emptyOutDir: true },
   });
-  return app;
+  return outDir;
 }
 
 /** Production builds of the app and of a blank Ionic React app, with the same tools and settings. */

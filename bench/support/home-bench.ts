@@ -2,13 +2,12 @@
 // pointed at the stand-in, and a phone-sized page signed in whose server list the benchmark chooses.
 import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
+import { preview, type PreviewServer } from 'vite';
 import { writePreferences } from '../../e2e/stored-preferences.ts';
-import { findChromium } from '../../scripts/chromium.mjs';
+import { requireChromium } from '../../scripts/chromium.mjs';
 import { startLatencyTargets, type LatencyTargets } from '../../standin/latency-targets.ts';
-import { startStandin, type Standin } from '../../standin/server.ts';
-import { standinOptions } from '../../standin/settings.ts';
-import { StandinClient } from '../../standin/standin-client.ts';
+import { startTestStandin } from '../../standin/test-support.ts';
+import { buildApp } from './builds.ts';
 
 const root = new URL('../..', import.meta.url).pathname;
 const countries = ['HK', 'JP', 'SG', 'US', 'DE', 'TW', 'KR', 'NL'];
@@ -40,27 +39,17 @@ export function serverAt(targets: LatencyTargets, id: number, target: string, ty
 
 /** The stand-in, latency targets answering after `delaysMs`, and the app built against the stand-in. */
 export async function startHomeBench(delaysMs: number[]): Promise<HomeBench> {
-  const standin: Standin = await startStandin({
-    ...standinOptions({}),
-    port: 0,
-    database: ':memory:',
-    dev: true,
-    latencyDelaysMs: [10],
-  });
+  const { standin, api } = await startTestStandin({ latencyDelaysMs: [10] });
   const targets = await startLatencyTargets(delaysMs);
-  Object.assign(process.env, {
-    VITE_API_ORIGIN: standin.url,
-    VITE_UAT_API_ORIGIN: standin.url,
-    VITE_WEB_ORIGIN: standin.url,
-    VITE_DOH_RESOLVER_URL: `${standin.url}/dns-query`,
-  });
-  const outDir = join(root, '.bench/home');
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
+  const outDir = await buildApp(
+    {
+      VITE_API_ORIGIN: standin.url,
+      VITE_UAT_API_ORIGIN: standin.url,
+      VITE_WEB_ORIGIN: standin.url,
+      VITE_DOH_RESOLVER_URL: `${standin.url}/dns-query`,
+    },
+    join(root, '.bench/home'),
+  );
   const server: PreviewServer = await preview({
     configFile: false,
     build: { outDir },
@@ -68,10 +57,8 @@ export async function startHomeBench(delaysMs: number[]): Promise<HomeBench> {
     logLevel: 'warn',
   });
   const appUrl = server.resolvedUrls?.local[0] ?? '';
-  const api = new StandinClient(standin.url);
   const account = await api.createAccount('bench.home@example.test', 'pw-bench');
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('chromium not found: put it on PATH or set CHROMIUM_PATH');
+  const executablePath = requireChromium();
   const browser: Browser = await chromium.launch({
     executablePath,
     args: ['--disable-background-networking', '--disable-component-update', '--disable-quic'],
@@ -133,9 +120,4 @@ export function latencyMs(text: string): number {
   const match = /^(\d+(?:\.\d+)?)(ms|s)$/.exec(text.trim());
   if (!match) return Number.NaN;
   return Number(match[1]) * (match[2] === 's' ? 1000 : 1);
-}
-
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
