@@ -60,4 +60,15 @@ describe('SplashPage', () => {
     expect(boot.isConnected).toBe(false);
     expect(driver.names()).toEqual([SplashPage]);
   });
+
+  it("removes the markup's splash when it goes, even if its own logo never loaded", async () => {
+    const boot = document.createElement('div');
+    boot.id = 'boot-splash';
+    document.body.append(boot);
+    const { unmount } = render(<SplashPage />);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(boot.isConnected).toBe(true);
+    unmount();
+    expect(boot.isConnected).toBe(false);
+  });
 });

@@ -28,20 +28,24 @@ function loaded(image: HTMLImageElement | null): Promise<void> {
   });
 }
 
+const removeBootSplash = () => document.getElementById('boot-splash')?.remove();
+
 /**
  * Removes the splash that the page's own markup paints before the scripts run, once this page's logo is
- * ready to be drawn in its place.
+ * ready to be drawn in its place, and at the latest when this page goes: on a slow device the logo may still
+ * be loading when the next page comes, which the markup's splash would otherwise cover for good.
  */
 function useBootSplashRemoval(logo: RefObject<HTMLImageElement | null>): void {
   useEffect(() => {
     let live = true;
     let frame = 0;
     void loaded(logo.current).then(() => {
-      if (live) frame = requestAnimationFrame(() => document.getElementById('boot-splash')?.remove());
+      if (live) frame = requestAnimationFrame(removeBootSplash);
     });
     return () => {
       live = false;
       cancelAnimationFrame(frame);
+      removeBootSplash();
     };
   }, [logo]);
 }
