@@ -4,15 +4,45 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-const layerZones = [
+// The layers of src, lowest first. A folder imports only from layers below its own, so no import runs up the
+// order and no two folders can depend on each other. Keep README.md's "How the parts fit" in step with this.
+const layers = [
+  ['core'],
+  ['platform'],
+  ['store'],
+  ['l10n'],
+  ['entity'],
+  ['proxy'],
+  ['network'],
+  ['discovery'],
+  ['account'],
+  ['widget'],
+  ['router'],
+  ['base'],
+  ['ui/drawer'],
+  // The screens' areas: each opens the others only by path.
+  ['ui/home', 'ui/login', 'ui/settings', 'ui/webview', 'ui/dev'],
+  ['app'],
+];
+
+const folder = (name) => `./src/${name}`;
+const layerZones = layers.flatMap((layer, index) => {
+  const above = layers.slice(index + 1).flat();
+  return layer
+    .map((name) => ({
+      target: folder(name),
+      from: [...above, ...layer.filter((other) => other !== name)].map(folder),
+      message: `${name} imports only from the layers below it (eslint.config.js).`,
+    }))
+    .filter((zone) => zone.from.length > 0);
+});
+
+const boundaryZones = [
   {
     target: ['./src/ui/**/*-page.tsx', './src/ui/**/*-state.tsx', './src/widget/**'],
     from: './src/network',
     message: 'Pages reach the network through their presenters.',
   },
-  { target: './src/network', from: ['./src/ui', './src/widget'] },
-  { target: './src/platform', from: ['./src/ui', './src/widget', './src/network', './src/store'] },
-  { target: './src/base', from: './src/ui' },
   { target: './standin', from: './src' },
 ];
 
@@ -43,14 +73,18 @@ export default tseslint.config(
       '@typescript-eslint/no-confusing-void-expression': ['error', { ignoreArrowShorthand: true }],
       // An on-demand page (dynamic import) loads after its importer, so such a cycle is harmless.
       'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
-      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...productZones] }],
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones, ...boundaryZones, ...productZones] },
+      ],
     },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'e2e/**', 'bench/**'],
     rules: {
       '@typescript-eslint/no-non-null-assertion': 'off',
-      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      // Nothing imports a test, so a test may reach any layer it exercises.
+      'import-x/no-restricted-paths': ['error', { zones: boundaryZones }],
     },
   },
   {

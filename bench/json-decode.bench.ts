@@ -1,5 +1,5 @@
 // Cost of the lossless JSON front against plain JSON.parse on a 1,000-server list, in the same run.
-import { decodeJson, type JsonObject } from '../src/base/json.ts';
+import { decodeJson, type JsonObject } from '../src/core/json.ts';
 import { ServerEntity } from '../src/entity/server-entity.ts';
 
 const servers = Array.from({ length: 1000 }, (_, index) => ({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildSettings } from '../src/base/build-settings.ts';
+import { buildSettings } from '../src/core/build-settings.ts';
 import { contentSecurityPolicy } from './content-security-policy.ts';
 
 function connectSources(env: Parameters<typeof buildSettings>[0]): string[] {

@@ -1,5 +1,5 @@
 import { loadEnv, type Plugin } from 'vite';
-import { buildSettings, type BuildEnv } from '../src/base/build-settings.ts';
+import { buildSettings, type BuildEnv } from '../src/core/build-settings.ts';
 
 type BuildSettings = ReturnType<typeof buildSettings>;
 

@@ -1,5 +1,5 @@
-import { Application } from '../src/app/application.ts';
-import { EventBus } from '../src/base/event-bus.ts';
+import { Application } from '../src/core/application.ts';
+import { EventBus } from '../src/core/event-bus.ts';
 import { localeFromTag } from '../src/l10n/locale.ts';
 import { LocaleUtils } from '../src/l10n/locale-utils.ts';
 import { installNetwork } from './network.ts';

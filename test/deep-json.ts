@@ -1,4 +1,4 @@
-import type { JsonValue } from '../src/base/json.ts';
+import type { JsonValue } from '../src/core/json.ts';
 
 /** JSON text of arrays or objects nested `depth` levels around `inside`. */
 export function nestedText(depth: number, asArray: boolean, inside = '1.0'): string {

@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
-import { JsonConversionError } from '../src/base/json-conversion-error.ts';
-import { decodeJson, type JsonObject } from '../src/base/json.ts';
+import { JsonConversionError } from '../src/core/json-conversion-error.ts';
+import { decodeJson, type JsonObject } from '../src/core/json.ts';
 import type { JsonConvert } from '../src/entity/json-convert.ts';
 import { ServerEntity } from '../src/entity/server-entity.ts';
 import { ServiceEntity } from '../src/entity/service-entity.ts';

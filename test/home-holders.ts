@@ -1,5 +1,5 @@
-import { BaseListProvider } from '../src/base/provider/base-list-provider.ts';
-import { BaseProvider } from '../src/base/provider/base-provider.ts';
+import { BaseListProvider } from '../src/core/provider/base-list-provider.ts';
+import { BaseProvider } from '../src/core/provider/base-provider.ts';
 import type { ServerEntity } from '../src/entity/server-entity.ts';
 import type { ServiceEntity } from '../src/entity/service-entity.ts';
 import type { HomeHolders } from '../src/ui/home/home-holders.ts';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { LosslessNumber } from 'lossless-json';
-import type { JsonValue } from '../src/base/json.ts';
+import type { JsonValue } from '../src/core/json.ts';
 
 /** Real numbers by text, always with a point or an exponent so they stay reals, `edges` among them. */
 export function reals(edges: readonly string[]): fc.Arbitrary<LosslessNumber> {

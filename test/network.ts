@@ -1,5 +1,5 @@
-import { settings } from '../src/base/settings.ts';
-import { CurrentOrigins } from '../src/discovery/current-origins.ts';
+import { settings } from '../src/core/settings.ts';
+import { CurrentOrigins } from '../src/network/current-origins.ts';
 import type { ApiCall } from '../src/network/api.ts';
 import type { CancelToken } from '../src/network/cancel-token.ts';
 import type { DataOf, DataTypeName, ElementOf } from '../src/network/data-type.ts';

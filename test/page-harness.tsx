@@ -1,11 +1,11 @@
 import { act, fireEvent, render, within, type BoundFunctions, type queries } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { Application } from '../src/app/application.ts';
-import { EventBus } from '../src/base/event-bus.ts';
+import { Application } from '../src/core/application.ts';
+import { EventBus } from '../src/core/event-bus.ts';
 import { pageStack } from '../src/router/navigator.ts';
 import { PageContextValue } from '../src/router/page-context.ts';
-import { RouteTable } from '../src/router/route-table.ts';
-import { Routes } from '../src/router/routes.ts';
+import { RouteTable } from '../src/core/route-table.ts';
+import { Routes } from '../src/app/routes.ts';
 import { ListNavDriver } from './list-nav-driver.ts';
 
 export interface DrawnPage {

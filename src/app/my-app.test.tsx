@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { silenceConsole } from '../../test/console.ts';
 import { installFakes } from '../../test/platform.ts';
-import { settings } from '../base/settings.ts';
+import { settings } from '../core/settings.ts';
 import { HeldPreferenceBackend } from '../platform/preference-backend.fake.ts';
 import { S } from '../l10n/s.ts';
 import { MyApp } from './my-app.tsx';

@@ -1,13 +1,13 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { EventBus } from '../base/event-bus.ts';
-import { ScreenUtil } from '../base/screen-util.ts';
+import { EventBus } from '../core/event-bus.ts';
+import { ScreenUtil } from '../core/screen-util.ts';
 import { useLocaleResolution } from '../l10n/use-locale-resolution.ts';
 import { PageStackView } from '../router/page-stack-view.tsx';
-import { RouteTable } from '../router/route-table.ts';
-import { Routes } from '../router/routes.ts';
+import { RouteTable } from '../core/route-table.ts';
+import { Routes } from './routes.ts';
 import { ToastHost } from '../widget/toast-host.tsx';
-import { Application } from './application.ts';
+import { Application } from '../core/application.ts';
 import { SplashPage } from './splash-page.tsx';
 
 export const appTitle = 'Corvane';

@@ -4,7 +4,7 @@ import { ListNavDriver } from '../../test/list-nav-driver.ts';
 import { installRoutes } from '../../test/page-harness.tsx';
 import { installFakes, type Installed } from '../../test/platform.ts';
 import { pageStack } from '../router/navigator.ts';
-import { UserHelper } from '../store/user-helper.ts';
+import { UserHelper } from '../account/user-helper.ts';
 import { LazyHomePage } from '../ui/home/lazy-home-page.ts';
 import { LoginPage } from '../ui/login/login-page.tsx';
 import { SplashPage, splashDelayMs } from './splash-page.tsx';

@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, type RefObject } from 'react';
-import { ImageUtils } from '../base/image-utils.ts';
+import { ImageUtils } from '../core/image-utils.ts';
 import { NavigatorUtils } from '../router/navigator-utils.ts';
 import { usePageContext } from '../router/page-context.ts';
-import { UserHelper } from '../store/user-helper.ts';
+import { UserHelper } from '../account/user-helper.ts';
 import { HomeRouter } from '../ui/home/home-router.ts';
 import { LoginRouter } from '../ui/login/login-router.ts';
 import './splash-page.css';

@@ -3,7 +3,7 @@ import { silenceConsole } from '../../test/console.ts';
 import { installNetwork, send } from '../../test/network.ts';
 import type { RoutedTransport } from '../../test/routed-transport.ts';
 import { startTestStandin, type TestStandin } from '../../standin/test-support.ts';
-import { settings } from '../base/settings.ts';
+import { settings } from '../core/settings.ts';
 import { Api } from '../network/api.ts';
 import { DynamicBaseUrlInterceptor } from '../network/interceptors/dynamic-base-url-interceptor.ts';
 import type { FakePreferenceBackend } from '../platform/preference-backend.fake.ts';

@@ -1,10 +1,10 @@
-import { Log } from '../base/log.ts';
-import { settings } from '../base/settings.ts';
+import { Log } from '../core/log.ts';
+import { settings } from '../core/settings.ts';
 import { DioUtils } from '../network/dio-utils.ts';
 import { Options } from '../network/request-options.ts';
 import { PrefKeys } from '../store/preference-keys.ts';
 import { putPreference } from '../store/preferences.ts';
-import { CurrentOrigins } from './current-origins.ts';
+import { CurrentOrigins } from '../network/current-origins.ts';
 import { isHostName } from './host-name.ts';
 
 /** The text after the last "=" of a piece of the record, or the whole piece. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { expectRefused, readRecord } from '../../test/fixtures.ts';
-import { encodeJson } from '../base/json.ts';
+import { encodeJson } from '../core/json.ts';
 import { BaseUrlAnswer } from './base-url-answer.ts';
 import { BaseUrlEntity } from './base-url-entity.ts';
 

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../base/json.ts';
+import type { JsonObject } from '../core/json.ts';
 import { BaseUrlAnswer } from './base-url-answer.ts';
 import { BaseUrlQuestion } from './base-url-question.ts';
 import { JsonConvert, type JsonConversion } from './json-convert.ts';

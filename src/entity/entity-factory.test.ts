@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeServerJson } from '../../test/fixtures.ts';
-import { JsonConversionError } from '../base/json-conversion-error.ts';
-import type { JsonValue } from '../base/json.ts';
+import { JsonConversionError } from '../core/json-conversion-error.ts';
+import type { JsonValue } from '../core/json.ts';
 import { BaseUrlEntity } from './base-url-entity.ts';
 import { EntityFactory } from './entity-factory.ts';
 import { ErrorMessageEntity } from './error-message-entity.ts';

@@ -1,5 +1,5 @@
-import { JsonConversionError } from '../base/json-conversion-error.ts';
-import { isJsonObject, jsonKind, type JsonValue } from '../base/json.ts';
+import { JsonConversionError } from '../core/json-conversion-error.ts';
+import { isJsonObject, jsonKind, type JsonValue } from '../core/json.ts';
 import { BaseUrlEntity } from './base-url-entity.ts';
 import { ErrorMessageEntity } from './error-message-entity.ts';
 import type { JsonConvert } from './json-convert.ts';

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../base/json.ts';
+import type { JsonObject } from '../core/json.ts';
 
 /** The pair of conversion functions of one record type. */
 export interface JsonConversion<T> {

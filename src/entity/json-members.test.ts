@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { nestedText, nestedValue, nestingShapes } from '../../test/deep-json.ts';
 import { makeServerJson } from '../../test/fixtures.ts';
-import { JsonConversionError } from '../base/json-conversion-error.ts';
-import { decodeJson, maxJsonDepth } from '../base/json.ts';
+import { JsonConversionError } from '../core/json-conversion-error.ts';
+import { decodeJson, maxJsonDepth } from '../core/json.ts';
 import {
   any,
   boolean,

@@ -1,4 +1,4 @@
-import { JsonConversionError } from '../base/json-conversion-error.ts';
+import { JsonConversionError } from '../core/json-conversion-error.ts';
 import {
   isJsonObject,
   isJsonReal,
@@ -8,7 +8,7 @@ import {
   type JsonObject,
   type JsonReal,
   type JsonValue,
-} from '../base/json.ts';
+} from '../core/json.ts';
 import type { JsonConvert } from './json-convert.ts';
 
 /**

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../base/json.ts';
+import type { JsonObject } from '../core/json.ts';
 import { accountMembers, AccountEntity } from './account-entity.ts';
 import type { JsonConversion } from './json-convert.ts';
 

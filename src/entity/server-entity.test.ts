@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { expectRefused, makeServer, makeServerJson, readRecord } from '../../test/fixtures.ts';
-import { encodeJson } from '../base/json.ts';
+import { encodeJson } from '../core/json.ts';
 import { ServerEntity, unmeasuredLatencyColor } from './server-entity.ts';
 
 const displayDefaults = { isSeleted: false, latency: '', latenNum: 0, latencyColor: 0xffe2e8f0 };

@@ -1,6 +1,6 @@
-import { ImageUtils } from '../base/image-utils.ts';
-import type { JsonObject } from '../base/json.ts';
-import { R } from '../base/r.ts';
+import { ImageUtils } from '../core/image-utils.ts';
+import type { JsonObject } from '../core/json.ts';
+import { R } from '../core/r.ts';
 import { JsonConvert, type JsonConversion } from './json-convert.ts';
 import { boolean, integer, MemberTable, text, textList, type TextList } from './json-members.ts';
 

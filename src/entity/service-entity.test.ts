@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { expectRefused, makeService, readRecord } from '../../test/fixtures.ts';
-import { encodeJson } from '../base/json.ts';
+import { encodeJson } from '../core/json.ts';
 import { ServiceEntity } from './service-entity.ts';
 import { ServiceUsageEntity } from './service-usage-entity.ts';
 

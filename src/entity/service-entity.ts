@@ -1,4 +1,4 @@
-import type { JsonObject } from '../base/json.ts';
+import type { JsonObject } from '../core/json.ts';
 import { S } from '../l10n/s.ts';
 import { daysLeft } from './days-left.ts';
 import { JsonConvert, type JsonConversion } from './json-convert.ts';

@@ -1,4 +1,4 @@
-import { encodeJson, textOf, type JsonObject, type JsonValue } from '../base/json.ts';
+import { encodeJson, textOf, type JsonObject, type JsonValue } from '../core/json.ts';
 import { JsonConvert, type JsonConversion } from './json-convert.ts';
 import { any, boolean, integer, MemberTable, record, recordList, text, textList } from './json-members.ts';
 import type { TextList } from './json-members.ts';

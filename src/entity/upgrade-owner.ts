@@ -1,4 +1,4 @@
-import type { JsonObject } from '../base/json.ts';
+import type { JsonObject } from '../core/json.ts';
 import { JsonConvert, type JsonConversion } from './json-convert.ts';
 import { MemberTable, text } from './json-members.ts';
 

@@ -4,7 +4,7 @@ import { BaseUrlAnswer } from './base-url-answer.ts';
 import { BaseUrlEntity } from './base-url-entity.ts';
 import { BaseUrlQuestion } from './base-url-question.ts';
 import { ErrorMessageEntity } from './error-message-entity.ts';
-import type { JsonObject } from '../base/json.ts';
+import type { JsonObject } from '../core/json.ts';
 import type { JsonConvert } from './json-convert.ts';
 import { LoginInEntity } from './login-in-entity.ts';
 import { RegisterEntity } from './register-entity.ts';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakes } from '../../test/platform.ts';
-import { Application } from '../app/application.ts';
-import { EventBus } from '../base/event-bus.ts';
+import { Application } from '../core/application.ts';
+import { EventBus } from '../core/event-bus.ts';
 import { FakePreferenceBackend, HeldPreferenceBackend } from '../platform/preference-backend.fake.ts';
 import { ChangeLocaleEvent } from './change-locale-event.ts';
 import { LocaleEntity } from './locale-entity.ts';

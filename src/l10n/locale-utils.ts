@@ -1,4 +1,4 @@
-import { Application } from '../app/application.ts';
+import { Application } from '../core/application.ts';
 import { PrefKeys } from '../store/preference-keys.ts';
 import { preferences } from '../store/preferences.ts';
 import { ChangeLocaleEvent } from './change-locale-event.ts';

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef } from 'react';
-import { Application } from '../app/application.ts';
+import { Application } from '../core/application.ts';
 import { ChangeLocaleEvent } from './change-locale-event.ts';
 
 /**

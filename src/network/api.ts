@@ -1,4 +1,4 @@
-import type { JsonObject } from '../base/json.ts';
+import type { JsonObject } from '../core/json.ts';
 import type { DataTypeName } from './data-type.ts';
 import { Method } from './method.ts';
 import { Options } from './request-options.ts';

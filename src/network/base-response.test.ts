@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeServerJson } from '../../test/fixtures.ts';
-import { JsonConversionError } from '../base/json-conversion-error.ts';
-import { decodeJson, encodeJson, type JsonObject } from '../base/json.ts';
+import { JsonConversionError } from '../core/json-conversion-error.ts';
+import { decodeJson, encodeJson, type JsonObject } from '../core/json.ts';
 import { ServerEntity } from '../entity/server-entity.ts';
 import { ServiceEntity } from '../entity/service-entity.ts';
 import { BaseResponse } from './base-response.ts';

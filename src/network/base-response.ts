@@ -1,5 +1,5 @@
-import { JsonConversionError } from '../base/json-conversion-error.ts';
-import { textOf, type JsonObject, type JsonValue } from '../base/json.ts';
+import { JsonConversionError } from '../core/json-conversion-error.ts';
+import { textOf, type JsonObject, type JsonValue } from '../core/json.ts';
 import { EntityFactory } from '../entity/entity-factory.ts';
 import type { DataOf, DataTypeName, ElementOf } from './data-type.ts';
 

@@ -1,4 +1,4 @@
-import type { JsonValue } from '../base/json.ts';
+import type { JsonValue } from '../core/json.ts';
 import type { FactoryTypeName, FactoryTypes } from '../entity/entity-factory.ts';
 
 /**

@@ -1,6 +1,6 @@
-import type { JsonObject } from '../base/json.ts';
-import { Log } from '../base/log.ts';
-import { settings } from '../base/settings.ts';
+import type { JsonObject } from '../core/json.ts';
+import { Log } from '../core/log.ts';
+import { settings } from '../core/settings.ts';
 import { platform } from '../platform/index.ts';
 import { BaseResponse } from './base-response.ts';
 import type { CancelToken } from './cancel-token.ts';

@@ -1,7 +1,7 @@
 import { LosslessNumber } from 'lossless-json';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nestedText, nestingShapes } from '../../test/deep-json.ts';
-import { maxJsonDepth } from '../base/json.ts';
+import { maxJsonDepth } from '../core/json.ts';
 
 type Listener = (event: MessageEvent) => void;
 
@@ -67,7 +67,7 @@ async function freshDecoder(scope: object) {
   vi.stubGlobal('self', page);
   return {
     decodeEnvelope: (await import('./envelope-decoder.ts')).decodeEnvelope,
-    ConversionError: (await import('../base/json-conversion-error.ts')).JsonConversionError,
+    ConversionError: (await import('../core/json-conversion-error.ts')).JsonConversionError,
   };
 }
 

@@ -1,5 +1,5 @@
-import { JsonConversionError } from '../base/json-conversion-error.ts';
-import type { JsonObject } from '../base/json.ts';
+import { JsonConversionError } from '../core/json-conversion-error.ts';
+import type { JsonObject } from '../core/json.ts';
 import { parseData } from './network-util.ts';
 import { restoreReals, type JsonPath } from './real-paths.ts';
 

@@ -1,4 +1,4 @@
-import { encodeJson, type JsonObject } from '../base/json.ts';
+import { encodeJson, type JsonObject } from '../core/json.ts';
 import { HttpFailure, type HttpTransport } from '../platform/http-transport.ts';
 import type { CancelToken } from './cancel-token.ts';
 import type { Interceptor } from './interceptor.ts';

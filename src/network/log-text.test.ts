@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { nestedText } from '../../test/deep-json.ts';
-import { maxJsonDepth } from '../base/json.ts';
+import { maxJsonDepth } from '../core/json.ts';
 import { maskJsonText } from './log-text.ts';
 
 /** `inner` as the value of a login answer's "data", beside its token. */

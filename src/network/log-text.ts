@@ -6,7 +6,7 @@ import {
   nestsTooDeep,
   textOf,
   type JsonValue,
-} from '../base/json.ts';
+} from '../core/json.ts';
 
 /** Names whose values never reach a log line, compared without regard to case. */
 const secretNames = new Set(['authorization', 'password', 'confirmedpassword', 'token', 'subscriptionurl']);

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { nestedText, nestingShapes } from '../../test/deep-json.ts';
-import { JsonConversionError } from '../base/json-conversion-error.ts';
-import { decodeJson, encodeJson, maxJsonDepth } from '../base/json.ts';
+import { JsonConversionError } from '../core/json-conversion-error.ts';
+import { decodeJson, encodeJson, maxJsonDepth } from '../core/json.ts';
 import { parseData, parseDataTelling } from './network-util.ts';
 
 /** JSON text whose numbers and strings come near the forms that decide how it is read. */

@@ -1,4 +1,4 @@
-import { JsonConversionError } from '../base/json-conversion-error.ts';
+import { JsonConversionError } from '../core/json-conversion-error.ts';
 import {
   checkJsonDepth,
   decodeJson,
@@ -6,7 +6,7 @@ import {
   jsonKind,
   type JsonObject,
   type JsonValue,
-} from '../base/json.ts';
+} from '../core/json.ts';
 
 /** The default headers of every request to the API. */
 export const headers: Readonly<Record<string, string>> = Object.freeze({

@@ -1,5 +1,5 @@
 import type { AppInfo, AppInfoSource } from './app-info.ts';
-import { settings } from '../base/settings.ts';
+import { settings } from '../core/settings.ts';
 
 /** The web build has no installer metadata: its version comes from the build settings. */
 export class BuildAppInfoSource implements AppInfoSource {

@@ -1,6 +1,6 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { toBase64 } from '../base/base64.ts';
+import { toBase64 } from '../core/base64.ts';
 import { HttpFailure, type HttpTransportRequest } from './http-transport.ts';
 import { CapacitorHttpTransport, nativeFailureKind } from './http-transport.native.ts';
 

@@ -1,5 +1,5 @@
 import { CapacitorHttp, type HttpResponse } from '@capacitor/core';
-import { fromBase64 } from '../base/base64.ts';
+import { fromBase64 } from '../core/base64.ts';
 import {
   HttpFailure,
   type HttpFailureKind,

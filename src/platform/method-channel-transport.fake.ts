@@ -1,4 +1,4 @@
-import type { JsonValue } from '../base/json.ts';
+import type { JsonValue } from '../core/json.ts';
 import type { MethodChannelTransport } from './method-channel-transport.ts';
 
 export interface RecordedCall {

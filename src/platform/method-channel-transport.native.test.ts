@@ -1,6 +1,6 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { decodeJson } from '../base/json.ts';
+import { decodeJson } from '../core/json.ts';
 import { CapacitorMethodChannelTransport } from './method-channel-transport.native.ts';
 import { PlatformError } from './platform-error.ts';
 

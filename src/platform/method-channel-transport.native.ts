@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { encodeJson, type JsonValue } from '../base/json.ts';
+import { encodeJson, type JsonValue } from '../core/json.ts';
 import type { MethodChannelTransport } from './method-channel-transport.ts';
 import { PlatformError } from './platform-error.ts';
 

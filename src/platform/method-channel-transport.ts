@@ -1,4 +1,4 @@
-import type { JsonValue } from '../base/json.ts';
+import type { JsonValue } from '../core/json.ts';
 
 /**
  * Carries method calls to native code over a named channel. The argument is a map with string keys, a

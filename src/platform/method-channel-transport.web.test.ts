@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { makeServer } from '../../test/fixtures.ts';
-import { decodeJson, type JsonObject, type JsonValue } from '../base/json.ts';
+import { decodeJson, type JsonObject, type JsonValue } from '../core/json.ts';
 import { BrowserMethodChannelTransport, type JournalPost } from './method-channel-transport.web.ts';
 import { PlatformError } from './platform-error.ts';
 

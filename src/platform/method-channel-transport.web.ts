@@ -1,4 +1,4 @@
-import { decodeJson, encodeJson, isJsonObject, type JsonObject, type JsonValue } from '../base/json.ts';
+import { decodeJson, encodeJson, isJsonObject, type JsonObject, type JsonValue } from '../core/json.ts';
 import type { MethodChannelTransport } from './method-channel-transport.ts';
 import { PlatformError } from './platform-error.ts';
 

@@ -1,4 +1,4 @@
-import { settings } from '../base/settings.ts';
+import { settings } from '../core/settings.ts';
 import { BuildAppInfoSource } from './app-info.web.ts';
 import { HistoryBackKey } from './back-key.web.ts';
 import { FetchHttpTransport } from './http-transport.web.ts';

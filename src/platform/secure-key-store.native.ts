@@ -1,6 +1,6 @@
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import { secretKeyAlgorithm, type SecureKeyStore } from './secure-key-store.ts';
-import { fromBase64, toBase64 } from '../base/base64.ts';
+import { fromBase64, toBase64 } from '../core/base64.ts';
 
 const keyName = 'corvane.preferences.key';
 

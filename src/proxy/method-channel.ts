@@ -1,4 +1,4 @@
-import type { JsonValue } from '../base/json.ts';
+import type { JsonValue } from '../core/json.ts';
 import { platform } from '../platform/index.ts';
 
 /** A named channel to native code. Rejects with `PlatformError` when the native side reports a failure. */

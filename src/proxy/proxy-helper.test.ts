@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeServer, serverKeys } from '../../test/fixtures.ts';
-import { Log } from '../base/log.ts';
+import { Log } from '../core/log.ts';
 import { ServerEntity } from '../entity/server-entity.ts';
 import { installPlatform } from '../platform/index.ts';
 import { fakePlatform, type FakePlatform } from '../platform/platform.fake.ts';

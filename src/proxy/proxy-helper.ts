@@ -1,5 +1,5 @@
-import { Log } from '../base/log.ts';
-import type { JsonObject } from '../base/json.ts';
+import { Log } from '../core/log.ts';
+import type { JsonObject } from '../core/json.ts';
 import type { ServerEntity } from '../entity/server-entity.ts';
 import { PlatformError } from '../platform/platform-error.ts';
 import { ConnectMode } from './connect-mode.ts';

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { makeServer } from '../../test/fixtures.ts';
 import { installFakes } from '../../test/platform.ts';
-import type { JsonObject } from '../base/json.ts';
+import type { JsonObject } from '../core/json.ts';
 import { installPlatform } from '../platform/index.ts';
 import { BrowserMethodChannelTransport } from '../platform/method-channel-transport.web.ts';
-import { UserHelper } from '../store/user-helper.ts';
+import { UserHelper } from '../account/user-helper.ts';
 import { ProxyHelper } from './proxy-helper.ts';
 
 const channel = 'io.corvane.mobile/proxy';

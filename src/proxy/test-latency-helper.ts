@@ -1,4 +1,4 @@
-import { Log } from '../base/log.ts';
+import { Log } from '../core/log.ts';
 import type { ServerEntity } from '../entity/server-entity.ts';
 import { applyLatency } from './latency-class.ts';
 import { LatencyProbeClient } from './latency-probe-client.ts';

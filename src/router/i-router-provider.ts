@@ -1,4 +1,4 @@
-import type { RouteTable } from './route-table.ts';
+import type { RouteTable } from '../core/route-table.ts';
 
 /** A route group: registers its own paths. */
 export interface IRouterProvider {

@@ -1,5 +1,5 @@
-import { Application } from '../app/application.ts';
-import { Log } from '../base/log.ts';
+import { Application } from '../core/application.ts';
+import { Log } from '../core/log.ts';
 import { pageStack } from './navigator.ts';
 import type { PageContext } from './page-context.ts';
 

@@ -1,4 +1,4 @@
-import { fromBase64, toBase64 } from '../base/base64.ts';
+import { fromBase64, toBase64 } from '../core/base64.ts';
 import type { SecureKeyStore } from '../platform/secure-key-store.ts';
 
 const ivLength = 12;

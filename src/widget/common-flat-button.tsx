@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { dp } from '../base/screen-util.ts';
+import { dp } from '../core/screen-util.ts';
 import './common-flat-button.css';
 
 export interface CommonFlatButtonProps {

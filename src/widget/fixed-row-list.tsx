@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
-import { designSize } from '../base/screen-util.ts';
+import { designSize } from '../core/screen-util.ts';
 import './fixed-row-list.css';
 
 interface Range {

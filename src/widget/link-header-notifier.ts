@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../base/provider/change-notifier.ts';
+import { ChangeNotifier } from '../core/provider/change-notifier.ts';
 
 /** The modes of a pull-to-refresh header, from the first pull to the end of the completion. */
 export const RefreshMode = {

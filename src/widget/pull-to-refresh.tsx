@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode, type UIEventHandler } from 'react';
-import { useProvider } from '../base/provider/use-provider.ts';
+import { useProvider } from '../core/provider/use-provider.ts';
 import { RefreshMode } from './link-header-notifier.ts';
 import type { RefreshController } from './refresh-controller.ts';
 import './pull-to-refresh.css';

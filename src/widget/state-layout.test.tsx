@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { R } from '../base/r.ts';
-import { StateType } from '../base/provider/state-type.ts';
+import { R } from '../core/r.ts';
+import { StateType } from '../core/provider/state-type.ts';
 import { localeFromTag } from '../l10n/locale.ts';
 import { S } from '../l10n/s.ts';
 import { StateLayout } from './state-layout.tsx';

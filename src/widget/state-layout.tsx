@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { R } from '../base/r.ts';
-import { StateType } from '../base/provider/state-type.ts';
+import { R } from '../core/r.ts';
+import { StateType } from '../core/provider/state-type.ts';
 import { S } from '../l10n/s.ts';
 import './state-layout.css';
 

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseListProvider } from '../base/provider/base-list-provider.ts';
+import { BaseListProvider } from '../core/provider/base-list-provider.ts';
 import { useFrameProvider } from './use-frame-provider.ts';
 
 describe('useFrameProvider', () => {

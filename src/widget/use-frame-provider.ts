@@ -1,5 +1,5 @@
 import { useMemo, useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from '../base/provider/change-notifier.ts';
+import type { ChangeNotifier } from '../core/provider/change-notifier.ts';
 
 /** The holder's notifications passed on at most once per display frame. */
 function frameStore(holder: ChangeNotifier) {

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { silenceConsole } from '../../../test/console.ts';
 import { nestedText, nestingShapes } from '../../../test/deep-json.ts';
-import { JsonConversionError } from '../../base/json-conversion-error.ts';
-import { decodeJson, maxJsonDepth } from '../../base/json.ts';
-import { settings } from '../../base/settings.ts';
+import { JsonConversionError } from '../../core/json-conversion-error.ts';
+import { decodeJson, maxJsonDepth } from '../../core/json.ts';
+import { settings } from '../../core/settings.ts';
 import type { Answer, RequestOptions } from '../request-options.ts';
 import { TransportError } from '../transport-error.ts';
 import { AdapterInterceptor } from './adapter-interceptor.ts';

@@ -1,5 +1,5 @@
-import { Log } from '../../base/log.ts';
-import { settings } from '../../base/settings.ts';
+import { Log } from '../../core/log.ts';
+import { settings } from '../../core/settings.ts';
 import { ErrorMessageEntity } from '../../entity/error-message-entity.ts';
 import type { Interceptor } from '../interceptor.ts';
 import { maskJsonText } from '../log-text.ts';

@@ -1,5 +1,5 @@
-import { settings } from '../../base/settings.ts';
-import { CurrentOrigins } from '../../discovery/current-origins.ts';
+import { settings } from '../../core/settings.ts';
+import { CurrentOrigins } from '../current-origins.ts';
 import type { Interceptor } from '../interceptor.ts';
 import type { RequestOptions } from '../request-options.ts';
 

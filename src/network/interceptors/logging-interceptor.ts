@@ -1,4 +1,4 @@
-import { Log } from '../../base/log.ts';
+import { Log } from '../../core/log.ts';
 import type { Interceptor } from '../interceptor.ts';
 import { mapText, maskSecrets, maskTexts } from '../log-text.ts';
 import { requestUrl, type Answer, type RequestOptions } from '../request-options.ts';

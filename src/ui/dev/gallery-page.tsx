@@ -1,8 +1,8 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
-import { BaseListProvider } from '../../base/provider/base-list-provider.ts';
-import { StateType } from '../../base/provider/state-type.ts';
-import { useOwnedProvider, useProvider } from '../../base/provider/use-provider.ts';
+import { BaseListProvider } from '../../core/provider/base-list-provider.ts';
+import { StateType } from '../../core/provider/state-type.ts';
+import { useOwnedProvider, useProvider } from '../../core/provider/use-provider.ts';
 import { useBaseState } from '../../base/view/base-state.tsx';
 import { localeFromTag } from '../../l10n/locale.ts';
 import { LocaleUtils } from '../../l10n/locale-utils.ts';

@@ -1,6 +1,6 @@
 import { BasePresenter } from '../../base/presenter/base-presenter.ts';
-import type { BaseListProvider } from '../../base/provider/base-list-provider.ts';
-import { StateType } from '../../base/provider/state-type.ts';
+import type { BaseListProvider } from '../../core/provider/base-list-provider.ts';
+import { StateType } from '../../core/provider/state-type.ts';
 import { S } from '../../l10n/s.ts';
 
 export type GalleryOutcome = 'rows' | 'empty' | 'networkError';

@@ -1,12 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { closeOutline, helpCircleOutline, settingsOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { ImageUtils } from '../../base/image-utils.ts';
+import { ImageUtils } from '../../core/image-utils.ts';
 import { S } from '../../l10n/s.ts';
 import { useLocaleChange } from '../../l10n/use-locale-change.ts';
 import { NavigatorUtils } from '../../router/navigator-utils.ts';
 import { usePageContext } from '../../router/page-context.ts';
-import { DrawerRouter } from '../settings/drawer-router.ts';
+import { RoutePaths } from '../../router/route-paths.ts';
 import { DeveloperTapSeries } from './developer-tap-series.ts';
 import { useMenuBackKey } from '../../widget/use-menu-back-key.ts';
 import { drawerActions } from './drawer-actions.ts';
@@ -81,7 +81,7 @@ function DrawerContent({ onClose, callback }: Pick<CorvaneDrawerProps, 'onClose'
       <button
         type="button"
         className="corvane-drawer__item"
-        onClick={() => NavigatorUtils.push(context, DrawerRouter.settings)}
+        onClick={() => NavigatorUtils.push(context, RoutePaths.settings)}
       >
         <IonIcon icon={settingsOutline} aria-hidden="true" />
         <span>{S.current.settings}</span>

@@ -1,4 +1,4 @@
-import { useProvider } from '../../base/provider/use-provider.ts';
+import { useProvider } from '../../core/provider/use-provider.ts';
 import { RefreshMode, type LinkHeaderNotifier } from '../../widget/link-header-notifier.ts';
 import { S } from '../../l10n/s.ts';
 import './circle-header.css';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ImageUtils } from '../../base/image-utils.ts';
+import { ImageUtils } from '../../core/image-utils.ts';
 import { S } from '../../l10n/s.ts';
 import './connect-button.css';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeServer, makeService } from '../../../test/fixtures.ts';
 import { installFakes, type Installed } from '../../../test/platform.ts';
-import { StateType } from '../../base/provider/state-type.ts';
+import { StateType } from '../../core/provider/state-type.ts';
 import type { ServerEntity } from '../../entity/server-entity.ts';
 import { HomeConnection } from './home-connection.ts';
 

@@ -1,6 +1,6 @@
-import { Log } from '../../base/log.ts';
-import { ChangeNotifier } from '../../base/provider/change-notifier.ts';
-import { StateType } from '../../base/provider/state-type.ts';
+import { Log } from '../../core/log.ts';
+import { ChangeNotifier } from '../../core/provider/change-notifier.ts';
+import { StateType } from '../../core/provider/state-type.ts';
 import type { ServerEntity } from '../../entity/server-entity.ts';
 import type { ServiceEntity } from '../../entity/service-entity.ts';
 import { S } from '../../l10n/s.ts';

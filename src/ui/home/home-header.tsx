@@ -1,7 +1,7 @@
-import type { BaseListProvider } from '../../base/provider/base-list-provider.ts';
-import type { BaseProvider } from '../../base/provider/base-provider.ts';
-import { useProvider } from '../../base/provider/use-provider.ts';
-import { R } from '../../base/r.ts';
+import type { BaseListProvider } from '../../core/provider/base-list-provider.ts';
+import type { BaseProvider } from '../../core/provider/base-provider.ts';
+import { useProvider } from '../../core/provider/use-provider.ts';
+import { R } from '../../core/r.ts';
 import type { ServiceEntity } from '../../entity/service-entity.ts';
 import type { LinkHeaderNotifier } from '../../widget/link-header-notifier.ts';
 import { CircleHeader } from './circle-header.tsx';

@@ -1,5 +1,5 @@
-import type { BaseListProvider } from '../../base/provider/base-list-provider.ts';
-import type { BaseProvider } from '../../base/provider/base-provider.ts';
+import type { BaseListProvider } from '../../core/provider/base-list-provider.ts';
+import type { BaseProvider } from '../../core/provider/base-provider.ts';
 import type { ServerEntity } from '../../entity/server-entity.ts';
 import type { ServiceEntity } from '../../entity/service-entity.ts';
 import type { LinkHeaderNotifier } from '../../widget/link-header-notifier.ts';

@@ -1,8 +1,8 @@
 import { IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
-import { BaseListProvider } from '../../base/provider/base-list-provider.ts';
-import { BaseProvider } from '../../base/provider/base-provider.ts';
-import { useOwnedProvider, useProvider } from '../../base/provider/use-provider.ts';
+import { BaseListProvider } from '../../core/provider/base-list-provider.ts';
+import { BaseProvider } from '../../core/provider/base-provider.ts';
+import { useOwnedProvider, useProvider } from '../../core/provider/use-provider.ts';
 import { useBaseState } from '../../base/view/base-state.tsx';
 import type { ServerEntity } from '../../entity/server-entity.ts';
 import type { ServiceEntity } from '../../entity/service-entity.ts';

@@ -8,10 +8,10 @@ import { uniqueEmail, type ServiceRequest } from '../../../standin/standin-clien
 import { standinForSuite } from '../../../standin/test-support.ts';
 import { formatDateTime } from '../../../standin/clock.ts';
 import type { Installed } from '../../../test/platform.ts';
-import { Application } from '../../app/application.ts';
-import { EventBus } from '../../base/event-bus.ts';
-import { decodeJson, encodeJson } from '../../base/json.ts';
-import { StateType } from '../../base/provider/state-type.ts';
+import { Application } from '../../core/application.ts';
+import { EventBus } from '../../core/event-bus.ts';
+import { decodeJson, encodeJson } from '../../core/json.ts';
+import { StateType } from '../../core/provider/state-type.ts';
 import { ServiceEntity } from '../../entity/service-entity.ts';
 import { localeFromTag } from '../../l10n/locale.ts';
 import { S } from '../../l10n/s.ts';

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { makeServer, makeServerJson, makeServiceJson } from '../../../test/fixtures.ts';
 import { makeHomeHolders } from '../../../test/home-holders.ts';
 import { installFakes, type Installed } from '../../../test/platform.ts';
-import { decodeJson, encodeJson, type JsonObject } from '../../base/json.ts';
-import { StateType } from '../../base/provider/state-type.ts';
+import { decodeJson, encodeJson, type JsonObject } from '../../core/json.ts';
+import { StateType } from '../../core/provider/state-type.ts';
 import { TestLatencyHelper } from '../../proxy/test-latency-helper.ts';
 import { PrefKeys } from '../../store/preference-keys.ts';
 import { getPreference, putPreference } from '../../store/preferences.ts';

@@ -1,6 +1,6 @@
 import { BasePresenter } from '../../base/presenter/base-presenter.ts';
-import type { BaseListProvider } from '../../base/provider/base-list-provider.ts';
-import { StateType } from '../../base/provider/state-type.ts';
+import type { BaseListProvider } from '../../core/provider/base-list-provider.ts';
+import { StateType } from '../../core/provider/state-type.ts';
 import type { JsonConvert } from '../../entity/json-convert.ts';
 import { ServerEntity } from '../../entity/server-entity.ts';
 import { ServiceEntity } from '../../entity/service-entity.ts';
@@ -8,7 +8,7 @@ import { Api } from '../../network/api.ts';
 import { TestLatencyHelper } from '../../proxy/test-latency-helper.ts';
 import { PrefKeys } from '../../store/preference-keys.ts';
 import { getStoredText } from '../../store/preferences.ts';
-import { cacheRecords, readCachedRecord, readCachedRecords } from '../../store/record-cache.ts';
+import { cacheRecords, readCachedRecord, readCachedRecords } from '../../entity/record-cache.ts';
 import { RefreshMode } from '../../widget/link-header-notifier.ts';
 import type { HomeHolders } from './home-holders.ts';
 

@@ -1,7 +1,7 @@
-import type { BaseListProvider } from '../../base/provider/base-list-provider.ts';
-import { StateType } from '../../base/provider/state-type.ts';
-import { useProvider } from '../../base/provider/use-provider.ts';
-import { dph } from '../../base/screen-util.ts';
+import type { BaseListProvider } from '../../core/provider/base-list-provider.ts';
+import { StateType } from '../../core/provider/state-type.ts';
+import { useProvider } from '../../core/provider/use-provider.ts';
+import { dph } from '../../core/screen-util.ts';
 import type { ServerEntity } from '../../entity/server-entity.ts';
 import { FixedRowList } from '../../widget/fixed-row-list.tsx';
 import { StateLayout } from '../../widget/state-layout.tsx';

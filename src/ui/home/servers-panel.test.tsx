@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../app/application.ts';
-import { EventBus } from '../../base/event-bus.ts';
-import { BaseListProvider } from '../../base/provider/base-list-provider.ts';
+import { Application } from '../../core/application.ts';
+import { EventBus } from '../../core/event-bus.ts';
+import { BaseListProvider } from '../../core/provider/base-list-provider.ts';
 import type { ServerEntity } from '../../entity/server-entity.ts';
 import { rotationMs, ServersPanel } from './servers-panel.tsx';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { ImageUtils } from '../../base/image-utils.ts';
-import type { BaseListProvider } from '../../base/provider/base-list-provider.ts';
-import { R } from '../../base/r.ts';
+import { ImageUtils } from '../../core/image-utils.ts';
+import type { BaseListProvider } from '../../core/provider/base-list-provider.ts';
+import { R } from '../../core/r.ts';
 import type { ServerEntity } from '../../entity/server-entity.ts';
 import { S } from '../../l10n/s.ts';
 import { useLocaleChange } from '../../l10n/use-locale-change.ts';

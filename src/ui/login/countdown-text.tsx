@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { ChangeNotifier } from '../../base/provider/change-notifier.ts';
-import { useProvider } from '../../base/provider/use-provider.ts';
+import { ChangeNotifier } from '../../core/provider/change-notifier.ts';
+import { useProvider } from '../../core/provider/use-provider.ts';
 import { S } from '../../l10n/s.ts';
 import type { CountdownTextController } from './countdown-text-controller.ts';
 import './countdown-text.css';

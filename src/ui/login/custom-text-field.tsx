@@ -1,5 +1,5 @@
 import { useId, useLayoutEffect, useRef, useState } from 'react';
-import { useProvider } from '../../base/provider/use-provider.ts';
+import { useProvider } from '../../core/provider/use-provider.ts';
 import type { FormFieldValidator } from './form-state.ts';
 import type { TextEditingController } from './text-editing-controller.ts';
 import { useFormScope } from './text-form.tsx';

@@ -1,4 +1,4 @@
-import { useOwnedProvider } from '../../base/provider/use-provider.ts';
+import { useOwnedProvider } from '../../core/provider/use-provider.ts';
 import { useBaseState } from '../../base/view/base-state.tsx';
 import { S } from '../../l10n/s.ts';
 import { AccountButton } from './account-button.tsx';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../base/provider/change-notifier.ts';
+import { ChangeNotifier } from '../../core/provider/change-notifier.ts';
 
 /** Answers the message to show under a field for its current text, or nothing when the text is acceptable. */
 export type FormFieldValidator = (text: string) => string | undefined;

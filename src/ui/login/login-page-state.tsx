@@ -1,10 +1,10 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useCallback, useRef, useState } from 'react';
-import { R } from '../../base/r.ts';
+import { R } from '../../core/r.ts';
 import { S } from '../../l10n/s.ts';
 import { NavigatorUtils } from '../../router/navigator-utils.ts';
 import { usePageContext } from '../../router/page-context.ts';
-import { DevRouter } from '../dev/dev-router.ts';
+import { RoutePaths } from '../../router/route-paths.ts';
 import { CorvaneDrawer } from '../drawer/corvane-drawer.tsx';
 import { focusFreeNode } from './free-focus-node.ts';
 import { decelerate, PageController } from './page-controller.ts';
@@ -52,7 +52,7 @@ export function LoginPageState() {
               <button
                 type="button"
                 className="login-page__dev"
-                onClick={() => NavigatorUtils.push(context, DevRouter.gallery)}
+                onClick={() => NavigatorUtils.push(context, RoutePaths.gallery)}
               >
                 Gallery
               </button>

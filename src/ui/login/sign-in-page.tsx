@@ -1,5 +1,5 @@
-import { BaseProvider } from '../../base/provider/base-provider.ts';
-import { useOwnedProvider, useProvider } from '../../base/provider/use-provider.ts';
+import { BaseProvider } from '../../core/provider/base-provider.ts';
+import { useOwnedProvider, useProvider } from '../../core/provider/use-provider.ts';
 import { useBaseState } from '../../base/view/base-state.tsx';
 import type { LoginInEntity } from '../../entity/login-in-entity.ts';
 import { S } from '../../l10n/s.ts';

@@ -1,10 +1,10 @@
 import { BasePresenter } from '../../base/presenter/base-presenter.ts';
-import type { BaseProvider } from '../../base/provider/base-provider.ts';
-import { StateType } from '../../base/provider/state-type.ts';
+import type { BaseProvider } from '../../core/provider/base-provider.ts';
+import { StateType } from '../../core/provider/state-type.ts';
 import type { LoginInEntity } from '../../entity/login-in-entity.ts';
 import { Api } from '../../network/api.ts';
 import { NavigatorUtils } from '../../router/navigator-utils.ts';
-import { HomeRouter } from '../home/home-router.ts';
+import { RoutePaths } from '../../router/route-paths.ts';
 import { signInWith } from './sign-in-with.ts';
 
 export class SignInPresenter extends BasePresenter {
@@ -25,7 +25,7 @@ export class SignInPresenter extends BasePresenter {
         signInWith(data);
         const context = this.view.getContext();
         // Home replaces the whole stack: going back from it leaves the app.
-        if (context) NavigatorUtils.push(context, HomeRouter.homePage, { replace: true, clearStack: true });
+        if (context) NavigatorUtils.push(context, RoutePaths.homePage, { replace: true, clearStack: true });
       },
       onError: () => this.provider.setStateType(StateType.networkError),
     });

@@ -1,5 +1,5 @@
 import type { AccountEntity } from '../../entity/account-entity.ts';
-import { UserHelper } from '../../store/user-helper.ts';
+import { UserHelper } from '../../account/user-helper.ts';
 
 /**
  * Records the user of a sign-in or verification answer as signed in. A member the answer lacks is stored as

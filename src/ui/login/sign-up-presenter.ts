@@ -1,7 +1,7 @@
 import { BasePresenter } from '../../base/presenter/base-presenter.ts';
 import { Api } from '../../network/api.ts';
 import { NavigatorUtils } from '../../router/navigator-utils.ts';
-import { HomeRouter } from '../home/home-router.ts';
+import { RoutePaths } from '../../router/route-paths.ts';
 import { verifyCodePath } from './account-paths.ts';
 
 export class SignUpPresenter extends BasePresenter {
@@ -15,7 +15,7 @@ export class SignUpPresenter extends BasePresenter {
         if (!data || !context) return;
         // Closed with a result, the verification page has signed the user in.
         NavigatorUtils.pushResult(context, verifyCodePath(email, password), () =>
-          NavigatorUtils.push(context, HomeRouter.homePage, { replace: true, clearStack: true }),
+          NavigatorUtils.push(context, RoutePaths.homePage, { replace: true, clearStack: true }),
         );
       },
     });

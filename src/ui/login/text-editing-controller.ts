@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../base/provider/change-notifier.ts';
+import { ChangeNotifier } from '../../core/provider/change-notifier.ts';
 
 /** The text of one field, shared by the page that reads it and the field that shows it. */
 export class TextEditingController extends ChangeNotifier {

@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { BaseProvider } from '../../base/provider/base-provider.ts';
-import { useOwnedProvider, useProvider } from '../../base/provider/use-provider.ts';
-import { R } from '../../base/r.ts';
+import { BaseProvider } from '../../core/provider/base-provider.ts';
+import { useOwnedProvider, useProvider } from '../../core/provider/use-provider.ts';
+import { R } from '../../core/r.ts';
 import { useBaseState } from '../../base/view/base-state.tsx';
 import { BaseUrlUtils } from '../../discovery/base-url-utils.ts';
 import type { UpgradeEntity } from '../../entity/upgrade-entity.ts';
@@ -14,13 +14,13 @@ import { useLocaleChange } from '../../l10n/use-locale-change.ts';
 import { platform } from '../../platform/index.ts';
 import { NavigatorUtils } from '../../router/navigator-utils.ts';
 import { usePageContext } from '../../router/page-context.ts';
-import { UserHelper } from '../../store/user-helper.ts';
+import { UserHelper } from '../../account/user-helper.ts';
 import { BackTopBar } from '../../widget/back-top-bar.tsx';
 import { CommonBottomSheet } from '../../widget/common-bottom-sheet.tsx';
 import { CommonDialog } from '../../widget/common-dialog.tsx';
 import { CommonFlatButton } from '../../widget/common-flat-button.tsx';
 import { Gaps } from '../../widget/gaps.tsx';
-import { LoginRouter } from '../login/login-router.ts';
+import { RoutePaths } from '../../router/route-paths.ts';
 import { SettingsPresenter } from './settings-presenter.ts';
 import './settings-page-state.css';
 
@@ -130,7 +130,7 @@ export function SettingsPageState() {
 
   const logout = () => {
     UserHelper.instance.logout();
-    NavigatorUtils.push(context, LoginRouter.loginPage, { replace: true, clearStack: true });
+    NavigatorUtils.push(context, RoutePaths.loginPage, { replace: true, clearStack: true });
   };
 
   return (

@@ -1,12 +1,12 @@
 import { BasePresenter } from '../../base/presenter/base-presenter.ts';
-import type { BaseProvider } from '../../base/provider/base-provider.ts';
-import { isWebAddress } from '../../base/web-address.ts';
+import type { BaseProvider } from '../../core/provider/base-provider.ts';
+import { isWebAddress } from '../../core/web-address.ts';
 import { UpgradeEntity } from '../../entity/upgrade-entity.ts';
 import { Api } from '../../network/api.ts';
 import type { AppInfo } from '../../platform/app-info.ts';
 import { platform } from '../../platform/index.ts';
 import { PrefKeys } from '../../store/preference-keys.ts';
-import { cacheRecords, readCachedRecord } from '../../store/record-cache.ts';
+import { cacheRecords, readCachedRecord } from '../../entity/record-cache.ts';
 import { isNewerBuild } from './newer-build.ts';
 
 function ignore(): void {}

@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonTitle } from '@ionic/react';
 import { useCallback, useEffect, useRef } from 'react';
-import { isWebAddress } from '../../base/web-address.ts';
+import { isWebAddress } from '../../core/web-address.ts';
 import { platform } from '../../platform/index.ts';
 import type { WebViewController } from '../../platform/web-view.ts';
 import { NavigatorUtils } from '../../router/navigator-utils.ts';

@@ -1,13 +1,13 @@
 import { createElement } from 'react';
-import { Log } from '../base/log.ts';
+import { Log } from '../core/log.ts';
 import { DevRouter } from '../ui/dev/dev-router.ts';
 import { HomeRouter } from '../ui/home/home-router.ts';
 import { LoginRouter } from '../ui/login/login-router.ts';
 import { DrawerRouter } from '../ui/settings/drawer-router.ts';
-import type { IRouterProvider } from './i-router-provider.ts';
-import { lazyPage } from './lazy-page.ts';
-import { NotFoundPage, notFoundText } from './not-found-page.tsx';
-import { firstParam, type RouteTable } from './route-table.ts';
+import type { IRouterProvider } from '../router/i-router-provider.ts';
+import { lazyPage } from '../router/lazy-page.ts';
+import { NotFoundPage, notFoundText } from '../router/not-found-page.tsx';
+import { firstParam, type RouteTable } from '../core/route-table.ts';
 
 // Opened only from links: its code is fetched on its first opening.
 const WebViewPage = lazyPage(() =>

@@ -1,4 +1,4 @@
-import { settings } from '../base/settings.ts';
+import { settings } from '../core/settings.ts';
 import { PrefKeys } from '../store/preference-keys.ts';
 import { getStoredText } from '../store/preferences.ts';
 

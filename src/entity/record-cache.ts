@@ -1,6 +1,6 @@
-import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '../base/json.ts';
-import type { JsonConvert } from '../entity/json-convert.ts';
-import { getStoredText, putPreference } from './preferences.ts';
+import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '../core/json.ts';
+import type { JsonConvert } from './json-convert.ts';
+import { getStoredText, putPreference } from '../store/preferences.ts';
 
 /** The JSON value cached under `key`; none when it is missing, empty, unreadable or not JSON. */
 async function cachedJson(key: string): Promise<JsonValue | undefined> {

@@ -7,9 +7,9 @@ import { VerifyCodeState } from '../ui/login/verify-code-state.tsx';
 import { HomePage } from '../ui/home/home-page.tsx';
 import { SettingsPageState } from '../ui/settings/settings-page-state.tsx';
 import { WebViewPage } from '../ui/webview/web-view-page.tsx';
-import type { LazyPage } from './lazy-page.ts';
-import { NotFoundPage } from './not-found-page.tsx';
-import { RouteTable } from './route-table.ts';
+import type { LazyPage } from '../router/lazy-page.ts';
+import { NotFoundPage } from '../router/not-found-page.tsx';
+import { RouteTable } from '../core/route-table.ts';
 import { Routes } from './routes.ts';
 
 function configured(): RouteTable {

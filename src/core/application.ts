@@ -1,5 +1,5 @@
-import type { EventBus } from '../base/event-bus.ts';
-import type { RouteTable } from '../router/route-table.ts';
+import type { EventBus } from './event-bus.ts';
+import type { RouteTable } from './route-table.ts';
 
 let router: RouteTable | undefined;
 let eventBus: EventBus | undefined;

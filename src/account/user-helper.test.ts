@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakes, type Installed } from '../../test/platform.ts';
-import { PrefKeys } from './preference-keys.ts';
-import { getPreference, preferences, putPreference } from './preferences.ts';
+import { PrefKeys } from '../store/preference-keys.ts';
+import { getPreference, preferences, putPreference } from '../store/preferences.ts';
 import { UserHelper } from './user-helper.ts';
 
 describe('UserHelper', () => {

@@ -1,6 +1,6 @@
 import { ProxyHelper } from '../proxy/proxy-helper.ts';
-import { PrefKeys, signOutPrefKeys } from './preference-keys.ts';
-import { preferences, putPreference } from './preferences.ts';
+import { PrefKeys, signOutPrefKeys } from '../store/preference-keys.ts';
+import { preferences, putPreference } from '../store/preferences.ts';
 
 function ignore(): void {}
 
