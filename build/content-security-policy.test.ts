@@ -2,10 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { buildSettings } from '../src/core/build-settings.ts';
 import { contentSecurityPolicy } from './content-security-policy.ts';
 
+function directive(policy: string, name: string): string[] {
+  const found = policy.split('; ').find((text) => text.startsWith(`${name} `));
+  return found!.split(' ').slice(1);
+}
+
 function connectSources(env: Parameters<typeof buildSettings>[0]): string[] {
-  const policy = contentSecurityPolicy(buildSettings(env));
-  const connect = policy.split('; ').find((directive) => directive.startsWith('connect-src '));
-  return connect!.split(' ').slice(1);
+  return directive(contentSecurityPolicy(buildSettings(env)), 'connect-src');
 }
 
 describe('contentSecurityPolicy', () => {
@@ -47,8 +50,25 @@ describe('contentSecurityPolicy', () => {
     expect(connectSources(env)).toEqual(sources);
   });
 
-  it('never names the web origin, which only opens outside the app', () => {
+  it('never lets the page fetch from the web origin, which only opens outside the app', () => {
     const policy = contentSecurityPolicy(buildSettings({ VITE_WEB_ORIGIN: 'http://127.0.0.1:7000' }));
-    expect(policy).not.toContain('127.0.0.1:7000');
+    expect(directive(policy, 'connect-src')).not.toContain('http://127.0.0.1:7000');
+  });
+
+  it.each([
+    ['production: https only', {}, ['https:']],
+    [
+      'a web origin of the vendor is covered by https',
+      { VITE_WEB_ORIGIN: 'https://help.corvane.io' },
+      ['https:'],
+    ],
+    [
+      'the local stand-in as web origin, and no other http origin',
+      { VITE_WEB_ORIGIN: 'http://127.0.0.1:8797' },
+      ['https:', 'http://127.0.0.1:8797'],
+    ],
+    ['an http web origin elsewhere is not framed', { VITE_WEB_ORIGIN: 'http://www.corvane.io' }, ['https:']],
+  ])('frames: %s', (_case, env, sources) => {
+    expect(directive(contentSecurityPolicy(buildSettings(env)), 'frame-src')).toEqual(sources);
   });
 });

@@ -11,6 +11,13 @@ function originOf(url: string): string {
   return new URL(url).origin;
 }
 
+/** The web origin when it is a plain http origin on this machine, as the stand-in's is. */
+function localWebOrigin(webOrigin: string): string[] {
+  const url = new URL(webOrigin);
+  const loopback = ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
+  return url.protocol === 'http:' && loopback ? [url.origin] : [];
+}
+
 /**
  * The content security policy of the app's page, for the build settings it is made with. Each directive
  * says why it allows what it allows; whatever a directive does not name stays with `default-src`.
@@ -20,7 +27,7 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
   // proxy journal are the configured origins the page fetches. The web origin is never fetched: the help
   // center and the website open outside the app, which no policy of this page governs. `https:` stays
   // because two origins are not known when the app is built: the API origin that discovery reads from
-  // the TXT record ("https://" + any host) and each service's subscription URL, the server list's origin.
+  // the TXT record ("https://" + a host in the vendor's zones) and each service's subscription URL, the server list's origin.
   const fetched = [
     settings.apiOrigin,
     settings.uatApiOrigin,
@@ -47,8 +54,10 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
     // keeps the policy of its own script's answer, which comes without one, so the probes' GETs to the
     // servers' own addresses (any scheme, host and port) are not bound by connect-src above.
     ['worker-src', "'self'"],
-    // The web page shows any address of the web in its frame.
-    ['frame-src', 'http:', 'https:'],
+    // The web page shows addresses of the web in its frame, over https only: a page in plain http could be
+    // rewritten on the way. A development or test build's web origin is the local stand-in, which serves
+    // http on a loopback address; that one origin may be framed too.
+    ['frame-src', 'https:', ...localWebOrigin(settings.webOrigin)],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],
     ['form-action', "'self'"],

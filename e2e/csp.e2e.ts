@@ -156,19 +156,32 @@ describe('content security policy of the production build', () => {
       expect(fromWorker).toBe('reached');
     });
 
-    it('shows a web address of another origin in a frame', async () => {
-      const { page } = phone;
+    it('shows an https address in a frame, and refuses a plain http one', async () => {
+      const { page, context } = phone;
+      const framed = 'https://help.corvane.test/';
+      await context.route(framed, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<p>framed over https</p>' }),
+      );
       await page.goto(appUrl());
       await screen().getByRole('tab', { name: '登录' }).waitFor();
       target.requests.length = 0;
-      await page.evaluate((url) => {
-        const frame = document.createElement('iframe');
-        frame.src = url;
-        document.body.append(frame);
-      }, target.url);
-      await page.frameLocator('iframe').getByText('ok').waitFor({ timeout: 10_000 });
-      expect(target.requests.map((headers) => headers['sec-fetch-dest'])).toEqual(['iframe']);
-      expect(violations).toEqual([]);
+      const frame = (url: string, name: string) =>
+        page.evaluate(
+          ([url, name]) => {
+            const element = document.createElement('iframe');
+            element.src = url!;
+            element.name = name!;
+            document.body.append(element);
+          },
+          [url, name],
+        );
+      await frame(framed, 'https');
+      await page.frameLocator('iframe[name="https"]').getByText('framed over https').waitFor();
+      await frame(target.url, 'http');
+      const refusal = `policy violation: frame-src ${new URL(target.url).origin}`;
+      await expect.poll(() => violations.filter((line) => line.startsWith(refusal))).toHaveLength(1);
+      expect(target.requests).toEqual([]);
+      expect(violations.every((line) => line.includes(new URL(target.url).host))).toBe(true);
     });
   });
 });

@@ -24,6 +24,8 @@ export async function openPhone(): Promise<Phone> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // Nothing the page asks for leaves this machine: names the tests do not route resolve to nothing.
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
     ],
   });
   const context = await browser.newContext({

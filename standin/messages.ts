@@ -53,6 +53,11 @@ const catalogue = {
   badRequest: ['Invalid request', '无效的请求', '無效的請求'],
   routeNotFound: ['No such endpoint: {route}', '接口不存在：{route}', '介面不存在：{route}'],
   originNotAllowed: ['Origin not allowed', '不允许的来源', '不允許的來源'],
+  hostNotServed: [
+    'This server answers only at 127.0.0.1, localhost and [::1]',
+    '此服务器只响应 127.0.0.1、localhost 和 [::1]',
+    '此伺服器只回應 127.0.0.1、localhost 和 [::1]',
+  ],
   noMail: ['No mail for this address', '该地址没有邮件', '該地址沒有郵件'],
   internalError: ['Internal server error', '服务器内部错误', '伺服器內部錯誤'],
 } as const satisfies Record<string, readonly [string, string, string]>;

@@ -8,6 +8,7 @@ import { clearDatabase, openDatabase } from './database.ts';
 import { FaultBoard, installFaults } from './faults.ts';
 import { startLatencyTargets, type LatencyTargets } from './latency-targets.ts';
 import { MailOutbox, undeliveredMail } from './mail-outbox.ts';
+import { installLocalOnly } from './local-only.ts';
 import { languageOf } from './messages.ts';
 import { standardServices } from './plans.ts';
 import { ProxyJournal } from './proxy-journal.ts';
@@ -108,6 +109,7 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
     routerOptions: { ignoreTrailingSlash: true },
   });
   app.removeContentTypeParser('text/plain');
+  installLocalOnly(app);
   installCors(app);
   const faults = new FaultBoard();
   if (options.dev) installFaults(app, faults);

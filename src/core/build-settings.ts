@@ -1,3 +1,5 @@
+import { isPlainHostName } from './vendor-host.ts';
+
 /**
  * The VITE_* variables a build is made with: `.env.development` (npm start) and `.env.e2e` (end-to-end tests)
  * set them, and variables of the build's environment override both.
@@ -12,10 +14,33 @@ export interface BuildEnv {
   readonly VITE_BUILD_NUMBER?: string;
   readonly VITE_BEHAVE_AS_ANDROID?: string;
   readonly VITE_PROXY_JOURNAL_URL?: string;
+  readonly VITE_VENDOR_HOST_SUFFIXES?: string;
 }
 
 function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
+}
+
+/** The zone an origin's host lies in: the host without its first label, or a two-label host itself. */
+function zoneOf(origin: string): string | undefined {
+  const host = new URL(origin).hostname;
+  if (!isPlainHostName(host)) return undefined;
+  const labels = host.split('.');
+  return labels.length > 2 ? labels.slice(1).join('.') : host;
+}
+
+/**
+ * The vendor's zones, comma-separated in `list`, or else those of the built-in origins (a loopback stand-in
+ * has none). A zone that is not a plain host name is a mistake in the build's settings, not a value to skip.
+ */
+function vendorZones(list: string | undefined, builtIn: string[]): readonly string[] {
+  const zones =
+    list !== undefined && list.trim() !== ''
+      ? list.split(',').map((zone) => zone.trim().toLowerCase())
+      : builtIn.map(zoneOf).filter((zone) => zone !== undefined);
+  const wrong = zones.find((zone) => !isPlainHostName(zone));
+  if (wrong !== undefined) throw new Error(`VITE_VENDOR_HOST_SUFFIXES: "${wrong}" is not a plain host name`);
+  return [...new Set(zones)];
 }
 
 /**
@@ -23,13 +48,21 @@ function text(value: string | undefined, fallback: string): string {
  * through `settings`, the build's content security policy from the same variables.
  */
 export function buildSettings(env: BuildEnv) {
+  const apiOrigin = text(env.VITE_API_ORIGIN, 'https://api.corvane.io');
+  const uatApiOrigin = text(env.VITE_UAT_API_ORIGIN, 'https://uat-api.corvane.io');
+  const webOrigin = text(env.VITE_WEB_ORIGIN, 'https://www.corvane.io');
   return {
     /** The built-in production API origin; requests name it and are rewritten to the current origin. */
-    apiOrigin: text(env.VITE_API_ORIGIN, 'https://api.corvane.io'),
+    apiOrigin,
     /** The vendor's test (UAT) API origin, used in developer mode. */
-    uatApiOrigin: text(env.VITE_UAT_API_ORIGIN, 'https://uat-api.corvane.io'),
+    uatApiOrigin,
     /** The built-in web origin: help center and official website. */
-    webOrigin: text(env.VITE_WEB_ORIGIN, 'https://www.corvane.io'),
+    webOrigin,
+    /**
+     * The zones a discovered or stored origin's host must lie in. The API origin receives the bearer token
+     * and the sign-in password, so the TXT record may only move it within the vendor's own names.
+     */
+    vendorHostSuffixes: vendorZones(env.VITE_VENDOR_HOST_SUFFIXES, [apiOrigin, uatApiOrigin, webOrigin]),
     /** DNS-over-HTTPS resolver endpoint answering in its JSON form. */
     dohResolverUrl: text(env.VITE_DOH_RESOLVER_URL, 'https://cloudflare-dns.com/dns-query'),
     /** The DNS name whose TXT record carries the current origins. */

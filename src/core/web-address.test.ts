@@ -4,7 +4,10 @@ import { isWebAddress } from './web-address.ts';
 describe('isWebAddress', () => {
   it.each([
     ['https://www.corvane.io/help', true],
-    ['http://127.0.0.1:8787/x?y=1', true],
+    ['http://localhost:8787/x?y=1', true],
+    ['http://127.0.0.1:8787/x?y=1', false],
+    ['https://www.corvane.io@evil.example/', false],
+    ['https://www.corvane.io/\u202egpj.exe', false],
     ['HTTPS://EXAMPLE.COM', true],
     ['javascript:alert(1)', false],
     ['data:text/html,<b>x</b>', false],

@@ -10,8 +10,8 @@ import type { FakePreferenceBackend } from '../platform/preference-backend.fake.
 import type { PreferenceStore } from '../store/preference-store.ts';
 import { BaseUrlUtils } from './base-url-utils.ts';
 
-const api = 'https://api.corvane.test';
-const web = 'https://www.corvane.test';
+const api = 'https://api.eu.corvane.io';
+const web = 'https://www.eu.corvane.io';
 
 describe('endpoint discovery through the API stand-in as the resolver', () => {
   const started: TestStandin[] = [];
@@ -30,7 +30,7 @@ describe('endpoint discovery through the API stand-in as the resolver', () => {
     ]) {
       transport.route(origin, running.standin.url);
     }
-    for (const origin of [api, web, 'https://webhost.corvane.test'])
+    for (const origin of [api, web, 'https://webhost.eu.corvane.io'])
       transport.route(origin, running.standin.url);
     return running;
   }
@@ -64,9 +64,9 @@ describe('endpoint discovery through the API stand-in as the resolver', () => {
   });
 
   it.each([
-    ['host first', 'host=api.corvane.test:web=www.corvane.test'],
-    ['web first', 'web=www.corvane.test:host=api.corvane.test'],
-    ['other pieces around', 'v=1:web=www.corvane.test:x=y:apihost=api.corvane.test'],
+    ['host first', 'host=api.eu.corvane.io:web=www.eu.corvane.io'],
+    ['web first', 'web=www.eu.corvane.io:host=api.eu.corvane.io'],
+    ['other pieces around', 'v=1:web=www.eu.corvane.io:x=y:apihost=api.eu.corvane.io'],
   ])('takes both origins from a record with %s, keeps and stores them', async (_name, txt) => {
     await resolverWith(txt);
     expect(await BaseUrlUtils.checkBaseUrl()).toBe('success');
@@ -80,14 +80,14 @@ describe('endpoint discovery through the API stand-in as the resolver', () => {
   });
 
   it('takes a "web" piece whose host contains "host" as the API host', async () => {
-    await resolverWith('web=webhost.corvane.test');
+    await resolverWith('web=webhost.eu.corvane.io');
     expect(await BaseUrlUtils.checkBaseUrl()).toBe('success');
-    expect(await BaseUrlUtils.getApiBaseUrl()).toBe('https://webhost.corvane.test');
+    expect(await BaseUrlUtils.getApiBaseUrl()).toBe('https://webhost.eu.corvane.io');
     expect(await BaseUrlUtils.getWebBaseUrl()).toBe(settings.webOrigin);
   });
 
   it('reports a record without an answer as an error and keeps the origins already in use', async () => {
-    await resolverWith('host=api.corvane.test:web=www.corvane.test');
+    await resolverWith('host=api.eu.corvane.io:web=www.eu.corvane.io');
     await BaseUrlUtils.checkBaseUrl();
     await resolverWith('');
     expect(await BaseUrlUtils.checkBaseUrl()).toMatch(/^error,.+/);
@@ -121,7 +121,7 @@ describe('endpoint discovery through the API stand-in as the resolver', () => {
   });
 
   it('sends requests to the test origin in developer mode; the web origin stays the discovered one', async () => {
-    await resolverWith('host=api.corvane.test:web=www.corvane.test');
+    await resolverWith('host=api.eu.corvane.io:web=www.eu.corvane.io');
     await BaseUrlUtils.checkBaseUrl();
     DynamicBaseUrlInterceptor._isUat = true;
     expect(await nextRequestOrigin()).toBe(settings.uatApiOrigin);
@@ -129,33 +129,61 @@ describe('endpoint discovery through the API stand-in as the resolver', () => {
   });
 
   it.each([
-    ['a path', 'host=api.corvane.test/v1'],
-    ['user info', 'host=me@api.corvane.test'],
-    ['a blank', 'host=api.corvane .test'],
-    ['a scheme', 'host=https://api.corvane.test'],
-    ['a single label', 'host=localhost'],
+    ['a foreign host', 'host=api.evil.example'],
+    ['an address', 'host=10.0.0.1'],
+    ['a port', 'host=api.eu.corvane.io:8443'],
+    ['user info', 'host=me@api.eu.corvane.io'],
     ['nothing', 'host='],
-    ['a label ending in a hyphen', 'host=api-.corvane.test'],
-  ])('refuses an API host with %s and keeps the origin', async (_name, txt) => {
-    await resolverWith(`web=www.corvane.test:${txt}`);
-    expect(await BaseUrlUtils.checkBaseUrl()).toMatch(/^error,Error: not a host name/);
+  ])('refuses an API host with %s, keeps the origin and reads the rest of the record', async (_name, txt) => {
+    await resolverWith(`${txt}:web=www.eu.corvane.io`);
+    expect(await BaseUrlUtils.checkBaseUrl()).toMatch(/^error,Error: refused "host=/);
     expect(await BaseUrlUtils.getApiBaseUrl()).toBe(settings.apiOrigin);
+    expect(await nextRequestOrigin()).toBe(settings.apiOrigin);
     expect(await BaseUrlUtils.getWebBaseUrl()).toBe(web);
+    await vi.waitFor(async () => expect(await store.getString('webBaseUrl')).toBe(web));
     expect(await store.getString('apiBaseUrl')).toBeUndefined();
   });
 
-  it('takes an origin with a port-less host only; what follows a ":" is another piece', async () => {
-    await resolverWith('host=api.corvane.test:8443');
+  it('keeps the origins discovered before when a later record is hostile', async () => {
+    await resolverWith('host=api.eu.corvane.io:web=www.eu.corvane.io');
+    await BaseUrlUtils.checkBaseUrl();
+    await resolverWith('host=api.evil.example:web=127.1');
+    expect(await BaseUrlUtils.checkBaseUrl()).toMatch(/^error,/);
+    expect(await nextRequestOrigin()).toBe(api);
+    expect(await BaseUrlUtils.getWebBaseUrl()).toBe(web);
+    expect(await store.getString('apiBaseUrl')).toBe(api);
+  });
+
+  it('takes a vendor host in upper case as lower case', async () => {
+    await resolverWith('host=API.EU.Corvane.IO');
     expect(await BaseUrlUtils.checkBaseUrl()).toBe('success');
-    expect(await BaseUrlUtils.getApiBaseUrl()).toBe(api);
+    expect(await nextRequestOrigin()).toBe(api);
+    await vi.waitFor(async () => expect(await store.getString('apiBaseUrl')).toBe(api));
+  });
+
+  it.each([
+    ['a foreign host', 'https://api.evil.example'],
+    ['an address', 'https://10.0.0.1'],
+    ['plain http', 'http://api.eu.corvane.io'],
+    ['a port', 'https://api.eu.corvane.io:8443'],
+    ['a path', 'https://api.eu.corvane.io/x'],
+    ['user info', 'https://api.eu.corvane.io@evil.example'],
+    ['upper case', 'https://API.eu.corvane.io'],
+  ])('does not use a stored origin with %s; the built-in ones take its place', async (_name, stored) => {
+    backend.entries.set('apiBaseUrl', `s:${stored}`);
+    backend.entries.set('webBaseUrl', `s:${stored}`);
+    await resolverWith('');
+    await BaseUrlUtils.checkBaseUrl();
+    expect(await nextRequestOrigin()).toBe(settings.apiOrigin);
+    expect(await BaseUrlUtils.getWebBaseUrl()).toBe(settings.webOrigin);
   });
 });
 
 describe('BaseUrlUtils._parseAddress', () => {
   it.each([
-    ['host=api.corvane.test', 'https://api.corvane.test'],
-    ['a=b=c.test', 'https://c.test'],
-    ['api.corvane.test', 'https://api.corvane.test'],
+    ['host=api.eu.corvane.io', 'https://api.eu.corvane.io'],
+    ['a=b=c.corvane.io', 'https://c.corvane.io'],
+    ['api.eu.corvane.io', 'https://api.eu.corvane.io'],
   ])('makes %s into %s', (piece, origin) => {
     expect(BaseUrlUtils._parseAddress(piece)).toBe(origin);
   });

@@ -5,20 +5,19 @@ import { Options } from '../network/request-options.ts';
 import { PrefKeys } from '../store/preference-keys.ts';
 import { putPreference } from '../store/preferences.ts';
 import { CurrentOrigins } from '../network/current-origins.ts';
-import { isHostName } from './host-name.ts';
-
-/** The text after the last "=" of a piece of the record, or the whole piece. */
-function hostPart(piece: string): string {
-  return piece.slice(piece.lastIndexOf('=') + 1);
-}
+import { hostPart, readOriginRecord } from './origin-record.ts';
 
 /**
  * Endpoint discovery: the API and web origins from the TXT record of a DNS name, looked up through a
  * DNS-over-HTTPS resolver. The record's text is pieces separated by ":", each a key, "=" and a host; a piece
- * containing "host" names the API host, else one containing "web" names the web host.
+ * containing "host" names the API host, else one containing "web" names the web host. Only hosts in the
+ * vendor's own zones are taken (`readOriginRecord`).
  */
 export class BaseUrlUtils {
-  /** "success", or "error," and what went wrong; origins set before a failure stay set. */
+  /**
+   * "success", or "error," and what went wrong; origins set before a failure stay set. A refused piece
+   * changes nothing, the pieces after it are still read, and the result names it.
+   */
   static async checkBaseUrl(): Promise<string> {
     try {
       const response = await DioUtils.instance.request('GET', settings.dohResolverUrl, {
@@ -28,17 +27,21 @@ export class BaseUrlUtils {
       });
       const text = response.data?.answer?.[0]?.data;
       if (text === undefined) throw new Error(`no TXT record in the answer (code ${response.code})`);
-      for (const piece of text.replaceAll('"', '').split(':')) {
-        if (piece.includes('host')) {
-          BaseUrlUtils.discovered(piece, PrefKeys.apiBaseUrl, (origin) => {
+      const refused: string[] = [];
+      for (const read of readOriginRecord(text.replaceAll('"', ''), settings.vendorHostSuffixes)) {
+        if (read.kind === 'refused') {
+          refused.push(`"${read.piece}" (${read.reason})`);
+        } else if (read.kind === 'api') {
+          BaseUrlUtils.discovered(read.host, PrefKeys.apiBaseUrl, (origin) => {
             CurrentOrigins._currentApiBaseUrl = origin;
           });
-        } else if (piece.includes('web')) {
-          BaseUrlUtils.discovered(piece, PrefKeys.webBaseUrl, (origin) => {
+        } else {
+          BaseUrlUtils.discovered(read.host, PrefKeys.webBaseUrl, (origin) => {
             CurrentOrigins._currentWebBaseUrl = origin;
           });
         }
       }
+      if (refused.length > 0) throw new Error(`refused ${refused.join(', ')}`);
       return 'success';
     } catch (error) {
       return `error,${String(error)}`;
@@ -57,10 +60,8 @@ export class BaseUrlUtils {
     return `https://${hostPart(piece)}`;
   }
 
-  // The API origin receives the bearer token: only a plain host name may become one.
-  private static discovered(piece: string, key: string, setCurrent: (origin: string) => void): void {
-    if (!isHostName(hostPart(piece))) throw new Error(`not a host name: "${hostPart(piece)}"`);
-    const origin = BaseUrlUtils._parseAddress(piece);
+  private static discovered(host: string, key: string, setCurrent: (origin: string) => void): void {
+    const origin = BaseUrlUtils._parseAddress(host);
     putPreference(key, origin).catch(() => undefined);
     setCurrent(origin);
     Log.d(origin);

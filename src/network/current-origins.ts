@@ -1,11 +1,18 @@
 import { settings } from '../core/settings.ts';
+import { isVendorOrigin } from '../core/vendor-host.ts';
 import { PrefKeys } from '../store/preference-keys.ts';
 import { getStoredText } from '../store/preferences.ts';
+
+/** The stored origin under `key` when it still is one discovery could have made; the store can be written to. */
+async function storedOrigin(key: string): Promise<string | undefined> {
+  const stored = await getStoredText(key);
+  return stored !== undefined && isVendorOrigin(stored, settings.vendorHostSuffixes) ? stored : undefined;
+}
 
 /**
  * The API and web origins to use now: discovered in this run, else stored by an earlier run's discovery,
  * else built in. Nothing but discovery sets the discovered ones; the store is read again on every call
- * until then.
+ * until then, and a stored origin outside the vendor's zones counts as none.
  */
 export class CurrentOrigins {
   static _currentApiBaseUrl: string | undefined;
@@ -13,11 +20,11 @@ export class CurrentOrigins {
 
   static async getApiBaseUrl(): Promise<string> {
     if (CurrentOrigins._currentApiBaseUrl) return CurrentOrigins._currentApiBaseUrl;
-    return (await getStoredText(PrefKeys.apiBaseUrl)) ?? settings.apiOrigin;
+    return (await storedOrigin(PrefKeys.apiBaseUrl)) ?? settings.apiOrigin;
   }
 
   static async getWebBaseUrl(): Promise<string> {
     if (CurrentOrigins._currentWebBaseUrl) return CurrentOrigins._currentWebBaseUrl;
-    return (await getStoredText(PrefKeys.webBaseUrl)) ?? settings.webOrigin;
+    return (await storedOrigin(PrefKeys.webBaseUrl)) ?? settings.webOrigin;
   }
 }

@@ -1,10 +1,13 @@
-import type { UrlOpener } from './url-opener.ts';
+import { checkedAddress, type OpenOptions, type UrlOpener } from './url-opener.ts';
 
+/** Opens nothing, but checks like the real openers: `opened` holds what they would have handed over. */
 export class FakeUrlOpener implements UrlOpener {
   readonly opened: string[] = [];
 
-  open(url: string): Promise<void> {
-    this.opened.push(url);
-    return Promise.resolve();
+  open(url: string, options?: OpenOptions): Promise<void> {
+    return new Promise((resolve) => {
+      this.opened.push(checkedAddress(url, options));
+      resolve();
+    });
   }
 }

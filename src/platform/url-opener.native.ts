@@ -1,8 +1,8 @@
 import { Browser } from '@capacitor/browser';
-import type { UrlOpener } from './url-opener.ts';
+import { checkedAddress, type OpenOptions, type UrlOpener } from './url-opener.ts';
 
 export class SystemBrowserUrlOpener implements UrlOpener {
-  async open(url: string): Promise<void> {
-    await Browser.open({ url });
+  async open(url: string, options?: OpenOptions): Promise<void> {
+    await Browser.open({ url: checkedAddress(url, options) });
   }
 }

@@ -1,9 +1,11 @@
-import type { UrlOpener } from './url-opener.ts';
+import { checkedAddress, type OpenOptions, type UrlOpener } from './url-opener.ts';
 
 export class WindowUrlOpener implements UrlOpener {
-  open(url: string): Promise<void> {
-    // noopener: the opened site gets no handle on this window.
-    window.open(url, '_blank', 'noopener,noreferrer');
-    return Promise.resolve();
+  open(url: string, options?: OpenOptions): Promise<void> {
+    return new Promise((resolve) => {
+      // noopener: the opened site gets no handle on this window.
+      window.open(checkedAddress(url, options), '_blank', 'noopener,noreferrer');
+      resolve();
+    });
   }
 }

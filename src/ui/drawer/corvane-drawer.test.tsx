@@ -12,6 +12,7 @@ import { localeFromTag } from '../../l10n/locale.ts';
 import { S } from '../../l10n/s.ts';
 import { DynamicBaseUrlInterceptor } from '../../network/interceptors/dynamic-base-url-interceptor.ts';
 import { pageStack } from '../../router/navigator.ts';
+import { PrefKeys } from '../../store/preference-keys.ts';
 import { SettingsPage } from '../settings/settings-page.tsx';
 import { CorvaneDrawer } from './corvane-drawer.tsx';
 import { developerModeToast } from './drawer-actions.ts';
@@ -88,6 +89,21 @@ describe('CorvaneDrawer', () => {
     openDrawer();
     fireEvent.click(screen.getByText(S.current.helpCenter));
     await vi.waitFor(() => expect(fakes.platform.urlOpener.opened).toEqual([`${settings.webOrigin}/help`]));
+  });
+
+  it.each([
+    ['a discovered one', 'https://help.corvane.io', 'https://help.corvane.io/help'],
+    [
+      'a stored one outside the vendor’s zones: the built-in one instead',
+      undefined,
+      `${settings.webOrigin}/help`,
+    ],
+  ])('opens the help center of the web origin, %s', async (_case, discovered, opened) => {
+    await fakes.store.setString(PrefKeys.webBaseUrl, 'https://www.corvane.io@evil.example');
+    CurrentOrigins._currentWebBaseUrl = discovered;
+    openDrawer();
+    fireEvent.click(screen.getByText(S.current.helpCenter));
+    await vi.waitFor(() => expect(fakes.platform.urlOpener.opened).toEqual([opened]));
   });
 
   it('opens settings on top of the page', async () => {

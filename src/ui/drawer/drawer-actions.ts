@@ -12,7 +12,7 @@ export const drawerActions = {
   async openHelpCenter(): Promise<void> {
     const origin = await BaseUrlUtils.getWebBaseUrl();
     await platform()
-      .urlOpener.open(`${origin}/help`)
+      .urlOpener.open(`${origin}/help`, { origin })
       .catch(() => undefined);
   },
 

@@ -75,10 +75,11 @@ describe('SettingsPage', () => {
   });
 
   it.each([
-    ['https://www.corvane.example', 'www.corvane.example', ['https://www.corvane.example']],
-    ['http://www.corvane.example', 'http://www.corvane.example', ['http://www.corvane.example']],
-    ['ftp://files.corvane.example', 'ftp://files.corvane.example', []],
-  ])('shows the web origin %s as %s; a tap opens %j', async (origin, shown, opened) => {
+    ['https://www.eu.corvane.io', 'www.eu.corvane.io', ['https://www.eu.corvane.io/']],
+    // A stored origin that discovery could not have made is not used: the built-in one shows instead.
+    ['http://www.eu.corvane.io', 'www.corvane.io', ['https://www.corvane.io/']],
+    ['https://www.corvane.io@evil.example', 'www.corvane.io', ['https://www.corvane.io/']],
+  ])('shows the stored web origin %s as %s; a tap opens %j', async (origin, shown, opened) => {
     await fakes.store.setString(PrefKeys.webBaseUrl, origin);
     await open();
     const website = row('官方网站');

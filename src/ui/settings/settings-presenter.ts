@@ -1,6 +1,5 @@
 import { BasePresenter } from '../../base/presenter/base-presenter.ts';
 import type { BaseProvider } from '../../core/provider/base-provider.ts';
-import { isWebAddress } from '../../core/web-address.ts';
 import { UpgradeEntity } from '../../entity/upgrade-entity.ts';
 import { Api } from '../../network/api.ts';
 import type { AppInfo } from '../../platform/app-info.ts';
@@ -11,9 +10,9 @@ import { isNewerBuild } from './newer-build.ts';
 
 function ignore(): void {}
 
-/** Outside the app, and only a web address: an address of any other kind opens nothing. */
-function openOutside(url: string | undefined): void {
-  if (isWebAddress(url)) platform().urlOpener.open(url).catch(ignore);
+/** Outside the app; the opener refuses anything but a web address (and, with `origin`, one on it). */
+function openOutside(url: string | undefined, origin?: string): void {
+  if (url !== undefined) platform().urlOpener.open(url, { origin }).catch(ignore);
 }
 
 /**
@@ -79,8 +78,8 @@ export class SettingsPresenter extends BasePresenter {
     openOutside(url);
   }
 
-  /** The official website, outside the app. */
-  openWebsite(url: string): void {
-    openOutside(url);
+  /** The official website, outside the app: the current web origin itself. */
+  openWebsite(webOrigin: string): void {
+    openOutside(webOrigin, webOrigin);
   }
 }

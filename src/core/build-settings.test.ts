@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { buildSettings } from './build-settings.ts';
+
+describe('buildSettings: the vendor zones of discovered origins', () => {
+  it.each([
+    ['production: the zone of the built-in origins', {}, ['corvane.io']],
+    [
+      'each built-in origin brings its zone',
+      { VITE_API_ORIGIN: 'https://api.corvane.net', VITE_WEB_ORIGIN: 'https://corvane.org' },
+      ['corvane.net', 'corvane.io', 'corvane.org'],
+    ],
+    [
+      'a loopback stand-in has none',
+      {
+        VITE_API_ORIGIN: 'http://127.0.0.1:8797',
+        VITE_UAT_API_ORIGIN: 'http://localhost:8797',
+        VITE_WEB_ORIGIN: 'http://127.0.0.1:8797',
+      },
+      [],
+    ],
+    [
+      'a list replaces them',
+      { VITE_VENDOR_HOST_SUFFIXES: ' Corvane.test , corvane.io' },
+      ['corvane.test', 'corvane.io'],
+    ],
+  ])('%s', (_case, env, zones) => {
+    expect(buildSettings(env).vendorHostSuffixes).toEqual(zones);
+  });
+
+  it.each(['.corvane.io', '127.0.0.1', 'io', 'corvane.io:443', 'corvane.io,'])(
+    'refuses to build with the zone list "%s"',
+    (list) => {
+      expect(() => buildSettings({ VITE_VENDOR_HOST_SUFFIXES: list })).toThrow(/VITE_VENDOR_HOST_SUFFIXES/);
+    },
+  );
+});
