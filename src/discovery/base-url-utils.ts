@@ -2,7 +2,7 @@ import { Log } from '../core/log.ts';
 import { settings } from '../core/settings.ts';
 import { DioUtils } from '../network/dio-utils.ts';
 import { Options } from '../network/request-options.ts';
-import { PrefKeys } from '../store/preference-keys.ts';
+import { PrefKeys, type PrefKey } from '../store/preference-keys.ts';
 import { putPreference } from '../store/preferences.ts';
 import { CurrentOrigins } from '../network/current-origins.ts';
 import { isHostName } from './host-name.ts';
@@ -58,7 +58,7 @@ export class BaseUrlUtils {
   }
 
   // The API origin receives the bearer token: only a plain host name may become one.
-  private static discovered(piece: string, key: string, setCurrent: (origin: string) => void): void {
+  private static discovered(piece: string, key: PrefKey, setCurrent: (origin: string) => void): void {
     if (!isHostName(hostPart(piece))) throw new Error(`not a host name: "${hostPart(piece)}"`);
     const origin = BaseUrlUtils._parseAddress(piece);
     putPreference(key, origin).catch(() => undefined);
