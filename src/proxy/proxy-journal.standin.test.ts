@@ -22,7 +22,10 @@ describe("the proxy channel through the API stand-in's journal", () => {
     await ProxyHelper.instance.turnOnProxy(makeServer({ name: 'Tokyo', id: 1n }));
     await ProxyHelper.instance.turnOffProxy();
     await ProxyHelper.instance.turnOnProxy(makeServer({ name: 'Osaka', id: 2n, tags: undefined }));
-    await vi.waitFor(async () => expect(await running().api.proxyJournal()).toHaveLength(3));
+    // Posts go out one after another over the loopback, which a busy machine may slow down.
+    await vi.waitFor(async () => expect(await running().api.proxyJournal()).toHaveLength(3), {
+      timeout: 4000,
+    });
     const read = (await running().api.proxyJournal()).map(checkedProxyMessage);
     expect(read).toEqual(transport.journal);
     expect(read.map(proxyCall)).toEqual(['on Tokyo', 'off', 'on Osaka']);
