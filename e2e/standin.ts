@@ -1,8 +1,9 @@
 import { inject } from 'vitest';
 import type { Fault } from '../standin/faults.ts';
-import type { ProxyMessage } from '../standin/proxy-journal.ts';
 import { StandinClient, type ServiceRequest } from '../standin/standin-client.ts';
+import type { ProxyMessage } from '../src/platform/proxy-channel.ts';
 import { appUrl } from './phone.ts';
+import { checkedProxyMessage, proxyCall } from './proxy-messages.ts';
 
 /** The API stand-in the app under test talks to. */
 export function standin(): StandinClient {
@@ -26,16 +27,14 @@ export function injectFault(fault: Omit<Fault, 'id' | 'origin'>): Promise<void> 
   return standin().addFault(fault, pageOrigin());
 }
 
-/** The messages this worker's pages sent to the proxy service, in order. */
-export function proxyJournal(): Promise<ProxyMessage[]> {
-  return standin().proxyJournal(pageOrigin());
+/** The messages this worker's pages sent to the proxy service, in order; fails on one the channel does not take. */
+export async function proxyJournal(): Promise<ProxyMessage[]> {
+  return (await standin().proxyJournal(pageOrigin())).map(checkedProxyMessage);
 }
 
 /** The same messages in short: "on <server name>" for "turnOnProxy", "off" for "turnOffProxy". */
 export async function proxyCalls(): Promise<string[]> {
-  return (await proxyJournal()).map(({ method, arguments: args }) =>
-    method === 'turnOnProxy' ? `on ${(args as { name: string }).name}` : 'off',
-  );
+  return (await proxyJournal()).map(proxyCall);
 }
 
 export function latestCode(email: string): Promise<string> {

@@ -49,7 +49,13 @@ describe('UserHelper', () => {
     expect(fakes.platform.methodChannel.calls).toEqual([
       { channel: 'io.corvane.mobile/proxy', method: 'turnOffProxy', args: {} },
     ]);
-    for (const key of ['userName', 'accessToken', 'serverList', 'servicesDetail', 'userAllServices']) {
+    for (const key of [
+      'userName',
+      'accessToken',
+      'serverList',
+      'servicesDetail',
+      'userAllServices',
+    ] as const) {
       expect(await getPreference(key)).toBe('');
     }
     expect(await getPreference(PrefKeys.locale)).toBe('zh-Hant');

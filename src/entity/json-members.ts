@@ -13,11 +13,12 @@ import type { JsonConvert } from './json-convert.ts';
 
 /**
  * How one member reads its JSON value and writes itself back. `read` sees only present, non-null values and
- * throws `JsonConversionError` for a value of the wrong kind; `write` gives undefined for a key to leave out.
+ * throws `JsonConversionError` for a value of the wrong kind; `write` gives undefined for a key to leave out,
+ * and `W` is what it can give.
  */
-export interface ReadRule<V> {
+export interface ReadRule<V, W extends JsonValue | undefined = JsonValue | undefined> {
   read(value: PresentJsonValue): V;
-  write(value: V | undefined): JsonValue | undefined;
+  write(value: V | undefined): W;
 }
 
 /** A JSON value other than null. */
@@ -42,14 +43,14 @@ function truncate(real: JsonReal): bigint | undefined {
   return sign === '-' ? -whole : whole;
 }
 
-function orNull(value: JsonValue | undefined): JsonValue {
+function orNull<T extends JsonValue>(value: T | undefined): T | null {
   return value ?? null;
 }
 
-export const text: ReadRule<string> = { read: textOf, write: orNull };
+export const text: ReadRule<string, string | null> = { read: textOf, write: orNull };
 
 /** A 64-bit signed integer; a real is truncated toward zero. A number out of range is refused, not clamped. */
-export const integer: ReadRule<bigint> = {
+export const integer: ReadRule<bigint, bigint | null> = {
   read(value) {
     let whole: bigint | undefined;
     if (typeof value === 'bigint') whole = value;
@@ -63,14 +64,14 @@ export const integer: ReadRule<bigint> = {
   write: orNull,
 };
 
-export const boolean: ReadRule<boolean> = {
+export const boolean: ReadRule<boolean, boolean | null> = {
   read: (value) => (typeof value === 'boolean' ? value : refuse('true or false', value)),
   write: orNull,
 };
 
-export const any: ReadRule<PresentJsonValue> = { read: (value) => value, write: orNull };
+export const any: ReadRule<PresentJsonValue, JsonValue> = { read: (value) => value, write: orNull };
 
-export const textList: ReadRule<TextList> = {
+export const textList: ReadRule<TextList, TextList | null> = {
   read(value) {
     if (!Array.isArray(value)) refuse('an array', value);
     return value.map((entry) => (entry === null ? null : textOf(entry)));
@@ -83,14 +84,14 @@ function readRecord<R extends JsonConvert>(make: () => R, value: JsonValue): R {
 }
 
 /** A nested record, made anew by `make` and filled by its own reading function. */
-export function record<R extends JsonConvert>(make: () => R): ReadRule<R> {
+export function record<R extends JsonConvert>(make: () => R): ReadRule<R, JsonObject | undefined> {
   return {
     read: (value) => readRecord(make, value),
     write: (value) => value?.toJson(),
   };
 }
 
-export function recordList<R extends JsonConvert>(make: () => R): ReadRule<R[]> {
+export function recordList<R extends JsonConvert>(make: () => R): ReadRule<R[], JsonObject[] | undefined> {
   return {
     read(value) {
       if (!Array.isArray(value)) refuse('an array', value);
@@ -112,16 +113,28 @@ interface Member<T> {
   readonly rule: ReadRule<unknown>;
 }
 
-/**
- * The members of one record type with their JSON keys and read rules, in key order. Reading builds every
- * member first and stores them only when all have been read, so a refused document changes nothing.
- */
-export class MemberTable<T extends object> {
-  private readonly members: Member<T>[] = [];
+/** The JSON member a rule writes under `key`: always there, unless the rule can leave it out. */
+type Written<Key extends string, W> = undefined extends W
+  ? { [P in Key]?: Exclude<W, undefined> }
+  : { [P in Key]: W };
 
-  add<K extends keyof T & string>(name: K, key: string, rule: ReadRule<NonNullable<T[K]>>): this {
-    this.members.push({ name, key, rule });
-    return this;
+/**
+ * The members of one record type with their JSON keys and read rules, in key order; `J` is the JSON form
+ * they write. Reading builds every member first and stores them only when all have been read, so a refused
+ * document changes nothing.
+ */
+export class MemberTable<T extends object, J = unknown> {
+  private members: readonly Member<T>[] = [];
+
+  /** A table with one more member, written under `key` after the others. */
+  add<K extends keyof T & string, Key extends string, W extends JsonValue | undefined>(
+    name: K,
+    key: Key,
+    rule: ReadRule<NonNullable<T[K]>, W>,
+  ): MemberTable<T, J & Written<Key, W>> {
+    const table = new MemberTable<T, J & Written<Key, W>>();
+    table.members = [...this.members, { name, key, rule }];
+    return table;
   }
 
   /** Each member's name and value, in key order. */
@@ -143,12 +156,13 @@ export class MemberTable<T extends object> {
     return Object.assign(target, read);
   }
 
-  write(source: T): JsonObject {
+  write(source: T): J & JsonObject {
     const json: JsonObject = {};
     for (const { name, key, rule } of this.members) {
       const value = rule.write(source[name]);
       if (value !== undefined) json[key] = value;
     }
-    return json;
+    // Each member's rule wrote what `add` recorded for its key.
+    return json as J & JsonObject;
   }
 }

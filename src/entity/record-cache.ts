@@ -1,9 +1,10 @@
 import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '../core/json.ts';
 import type { JsonConvert } from './json-convert.ts';
+import type { PrefKey } from '../store/preference-keys.ts';
 import { getStoredText, putPreference } from '../store/preferences.ts';
 
 /** The JSON value cached under `key`; none when it is missing, empty, unreadable or not JSON. */
-async function cachedJson(key: string): Promise<JsonValue | undefined> {
+async function cachedJson(key: PrefKey): Promise<JsonValue | undefined> {
   try {
     const text = await getStoredText(key);
     return text === undefined ? undefined : decodeJson(text);
@@ -27,7 +28,7 @@ function recordsOf<T extends JsonConvert>(json: JsonValue | undefined, make: () 
 
 /** The records cached under `key` as a JSON array; none when anything about them cannot be read. */
 export async function readCachedRecords<T extends JsonConvert>(
-  key: string,
+  key: PrefKey,
   make: () => T,
 ): Promise<T[] | undefined> {
   return recordsOf(await cachedJson(key), make);
@@ -35,7 +36,7 @@ export async function readCachedRecords<T extends JsonConvert>(
 
 /** The record cached under `key` as a JSON object; none when it cannot be read. */
 export async function readCachedRecord<T extends JsonConvert>(
-  key: string,
+  key: PrefKey,
   make: () => T,
 ): Promise<T | undefined> {
   const json = await cachedJson(key);
@@ -44,7 +45,7 @@ export async function readCachedRecord<T extends JsonConvert>(
 
 /** Caches `value` as JSON text under `key`; nothing (null or undefined) is stored as the empty text. */
 export function cacheRecords(
-  key: string,
+  key: PrefKey,
   value: JsonConvert | JsonConvert[] | null | undefined,
 ): Promise<void> {
   let text = '';

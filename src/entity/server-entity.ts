@@ -77,6 +77,9 @@ export function serverEntityFromJson(data: ServerEntity, json: JsonObject): Serv
   return members.read(data, json);
 }
 
-export function serverEntityToJson(entity: ServerEntity): JsonObject {
+/** A server record's JSON form: every key present, null where the record has no value. */
+export type ServerJson = ReturnType<typeof members.write>;
+
+export function serverEntityToJson(entity: ServerEntity): ServerJson {
   return members.write(entity);
 }

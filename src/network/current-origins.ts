@@ -1,10 +1,10 @@
 import { settings } from '../core/settings.ts';
 import { isVendorOrigin } from '../core/vendor-host.ts';
-import { PrefKeys } from '../store/preference-keys.ts';
+import { PrefKeys, type PrefKey } from '../store/preference-keys.ts';
 import { getStoredText } from '../store/preferences.ts';
 
 /** The stored origin under `key` when it still is one discovery could have made; the store can be written to. */
-async function storedOrigin(key: string): Promise<string | undefined> {
+async function storedOrigin(key: PrefKey): Promise<string | undefined> {
   const stored = await getStoredText(key);
   return stored !== undefined && isVendorOrigin(stored, settings.vendorHostSuffixes) ? stored : undefined;
 }

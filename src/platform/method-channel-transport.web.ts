@@ -1,64 +1,20 @@
-import { decodeJson, encodeJson, isJsonObject, type JsonObject, type JsonValue } from '../core/json.ts';
+import { decodeJson, encodeJson, type JsonValue } from '../core/json.ts';
+import { argumentMapOf, argumentsProblem } from './channel-schema.ts';
 import type { MethodChannelTransport } from './method-channel-transport.ts';
 import { PlatformError } from './platform-error.ts';
-
-/** One message as the native proxy service received it. */
-export interface ProxyJournalEntry {
-  channel: string;
-  method: string;
-  arguments: JsonValue;
-}
+import { proxyChannel, readProxyMessage, type ProxyMessage } from './proxy-channel.ts';
 
 /** Sends one journal entry's JSON text somewhere; its failures are ignored. */
 export type JournalPost = (url: string, body: string) => Promise<unknown>;
 
-const proxyChannel = 'io.corvane.mobile/proxy';
-
-type WireCheck = (value: JsonValue) => boolean;
-
-const text: WireCheck = (value) => value === null || typeof value === 'string';
-const integer: WireCheck = (value) => value === null || typeof value === 'bigint';
-const flag: WireCheck = (value) => value === null || typeof value === 'boolean';
-const texts: WireCheck = (value) => value === null || (Array.isArray(value) && value.every(text));
-
-/** The keys of a "turnOnProxy" map in the order they are sent, with what each may hold. */
-const turnOnKeys: [string, WireCheck][] = [
-  ['name', text],
-  ['description', text],
-  ['type', text],
-  ['probe', text],
-  ['namespace', text],
-  ['host', text],
-  ['id', integer],
-  ['port', text],
-  ['status', text],
-  ['country', text],
-  ['published', flag],
-  ['tags', texts],
-  ['username', text],
-  ['password', text],
-  ['connectionMode', (value) => value === 0n],
-];
-
-function mapProblem(method: string, args: JsonObject): string | undefined {
-  const keys = Object.keys(args);
-  if (method === 'turnOffProxy') return keys.length === 0 ? undefined : 'expects an empty map';
-  const expected = turnOnKeys.map(([key]) => key);
-  if (keys.join() !== expected.join()) return `expects the keys ${expected.join(', ')} in that order`;
-  const wrong = turnOnKeys.find(([key, fits]) => !fits(args[key] ?? null));
-  return wrong ? `cannot use the value of "${wrong[0]}"` : undefined;
-}
-
 function refusal(channel: string, method: string, args: JsonValue): PlatformError | undefined {
-  if (channel !== proxyChannel) {
+  if (channel !== proxyChannel.name) {
     return new PlatformError('UNIMPLEMENTED', `No handler for ${method} on channel ${channel}`);
   }
-  if (method !== 'turnOnProxy' && method !== 'turnOffProxy') {
-    return new PlatformError('UNIMPLEMENTED', `${channel} has no method ${method}`);
-  }
-  if (!isJsonObject(args)) return new PlatformError('INVALID_ARGUMENT', `${method} expects a map`);
-  const problem = mapProblem(method, args);
-  return problem ? new PlatformError('INVALID_ARGUMENT', `${method} ${problem}`) : undefined;
+  const map = argumentMapOf(proxyChannel, method);
+  if (map === undefined) return new PlatformError('UNIMPLEMENTED', `${channel} has no method ${method}`);
+  const problem = argumentsProblem(map, args);
+  return problem === undefined ? undefined : new PlatformError('INVALID_ARGUMENT', `${method} ${problem}`);
 }
 
 const postTimeoutMs = 5000;
@@ -75,14 +31,14 @@ const postJson: JournalPost = (url, body) =>
 function ignore(): void {}
 
 /**
- * The browser's stand-in for the native proxy service. It runs no tunnel: it accepts exactly the two
- * commands of the proxy channel with their maps, refuses anything else with a `PlatformError`, and keeps
- * what it accepted, in order, in `journal`. Given a journal address (a development or test build), it also
- * posts each accepted message there as JSON {"channel", "method", "arguments"}, one after another so the
- * receiver sees them in order.
+ * The browser's stand-in for the native proxy service. It runs no tunnel: it accepts exactly the commands
+ * of `proxyChannel` with their maps, refuses anything else with a `PlatformError`, and keeps what it
+ * accepted, in order, in `journal`. Given a journal address (a development or test build), it also posts
+ * each accepted message there as JSON {"channel", "method", "arguments"}, one after another so the receiver
+ * sees them in order.
  */
 export class BrowserMethodChannelTransport implements MethodChannelTransport {
-  private readonly received: ProxyJournalEntry[] = [];
+  private readonly received: ProxyMessage[] = [];
   private posting: Promise<unknown> = Promise.resolve();
 
   constructor(
@@ -90,7 +46,7 @@ export class BrowserMethodChannelTransport implements MethodChannelTransport {
     private readonly post: JournalPost = postJson,
   ) {}
 
-  get journal(): readonly ProxyJournalEntry[] {
+  get journal(): readonly ProxyMessage[] {
     return this.received;
   }
 
@@ -99,7 +55,7 @@ export class BrowserMethodChannelTransport implements MethodChannelTransport {
     if (refused) return Promise.reject(refused);
     const body = encodeJson({ channel, method, arguments: args });
     // Kept as decoded from its own text, so later changes to the caller's map do not rewrite history.
-    this.received.push(decodeJson(body) as unknown as ProxyJournalEntry);
+    this.received.push(readProxyMessage(decodeJson(body)));
     if (this.journalUrl !== '') {
       const url = this.journalUrl;
       this.posting = this.posting.then(() => this.post(url, body)).catch(ignore);

@@ -1,11 +1,11 @@
 import { Log } from '../core/log.ts';
-import type { JsonObject } from '../core/json.ts';
-import type { ServerEntity } from '../entity/server-entity.ts';
+import { serverEntityToJson, type ServerEntity } from '../entity/server-entity.ts';
 import { PlatformError } from '../platform/platform-error.ts';
+import { proxyChannel, type ProxyArguments, type ProxyMethod } from '../platform/proxy-channel.ts';
 import { ConnectMode } from './connect-mode.ts';
 import { MethodChannel } from './method-channel.ts';
 
-const channel = new MethodChannel('io.corvane.mobile/proxy');
+const channel = new MethodChannel(proxyChannel);
 
 /**
  * The one road to the native proxy service: commands go out, nothing comes back. Every call sends exactly
@@ -32,14 +32,17 @@ export class ProxyHelper {
 
   /** Hands the server's JSON form, every key present, plus the connection mode to the native service. */
   async turnOnProxy(entity: ServerEntity): Promise<void> {
-    await this._send('turnOnProxy', { ...entity.toJson(), connectionMode: BigInt(this.mode.index) });
+    await this._send('turnOnProxy', {
+      ...serverEntityToJson(entity),
+      connectionMode: BigInt(this.mode.index),
+    });
   }
 
   async turnOffProxy(): Promise<void> {
     await this._send('turnOffProxy', {});
   }
 
-  private async _send(method: string, args: JsonObject): Promise<void> {
+  private async _send<M extends ProxyMethod>(method: M, args: ProxyArguments<M>): Promise<void> {
     try {
       await channel.invokeMethod(method, args);
     } catch (error) {

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { makeServer } from '../../test/fixtures.ts';
 import { installFakes } from '../../test/platform.ts';
-import type { JsonObject } from '../core/json.ts';
 import { installPlatform } from '../platform/index.ts';
 import { BrowserMethodChannelTransport } from '../platform/method-channel-transport.web.ts';
 import { UserHelper } from '../account/user-helper.ts';
@@ -34,7 +33,10 @@ describe('the proxy channel through the browser stand-in', () => {
     void ProxyHelper.instance.turnOnProxy(osaka);
     await vi.waitFor(() => expect(transport.journal).toHaveLength(3));
     expect(
-      transport.journal.map(({ method, arguments: args }) => [method, (args as JsonObject).name]),
+      transport.journal.map((message) => [
+        message.method,
+        message.method === 'turnOnProxy' ? message.arguments.name : undefined,
+      ]),
     ).toEqual([
       ['turnOnProxy', 'Tokyo'],
       ['turnOffProxy', undefined],

@@ -1,3 +1,4 @@
+import type { PrefKey, PrefValue } from './preference-keys.ts';
 import type { PreferenceStore } from './preference-store.ts';
 import type { PreferenceValue } from './preference-value.ts';
 
@@ -14,18 +15,21 @@ export function preferences(): PreferenceStore {
   return installed;
 }
 
-/** The value under `key`, unchanged, or no value when the key was never written. */
-export async function getPreference(key: string): Promise<PreferenceValue | undefined> {
+/**
+ * The value under `key`, unchanged, or no value when the key was never written. The device may hold any kind
+ * under a key, so the answer is not narrowed to the kind the key is written with; readers check.
+ */
+export async function getPreference(key: PrefKey): Promise<PreferenceValue | undefined> {
   return preferences().get(key);
 }
 
 /** The text under `key`; an empty text, like a missing key or a value of another kind, is no value. */
-export async function getStoredText(key: string): Promise<string | undefined> {
+export async function getStoredText(key: PrefKey): Promise<string | undefined> {
   const value = await getPreference(key);
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-/** Stores `value` by its kind; completes when the write is persisted. */
-export async function putPreference(key: string, value: unknown): Promise<void> {
+/** Stores `value`, of the kind `key` holds; completes when the write is persisted. */
+export async function putPreference<K extends PrefKey>(key: K, value: PrefValue<K>): Promise<void> {
   return preferences().put(key, value);
 }

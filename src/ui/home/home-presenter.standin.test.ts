@@ -16,7 +16,7 @@ import { ServiceEntity } from '../../entity/service-entity.ts';
 import { localeFromTag } from '../../l10n/locale.ts';
 import { S } from '../../l10n/s.ts';
 import { TestLatencyHelper } from '../../proxy/test-latency-helper.ts';
-import { PrefKeys } from '../../store/preference-keys.ts';
+import { PrefKeys, type PrefKey } from '../../store/preference-keys.ts';
 import { getPreference, putPreference } from '../../store/preferences.ts';
 import { HomePresenter } from './home-presenter.ts';
 
@@ -57,7 +57,7 @@ describe('HomePresenter against the API stand-in', () => {
     return { presenter, holders, view, finished };
   }
 
-  const stored = async (key: string) => (await getPreference(key)) as string;
+  const stored = async (key: PrefKey) => (await getPreference(key)) as string;
   const names = (list: { name?: string }[]) => list.map((record) => record.name);
 
   it('loads the active services, the first one’s detail and its active servers, stores them and probes them', async () => {

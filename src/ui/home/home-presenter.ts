@@ -6,7 +6,7 @@ import { ServerEntity } from '../../entity/server-entity.ts';
 import { ServiceEntity } from '../../entity/service-entity.ts';
 import { Api } from '../../network/api.ts';
 import { TestLatencyHelper } from '../../proxy/test-latency-helper.ts';
-import { PrefKeys } from '../../store/preference-keys.ts';
+import { PrefKeys, type PrefKey } from '../../store/preference-keys.ts';
 import { getStoredText } from '../../store/preferences.ts';
 import { cacheRecords, readCachedRecord, readCachedRecords } from '../../entity/record-cache.ts';
 import { RefreshMode } from '../../widget/link-header-notifier.ts';
@@ -226,7 +226,7 @@ export class HomePresenter extends BasePresenter {
   }
 
   /** Stores the JSON form of `value` (records without their display members), or "" for none. */
-  _saveData(key: string, value: JsonConvert | JsonConvert[] | null | undefined): void {
+  _saveData(key: PrefKey, value: JsonConvert | JsonConvert[] | null | undefined): void {
     cacheRecords(key, value).catch(ignore);
   }
 
