@@ -1,6 +1,7 @@
 import { settings } from '../core/settings.ts';
 import { PrefKeys } from '../store/preference-keys.ts';
 import { getStoredText } from '../store/preferences.ts';
+import { discoveredOrigins } from './discovered-origins.ts';
 
 /**
  * The API and web origins to use now: discovered in this run, else stored by an earlier run's discovery,
@@ -8,8 +9,21 @@ import { getStoredText } from '../store/preferences.ts';
  * until then.
  */
 export class CurrentOrigins {
-  static _currentApiBaseUrl: string | undefined;
-  static _currentWebBaseUrl: string | undefined;
+  static get _currentApiBaseUrl(): string | undefined {
+    return discoveredOrigins.current.api;
+  }
+
+  static set _currentApiBaseUrl(origin: string | undefined) {
+    discoveredOrigins.current.api = origin;
+  }
+
+  static get _currentWebBaseUrl(): string | undefined {
+    return discoveredOrigins.current.web;
+  }
+
+  static set _currentWebBaseUrl(origin: string | undefined) {
+    discoveredOrigins.current.web = origin;
+  }
 
   static async getApiBaseUrl(): Promise<string> {
     if (CurrentOrigins._currentApiBaseUrl) return CurrentOrigins._currentApiBaseUrl;

@@ -5,8 +5,6 @@ import type { RoutedTransport } from '../../test/routed-transport.ts';
 import { refusedPort } from '../../standin/latency-targets.ts';
 import { standinForSuite } from '../../standin/test-support.ts';
 import { uniqueEmail } from '../../standin/standin-client.ts';
-import { Application } from '../core/application.ts';
-import { EventBus } from '../core/event-bus.ts';
 import { settings } from '../core/settings.ts';
 import { ServerEntity } from '../entity/server-entity.ts';
 import { ServiceEntity } from '../entity/service-entity.ts';
@@ -34,7 +32,6 @@ describe('the request client against the API stand-in', () => {
   });
   beforeEach(() => {
     ({ transport } = installNetwork(running().standin.url));
-    Application.eventBus = new EventBus();
   });
   afterEach(async () => {
     await running().api.clearFaults();

@@ -2,11 +2,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { installNetwork } from '../../../test/network.ts';
 import { RecordingView } from '../../../test/recording-view.ts';
 import { standinForSuite } from '../../../standin/test-support.ts';
-import { Application } from '../../core/application.ts';
 import { localeFromTag } from '../../l10n/locale.ts';
 import { S } from '../../l10n/s.ts';
 import { Api } from '../../network/api.ts';
-import { EventBus } from '../../core/event-bus.ts';
 import { BasePresenter, type RequestFromNetwork } from './base-presenter.ts';
 
 class ProbePresenter extends BasePresenter {}
@@ -23,7 +21,6 @@ describe('BasePresenter.requestDataFromNetwork against the API stand-in', () => 
   });
   beforeEach(() => {
     installNetwork(running().standin.url);
-    Application.eventBus = new EventBus();
     view = new RecordingView();
     presenter = new ProbePresenter();
     presenter.view = view;

@@ -7,7 +7,6 @@ import { installRoutes } from '../../../test/page-harness.tsx';
 import { installFakes, type Installed } from '../../../test/platform.ts';
 import { recordToasts } from '../../../test/toasts.ts';
 import { settings } from '../../core/settings.ts';
-import { CurrentOrigins } from '../../network/current-origins.ts';
 import { localeFromTag } from '../../l10n/locale.ts';
 import { S } from '../../l10n/s.ts';
 import { DynamicBaseUrlInterceptor } from '../../network/interceptors/dynamic-base-url-interceptor.ts';
@@ -42,8 +41,6 @@ describe('CorvaneDrawer', () => {
     installRoutes();
     driver = new ListNavDriver();
     await pageStack.attach(driver, <div />);
-    DynamicBaseUrlInterceptor._isUat = false;
-    CurrentOrigins._currentWebBaseUrl = undefined;
     callback.mockReset();
     toasts = recordToasts();
     render(<Host callback={callback} />);
