@@ -1,7 +1,10 @@
 import 'fake-indexeddb/auto';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { freshStatics } from './statics.ts';
+import { waitLimitMs } from './wait.ts';
+
+configure({ asyncUtilTimeout: waitLimitMs });
 
 beforeEach(() => {
   freshStatics();

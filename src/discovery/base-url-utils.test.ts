@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { silenceConsole } from '../../test/console.ts';
 import { installNetwork, send } from '../../test/network.ts';
 import type { RoutedTransport } from '../../test/routed-transport.ts';
+import { eventually } from '../../test/wait.ts';
 import { startTestStandin, type TestStandin } from '../../standin/test-support.ts';
 import { settings } from '../core/settings.ts';
 import { Api } from '../network/api.ts';
@@ -73,7 +74,7 @@ describe('endpoint discovery through the API stand-in as the resolver', () => {
     expect(await BaseUrlUtils.getApiBaseUrl()).toBe(api);
     expect(await BaseUrlUtils.getWebBaseUrl()).toBe(web);
     expect(await nextRequestOrigin()).toBe(api);
-    await vi.waitFor(async () => {
+    await eventually(async () => {
       expect(await store.getString('apiBaseUrl')).toBe(api);
       expect(await store.getString('webBaseUrl')).toBe(web);
     });

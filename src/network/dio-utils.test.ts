@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { consoleLines } from '../../test/console.ts';
 import { installNetwork, send } from '../../test/network.ts';
 import type { RoutedTransport } from '../../test/routed-transport.ts';
+import { eventually } from '../../test/wait.ts';
 import { refusedPort } from '../../standin/latency-targets.ts';
 import { standinForSuite } from '../../standin/test-support.ts';
 import { uniqueEmail } from '../../standin/standin-client.ts';
@@ -201,7 +202,7 @@ describe('the request client against the API stand-in', () => {
     await running().api.addFault({ path: releasePath, delayMs: 2000 });
     const token = new CancelToken();
     const outcome = send(Api.latestAndroidRelease(), token);
-    await vi.waitFor(() => expect(transport.sent).toHaveLength(1));
+    await eventually(() => expect(transport.sent).toHaveLength(1));
     token.cancel();
     expect(await outcome).toEqual({ code: 1005, msg: '' });
     expect(lines()).toContain(`取消网络请求：${releasePath}`);

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installNetwork } from '../../../test/network.ts';
 import { RecordingView } from '../../../test/recording-view.ts';
+import { eventually } from '../../../test/wait.ts';
 import { standinForSuite } from '../../../standin/test-support.ts';
 import { localeFromTag } from '../../l10n/locale.ts';
 import { S } from '../../l10n/s.ts';
@@ -85,7 +86,7 @@ describe('BasePresenter.requestDataFromNetwork against the API stand-in', () => 
     const { onSuccess, onError } = request();
     view.leave();
     presenter.dispose();
-    await vi.waitFor(() => expect(closed).toHaveBeenCalled());
+    await eventually(() => expect(closed).toHaveBeenCalled());
     expect(view.calls).toEqual(['show', 'close']);
     expect(onSuccess).not.toHaveBeenCalled();
     expect(onError).not.toHaveBeenCalled();

@@ -6,6 +6,7 @@ import { ListNavDriver } from '../../../test/list-nav-driver.ts';
 import { installRoutes } from '../../../test/page-harness.tsx';
 import { installFakes, type Installed } from '../../../test/platform.ts';
 import { recordToasts } from '../../../test/toasts.ts';
+import { eventually } from '../../../test/wait.ts';
 import { settings } from '../../core/settings.ts';
 import { localeFromTag } from '../../l10n/locale.ts';
 import { S } from '../../l10n/s.ts';
@@ -84,13 +85,13 @@ describe('CorvaneDrawer', () => {
   it('opens the help center of the web origin outside the app', async () => {
     openDrawer();
     fireEvent.click(screen.getByText(S.current.helpCenter));
-    await vi.waitFor(() => expect(fakes.platform.urlOpener.opened).toEqual([`${settings.webOrigin}/help`]));
+    await eventually(() => expect(fakes.platform.urlOpener.opened).toEqual([`${settings.webOrigin}/help`]));
   });
 
   it('opens settings on top of the page', async () => {
     openDrawer();
     fireEvent.click(screen.getByText(S.current.settings));
-    await vi.waitFor(() => expect(driver.names()).toEqual(['div', SettingsPage]));
+    await eventually(() => expect(driver.names()).toEqual(['div', SettingsPage]));
   });
 
   it('closes on the back key before the page does', async () => {
