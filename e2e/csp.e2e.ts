@@ -166,7 +166,7 @@ describe('content security policy of the production build', () => {
         frame.src = url;
         document.body.append(frame);
       }, target.url);
-      await page.frameLocator('iframe').getByText('ok').waitFor({ timeout: 10_000 });
+      await page.frameLocator('iframe').getByText('ok').waitFor();
       expect(target.requests.map((headers) => headers['sec-fetch-dest'])).toEqual(['iframe']);
       expect(violations).toEqual([]);
     });

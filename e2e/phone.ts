@@ -24,6 +24,8 @@ export async function openPhone(): Promise<Phone> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // Traffic stays on this machine: every other host fails to resolve.
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
     ],
   });
   const context = await browser.newContext({
