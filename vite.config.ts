@@ -34,6 +34,10 @@ export default defineConfig({
       'build/**/*.test.ts',
     ],
     setupFiles: ['test/setup.ts'],
+    // Tests wait for conditions, each within test/wait.ts's limit; these only end a test that hangs, and leave
+    // room for a machine busy with other work.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     restoreMocks: true,
   },
 });

@@ -1,6 +1,8 @@
 // Runs in Chromium from a production build (see network-road.bench.ts): the whole road of the server list
 // against bare fetch + JSON.parse of the same answer, in interleaved rounds. The result goes into the page as
 // `data-result` on <body>.
+import { createStatics, installStatics } from '../src/app/statics.ts';
+import { RouteTable } from '../src/core/route-table.ts';
 import type { ServerEntity } from '../src/entity/server-entity.ts';
 import { Api } from '../src/network/api.ts';
 import { DioUtils } from '../src/network/dio-utils.ts';
@@ -25,6 +27,8 @@ const rounds = 41;
 const chosen = webPlatform();
 installPlatform(chosen);
 installPreferences(createPreferenceStore(chosen.preferenceBackend, chosen.secureKeyStore));
+// The road never navigates: no routes needed.
+installStatics(createStatics(new RouteTable()));
 
 function road(): Promise<ServerEntity[]> {
   const call = Api.listServers(subscriptionUrl);

@@ -98,31 +98,36 @@ describe('faults during a signed-in session', () => {
   it.each(cases)('$name: toasts the failure and keeps the cached lists', async ({ fault, toast }) => {
     await injectFault(fault);
     await phone.page.reload();
-    await screen.toast.filter({ hasText: toast }).waitFor({ timeout: 10_000 });
+    await screen.toast.filter({ hasText: toast }).waitFor();
     expect(await screen.toast.textContent()).toBe(toast);
     await expectCachedListsKept();
     expect(await screen.progressDialog.count()).toBe(0);
     expect(errors).toEqual([]);
   });
 
-  it('meets each failure in turn on pull-to-refresh, ending the refresh and keeping the lists', async () => {
-    const { page } = phone;
-    // The circle is empty once the header has folded away and a pull may start again.
-    const circle = screen.home.locator('.circle-header');
-    const folded = () => expect.poll(() => circle.getAttribute('aria-valuenow')).toBe('0');
-    for (const { fault, toast } of cases) {
-      await folded();
-      // Left in play until the next one: the browser sends a request again once when a reused connection drops.
-      await resetStandin();
-      await injectFault(fault);
-      await pullToRefresh(page);
-      await screen.toast.filter({ hasText: toast }).waitFor({ timeout: 10_000 });
-      await folded();
-      await expectCachedListsKept();
-      await screen.toast.waitFor({ state: 'detached' });
-    }
-    expect(errors).toEqual([]);
-  });
+  // Every case in a row, each with its own pull: several times one case's time.
+  it(
+    'meets each failure in turn on pull-to-refresh, ending the refresh and keeping the lists',
+    { timeout: 180_000 },
+    async () => {
+      const { page } = phone;
+      // The circle is empty once the header has folded away and a pull may start again.
+      const circle = screen.home.locator('.circle-header');
+      const folded = () => expect.poll(() => circle.getAttribute('aria-valuenow')).toBe('0');
+      for (const { fault, toast } of cases) {
+        await folded();
+        // Left in play until the next one: the browser sends a request again once when a reused connection drops.
+        await resetStandin();
+        await injectFault(fault);
+        await pullToRefresh(page);
+        await screen.toast.filter({ hasText: toast }).waitFor();
+        await folded();
+        await expectCachedListsKept();
+        await screen.toast.waitFor({ state: 'detached' });
+      }
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('answers a real 401 with the server message and keeps the cache', async () => {
     await writePreferences(phone.page, { accessToken: 'token-the-server-never-issued' });
@@ -157,7 +162,6 @@ describe('faults during a signed-in session', () => {
     await injectFault({ path: '/api/v1/services', delayMs: 8_000 });
     const cancelled = page.waitForEvent('requestfailed', {
       predicate: (request) => request.url().endsWith('/api/v1/services'),
-      timeout: 15_000,
     });
     await page.reload();
     await screen.home.locator('.home-header__menu').click();
@@ -220,7 +224,7 @@ describe('faults during a signed-in session', () => {
       await phone.page.reload();
       await lookup;
       await expect
-        .poll(() => readPreferences(phone.page, ['serverList']), { timeout: 10_000 })
+        .poll(() => readPreferences(phone.page, ['serverList']))
         .toEqual({ serverList: cached.serverList });
       expect(await screen.serverCount.textContent()).toBe('7');
       expect(await screen.toast.count()).toBe(0);

@@ -129,7 +129,7 @@ export async function signInWithLoadedLists(
   screen: HomeScreen,
 ): Promise<{ cached: Record<string, string>; rows: string[] }> {
   await signInAsDemo(screen.page);
-  await expect.poll(() => screen.serverCount.textContent(), { timeout: 10_000 }).toBe('7');
+  await expect.poll(() => screen.serverCount.textContent()).toBe('7');
   await expect
     .poll(async () => Object.keys(await readPreferences(screen.page, homeCacheKeys)).length)
     .toBe(homeCacheKeys.length);

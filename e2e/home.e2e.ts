@@ -34,11 +34,11 @@ describe('home', () => {
       );
 
       // Every probe has answered once the silent server's 5 s time-out has run out.
-      await screen.row('France 01').getByText('failure').waitFor({ timeout: 15_000 });
+      await screen.row('France 01').getByText('failure').waitFor();
       await screen
         .row('United Kingdom 01')
         .getByText(/^1\.6\ds$/)
-        .waitFor({ timeout: 15_000 });
+        .waitFor();
       expect(await screen.row('Hong Kong 01').locator('.home-adapter-item__latency').textContent()).toMatch(
         /^\d+ms$/,
       );

@@ -56,12 +56,10 @@ describe('a new user', { timeout: 60_000 }, () => {
 
   /** Waits for the home page of the standard plans with every probe answered. */
   async function homeWithProbes(serviceName: string): Promise<void> {
-    await serviceChooser(serviceName).waitFor({ timeout: 15_000 });
+    await serviceChooser(serviceName).waitFor();
     await expect.poll(() => home.serverCount.textContent()).toBe('7');
     // The silent server's probe gives up last, after its 5 s.
-    await expect
-      .poll(async () => (await latencies()).every((text) => text !== ''), { timeout: 15_000 })
-      .toBe(true);
+    await expect.poll(async () => (await latencies()).every((text) => text !== '')).toBe(true);
   }
 
   async function openEnglishSettingsFromHome(): Promise<void> {

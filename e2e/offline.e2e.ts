@@ -39,9 +39,7 @@ describe('without a network', () => {
 
   /** The circle is empty once the header has folded away and a pull may start again. */
   const headerFolded = () =>
-    expect
-      .poll(() => screen.home.locator('.circle-header').getAttribute('aria-valuenow'), { timeout: 10_000 })
-      .toBe('0');
+    expect.poll(() => screen.home.locator('.circle-header').getAttribute('aria-valuenow')).toBe('0');
 
   it('starts on the cached services and servers, and loads afresh on a pull once the network is back', async () => {
     const { page, context } = phone;
@@ -119,7 +117,7 @@ describe('without a network', () => {
     await context.unrouteAll();
     await pullToRefresh(page);
     await screen.serviceLine.getByRole('button', { name: 'Corvane Standard' }).waitFor();
-    await expect.poll(() => screen.serverCount.textContent(), { timeout: 10_000 }).toBe('7');
+    await expect.poll(() => screen.serverCount.textContent()).toBe('7');
     expect(await screen.statePanel.count()).toBe(0);
     await expect
       .poll(async () => Object.keys(await readPreferences(page, homeCacheKeys)))

@@ -140,10 +140,14 @@ describe('faults', () => {
     await addFault({ path: '/health', silenceMs: 400 });
     const started = performance.now();
     const response = await fetch(`${running().standin.url}/health`);
-    const headersAt = performance.now() - started;
     expect(response.status).toBe(200);
-    expect(await response.json()).toEqual({ status: 'ok' });
-    expect(performance.now() - started - headersAt).toBeGreaterThanOrEqual(300);
+    const body = response.json();
+    const nextTurn = new Promise((resolve) => setImmediate(resolve));
+    expect(await Promise.race([body.then(() => 'body'), nextTurn.then(() => 'no body yet')])).toBe(
+      'no body yet',
+    );
+    expect(await body).toEqual({ status: 'ok' });
+    expect(performance.now() - started).toBeGreaterThanOrEqual(395);
   });
 
   it('drops the connection', async () => {

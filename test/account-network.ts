@@ -1,5 +1,3 @@
-import { Application } from '../src/core/application.ts';
-import { EventBus } from '../src/core/event-bus.ts';
 import { localeFromTag } from '../src/l10n/locale.ts';
 import { LocaleUtils } from '../src/l10n/locale-utils.ts';
 import { installNetwork } from './network.ts';
@@ -10,7 +8,6 @@ import { installNetwork } from './network.ts';
  */
 export async function installAccountNetwork(standinUrl: string) {
   const installed = installNetwork(standinUrl);
-  Application.eventBus = new EventBus();
   await LocaleUtils.setLocale(localeFromTag('en-US'));
   /** The JSON bodies the app sent to `path`, in order. */
   const bodiesTo = (path: string): Record<string, unknown>[] =>

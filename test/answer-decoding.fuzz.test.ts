@@ -20,6 +20,7 @@ import { jsonValues, reals } from './json-arbitraries.ts';
 import { nestedText } from './deep-json.ts';
 import { makeServerJson } from './fixtures.ts';
 import { installFakes } from './platform.ts';
+import { runs } from './property-runs.ts';
 import type { FakePlatform } from '../src/platform/platform.fake.ts';
 
 const account: JsonObject = {
@@ -260,7 +261,7 @@ describe('decoding answers', () => {
   });
 
   it('reads any envelope text as every data type, or refuses it only with the conversion error', () => {
-    fc.assert(fc.property(envelopes, readAsEveryType), { numRuns: 8000 });
+    fc.assert(fc.property(envelopes, readAsEveryType), runs(8000));
   });
 
   it.each(deepAnswers)('refuses an envelope with %s, with the conversion error', (_name, body) => {
@@ -285,7 +286,7 @@ describe('decoding answers', () => {
             msg: outcomes[0]!.msg,
           });
         }),
-        { numRuns: 2000 },
+        runs(2000),
       );
     });
 

@@ -1,10 +1,8 @@
 import { settings } from '../src/core/settings.ts';
-import { CurrentOrigins } from '../src/network/current-origins.ts';
 import type { ApiCall } from '../src/network/api.ts';
 import type { CancelToken } from '../src/network/cancel-token.ts';
 import type { DataOf, DataTypeName, ElementOf } from '../src/network/data-type.ts';
 import { DioUtils } from '../src/network/dio-utils.ts';
-import { DynamicBaseUrlInterceptor } from '../src/network/interceptors/dynamic-base-url-interceptor.ts';
 import { installPlatform } from '../src/platform/index.ts';
 import { installFakes, type Installed } from './platform.ts';
 import { RoutedTransport } from './routed-transport.ts';
@@ -21,9 +19,6 @@ export function installNetwork(standinUrl: string): Installed & { transport: Rou
     [new URL(settings.dohResolverUrl).origin]: standinUrl,
   });
   installPlatform({ ...installed.platform, httpTransport: transport });
-  CurrentOrigins._currentApiBaseUrl = undefined;
-  CurrentOrigins._currentWebBaseUrl = undefined;
-  DynamicBaseUrlInterceptor._isUat = false;
   return { ...installed, transport };
 }
 

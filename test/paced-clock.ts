@@ -1,9 +1,16 @@
 import { vi } from 'vitest';
 
-/** Lets real time pass: only timers are fake, so immediates and the clock of `performance` are real. */
+const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
+
+/**
+ * Lets real time pass, and the event loop turn a few times whatever the time: real I/O completes in turns
+ * of the loop, which a busy machine makes fewer per millisecond. Only timers are fake, so immediates and
+ * the clock of `performance` are real.
+ */
 async function realTime(ms: number): Promise<void> {
   const start = performance.now();
-  while (performance.now() - start < ms) await new Promise((resolve) => setImmediate(resolve));
+  for (let turn = 0; turn < 3; turn += 1) await nextTurn();
+  while (performance.now() - start < ms) await nextTurn();
 }
 
 /**

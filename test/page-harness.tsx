@@ -1,10 +1,8 @@
 import { act, fireEvent, render, within, type BoundFunctions, type queries } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Application } from '../src/core/application.ts';
-import { EventBus } from '../src/core/event-bus.ts';
 import { pageStack } from '../src/router/navigator.ts';
 import { PageContextValue } from '../src/router/page-context.ts';
-import { RouteTable } from '../src/core/route-table.ts';
 import { Routes } from '../src/app/routes.ts';
 import { ListNavDriver } from './list-nav-driver.ts';
 
@@ -31,16 +29,13 @@ export interface PageHarness {
   drawTop(): DrawnPage;
 }
 
-/** The app's route table and a fresh event bus, as the application root sets them up. */
+/** The app's routes on the test's route table, as the composition root sets them up. */
 export function installRoutes(): void {
-  const router = new RouteTable();
-  Routes.configureRoutes(router);
-  Application.router = router;
-  Application.eventBus = new EventBus();
+  Routes.configureRoutes(Application.router);
 }
 
 /**
- * The app's route table and event bus with a page stack over a list, `first` pushed on a blank start page
+ * The app's routes with a page stack over a list, `first` pushed on a blank start page
  * and drawn. Pages the app opens are not drawn until a test asks for them with `drawTop`.
  */
 export async function openPage(first: ReactElement): Promise<PageHarness & { first: DrawnPage }> {

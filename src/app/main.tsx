@@ -2,12 +2,15 @@ import { Capacitor } from '@capacitor/core';
 import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { RouteTable } from '../core/route-table.ts';
 import { installPlatform } from '../platform/index.ts';
 import type { Platform } from '../platform/platform.ts';
 import { webPlatform } from '../platform/platform.web.ts';
 import { createPreferenceStore } from '../store/create-preference-store.ts';
 import { installPreferences } from '../store/preferences.ts';
 import { MyApp } from './my-app.tsx';
+import { Routes } from './routes.ts';
+import { createStatics, installStatics } from './statics.ts';
 import { androidSystemBarStyle } from './system-bar-style.ts';
 import './theme.css';
 
@@ -22,6 +25,10 @@ export async function main(): Promise<void> {
   const chosen = await choosePlatform();
   installPlatform(chosen);
   installPreferences(createPreferenceStore(chosen.preferenceBackend, chosen.secureKeyStore));
+  // Built once for the whole run; every static holder reads them from here on.
+  const router = new RouteTable();
+  Routes.configureRoutes(router);
+  installStatics(createStatics(router));
   setupIonicReact({ hardwareBackButton: true });
   // Ionic's tap handling adds a ripple to every activatable control, but IonButton defines only its own
   // element; without this, a tap on a button would throw once the unused components are left out.

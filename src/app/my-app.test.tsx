@@ -33,10 +33,9 @@ describe('MyApp', () => {
     expect(await screen.findByRole('heading')).toBeTruthy();
     // An earlier root's discovery, its code fetched late, may ask as well; every request is the lookup.
     const lookup = `${settings.dohResolverUrl}?name=${settings.dohName}&type=TXT`;
-    // Discovery's module is loaded on demand, which a busy test machine may take more than a second for.
-    await waitFor(
-      () => expect(platform.httpTransport.requests.map((request) => request.url)).toContain(lookup),
-      { timeout: 10_000 },
+    // Discovery's module is loaded on demand, after the first page.
+    await waitFor(() =>
+      expect(platform.httpTransport.requests.map((request) => request.url)).toContain(lookup),
     );
     expect(platform.httpTransport.requests.every((request) => request.url === lookup)).toBe(true);
   });

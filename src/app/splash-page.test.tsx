@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ListNavDriver } from '../../test/list-nav-driver.ts';
 import { installRoutes } from '../../test/page-harness.tsx';
 import { installFakes, type Installed } from '../../test/platform.ts';
+import { eventually } from '../../test/wait.ts';
 import { pageStack } from '../router/navigator.ts';
 import { UserHelper } from '../account/user-helper.ts';
 import { LazyHomePage } from '../ui/home/lazy-home-page.ts';
@@ -30,7 +31,7 @@ describe('SplashPage', () => {
     expect(driver.names()).toEqual([SplashPage]);
     await act(() => vi.advanceTimersByTimeAsync(1));
     // The next page enters once its code has been fetched.
-    await vi.waitFor(() => expect(driver.names()).not.toContain(SplashPage));
+    await eventually(() => expect(driver.names()).not.toContain(SplashPage));
     return driver.names();
   }
 

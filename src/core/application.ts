@@ -1,24 +1,23 @@
 import type { EventBus } from './event-bus.ts';
 import type { RouteTable } from './route-table.ts';
+import { Slot } from './slot.ts';
 
-let router: RouteTable | undefined;
-let eventBus: EventBus | undefined;
+/** The route table and the broadcast event bus of one run of the app. */
+export interface ApplicationScope {
+  readonly router: RouteTable;
+  readonly eventBus: EventBus;
+}
 
-/** The process-wide route table and event bus, set once by the application root. */
+/** Installed once by the composition root; neither object is replaced while the app runs. */
+export const applicationScope = new Slot<ApplicationScope>('application scope');
+
+/** The process-wide route table and event bus. */
 export const Application = {
   get router(): RouteTable {
-    if (!router) throw new Error('route table not set up');
-    return router;
-  },
-  set router(value: RouteTable) {
-    router = value;
+    return applicationScope.current.router;
   },
 
   get eventBus(): EventBus {
-    if (!eventBus) throw new Error('event bus not set up');
-    return eventBus;
-  },
-  set eventBus(value: EventBus) {
-    eventBus = value;
+    return applicationScope.current.eventBus;
   },
 };

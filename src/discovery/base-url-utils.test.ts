@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { silenceConsole } from '../../test/console.ts';
 import { installNetwork, send } from '../../test/network.ts';
 import type { RoutedTransport } from '../../test/routed-transport.ts';
+import { eventually } from '../../test/wait.ts';
 import { startTestStandin, type TestStandin } from '../../standin/test-support.ts';
 import { settings } from '../core/settings.ts';
 import { Api } from '../network/api.ts';
@@ -73,7 +74,7 @@ describe('endpoint discovery through the API stand-in as the resolver', () => {
     expect(await BaseUrlUtils.getApiBaseUrl()).toBe(api);
     expect(await BaseUrlUtils.getWebBaseUrl()).toBe(web);
     expect(await nextRequestOrigin()).toBe(api);
-    await vi.waitFor(async () => {
+    await eventually(async () => {
       expect(await store.getString('apiBaseUrl')).toBe(api);
       expect(await store.getString('webBaseUrl')).toBe(web);
     });
@@ -140,7 +141,7 @@ describe('endpoint discovery through the API stand-in as the resolver', () => {
     expect(await BaseUrlUtils.getApiBaseUrl()).toBe(settings.apiOrigin);
     expect(await nextRequestOrigin()).toBe(settings.apiOrigin);
     expect(await BaseUrlUtils.getWebBaseUrl()).toBe(web);
-    await vi.waitFor(async () => expect(await store.getString('webBaseUrl')).toBe(web));
+    await eventually(async () => expect(await store.getString('webBaseUrl')).toBe(web));
     expect(await store.getString('apiBaseUrl')).toBeUndefined();
   });
 
@@ -158,7 +159,7 @@ describe('endpoint discovery through the API stand-in as the resolver', () => {
     await resolverWith('host=API.EU.Corvane.IO');
     expect(await BaseUrlUtils.checkBaseUrl()).toBe('success');
     expect(await nextRequestOrigin()).toBe(api);
-    await vi.waitFor(async () => expect(await store.getString('apiBaseUrl')).toBe(api));
+    await eventually(async () => expect(await store.getString('apiBaseUrl')).toBe(api));
   });
 
   it.each([

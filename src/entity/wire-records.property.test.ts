@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { LosslessNumber } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import { jsonValues, reals } from '../../test/json-arbitraries.ts';
+import { runs } from '../../test/property-runs.ts';
 import { JsonConversionError } from '../core/json-conversion-error.ts';
 import { decodeJson, encodeJson, isJsonObject, type JsonObject, type JsonValue } from '../core/json.ts';
 import { BaseUrlAnswer } from './base-url-answer.ts';
@@ -185,6 +186,7 @@ describe.each(models)('$type.name', ({ type, model }) => {
         const again = new type().fromJson(received(encodeJson(record.toJson())));
         expect(again).toStrictEqual(record);
       }),
+      runs(100),
     );
   });
 
@@ -208,6 +210,7 @@ describe.each(models)('$type.name', ({ type, model }) => {
           expect(record.toJson()).toStrictEqual(before);
         }
       }),
+      runs(100),
     );
   });
 });

@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { installFakes } from '../../test/platform.ts';
+import { freshStatics } from '../../test/statics.ts';
 import { Application } from '../core/application.ts';
-import { EventBus } from '../core/event-bus.ts';
 import { FakePreferenceBackend, HeldPreferenceBackend } from '../platform/preference-backend.fake.ts';
 import { ChangeLocaleEvent } from './change-locale-event.ts';
 import { LocaleEntity } from './locale-entity.ts';
@@ -20,10 +20,6 @@ function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-beforeEach(() => {
-  Application.eventBus = new EventBus();
-});
-
 describe('LocaleEntity', () => {
   it('offers Simplified Chinese, Traditional Chinese and English, in that order', () => {
     expect(LocaleEntity.choices.map(({ name, code }) => [name, code])).toEqual([
@@ -35,10 +31,10 @@ describe('LocaleEntity', () => {
 });
 
 describe('LocaleUtils.getLocale', () => {
-  it('starts from Simplified Chinese in a new process', async () => {
-    vi.resetModules();
-    const fresh = await import('./locale-utils.ts');
-    expect(fresh.LocaleUtils.getCurrentLanguage()).toBe('zh-Hans');
+  it('starts from Simplified Chinese in a new run, whatever the last one chose', async () => {
+    await startWith('en-US');
+    freshStatics();
+    expect(LocaleUtils.getCurrentLanguage()).toBe('zh-Hans');
   });
 
   it.each([

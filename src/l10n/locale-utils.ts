@@ -2,15 +2,19 @@ import { Application } from '../core/application.ts';
 import { PrefKeys } from '../store/preference-keys.ts';
 import { preferences } from '../store/preferences.ts';
 import { ChangeLocaleEvent } from './change-locale-event.ts';
+import { currentLanguage, defaultLanguageTag } from './current-language.ts';
 import { localeFromTag, toLanguageTag, type Locale } from './locale.ts';
 import { S } from './s.ts';
 
-/** Simplified Chinese until the user picks another language, whatever the device's language. */
-export const defaultLanguageTag = 'zh-Hans';
-
 /** The user's language: the tag in effect, its stored copy, and the announcement of a change. */
 export class LocaleUtils {
-  private static _currentLanguage = defaultLanguageTag;
+  private static get _currentLanguage(): string {
+    return currentLanguage.current.tag;
+  }
+
+  private static set _currentLanguage(tag: string) {
+    currentLanguage.current.tag = tag;
+  }
 
   static getCurrentLanguage(): string {
     return LocaleUtils._currentLanguage;

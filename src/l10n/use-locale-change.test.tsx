@@ -2,8 +2,6 @@ import { act, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakes } from '../../test/platform.ts';
-import { Application } from '../core/application.ts';
-import { EventBus } from '../core/event-bus.ts';
 import { FakePreferenceBackend } from '../platform/preference-backend.fake.ts';
 import { LocaleUtils } from './locale-utils.ts';
 import { localeFromTag } from './locale.ts';
@@ -30,7 +28,6 @@ function StaticTitle() {
 }
 
 beforeEach(async () => {
-  Application.eventBus = new EventBus();
   installFakes({ preferenceBackend: new FakePreferenceBackend() });
   await S.load(localeFromTag('zh-Hans'));
   draws = 0;

@@ -2,6 +2,7 @@ import { settings } from '../core/settings.ts';
 import { isVendorOrigin } from '../core/vendor-host.ts';
 import { PrefKeys, type PrefKey } from '../store/preference-keys.ts';
 import { getStoredText } from '../store/preferences.ts';
+import { discoveredOrigins } from './discovered-origins.ts';
 
 /** The stored origin under `key` when it still is one discovery could have made; the store can be written to. */
 async function storedOrigin(key: PrefKey): Promise<string | undefined> {
@@ -15,8 +16,21 @@ async function storedOrigin(key: PrefKey): Promise<string | undefined> {
  * until then, and a stored origin outside the vendor's zones counts as none.
  */
 export class CurrentOrigins {
-  static _currentApiBaseUrl: string | undefined;
-  static _currentWebBaseUrl: string | undefined;
+  static get _currentApiBaseUrl(): string | undefined {
+    return discoveredOrigins.current.api;
+  }
+
+  static set _currentApiBaseUrl(origin: string | undefined) {
+    discoveredOrigins.current.api = origin;
+  }
+
+  static get _currentWebBaseUrl(): string | undefined {
+    return discoveredOrigins.current.web;
+  }
+
+  static set _currentWebBaseUrl(origin: string | undefined) {
+    discoveredOrigins.current.web = origin;
+  }
 
   static async getApiBaseUrl(): Promise<string> {
     if (CurrentOrigins._currentApiBaseUrl) return CurrentOrigins._currentApiBaseUrl;

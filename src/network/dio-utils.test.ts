@@ -2,11 +2,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { consoleLines } from '../../test/console.ts';
 import { installNetwork, send } from '../../test/network.ts';
 import type { RoutedTransport } from '../../test/routed-transport.ts';
+import { eventually } from '../../test/wait.ts';
 import { refusedPort } from '../../standin/latency-targets.ts';
 import { standinForSuite } from '../../standin/test-support.ts';
 import { uniqueEmail } from '../../standin/standin-client.ts';
-import { Application } from '../core/application.ts';
-import { EventBus } from '../core/event-bus.ts';
 import { settings } from '../core/settings.ts';
 import { ServerEntity } from '../entity/server-entity.ts';
 import { ServiceEntity } from '../entity/service-entity.ts';
@@ -34,7 +33,6 @@ describe('the request client against the API stand-in', () => {
   });
   beforeEach(() => {
     ({ transport } = installNetwork(running().standin.url));
-    Application.eventBus = new EventBus();
   });
   afterEach(async () => {
     await running().api.clearFaults();
@@ -204,7 +202,7 @@ describe('the request client against the API stand-in', () => {
     await running().api.addFault({ path: releasePath, delayMs: 2000 });
     const token = new CancelToken();
     const outcome = send(Api.latestAndroidRelease(), token);
-    await vi.waitFor(() => expect(transport.sent).toHaveLength(1));
+    await eventually(() => expect(transport.sent).toHaveLength(1));
     token.cancel();
     expect(await outcome).toEqual({ code: 1005, msg: '' });
     expect(lines()).toContain(`取消网络请求：${releasePath}`);

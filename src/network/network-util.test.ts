@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { nestedText, nestingShapes } from '../../test/deep-json.ts';
+import { runs } from '../../test/property-runs.ts';
 import { JsonConversionError } from '../core/json-conversion-error.ts';
 import { decodeJson, encodeJson, maxJsonDepth } from '../core/json.ts';
 import { parseData, parseDataTelling } from './network-util.ts';
@@ -41,7 +42,7 @@ describe('parseData', () => {
         expect(encodeJson(parseData(text))).toBe(encodeJson(decodeJson(text)));
         expect(parseData(text)).toEqual(decodeJson(text));
       }),
-      { numRuns: 500 },
+      runs(500),
     );
   });
 

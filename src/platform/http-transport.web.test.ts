@@ -7,6 +7,7 @@ import {
 import { createServer as createTcpServer, type AddressInfo, type Server } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { untilSettled } from '../../test/paced-clock.ts';
+import { eventually } from '../../test/wait.ts';
 import { refusedPort } from '../../standin/latency-targets.ts';
 import { HttpFailure, type HttpTransportRequest } from './http-transport.ts';
 import { FetchHttpTransport } from './http-transport.web.ts';
@@ -139,8 +140,14 @@ describe('FetchHttpTransport', { timeout: 60_000 }, () => {
       [60_000, 'b'],
     ]);
     const controller = new AbortController();
-    const sent = transport.send(request(url, { signal: controller.signal }));
-    setTimeout(() => controller.abort(), 20);
+    // The transport starts the receive timeout on the headers and again on every piece of the body; no other
+    // timer here runs for this odd time.
+    const receiveTimeoutMs = 3_001;
+    const timers = vi.spyOn(globalThis, 'setTimeout');
+    const sent = transport.send(request(url, { signal: controller.signal, receiveTimeoutMs }));
+    const receiveTimerStarts = () => timers.mock.calls.filter(([, ms]) => ms === receiveTimeoutMs).length;
+    await eventually(() => expect(receiveTimerStarts()).toBeGreaterThanOrEqual(2));
+    controller.abort();
     expect((await failureOf(sent)).kind).toBe('cancelled');
   });
 

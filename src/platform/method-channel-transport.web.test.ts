@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { makeServer } from '../../test/fixtures.ts';
+import { eventually } from '../../test/wait.ts';
 import { decodeJson, type JsonObject, type JsonValue } from '../core/json.ts';
 import { BrowserMethodChannelTransport, type JournalPost } from './method-channel-transport.web.ts';
 import { PlatformError } from './platform-error.ts';
@@ -111,10 +112,10 @@ describe('BrowserMethodChannelTransport', () => {
     await transport.invoke(channel, 'turnOffProxy', {});
     await transport.invoke(channel, 'turnOnProxy', turnOnMap({ id: 9223372036854775807n }));
     await expect(transport.invoke(channel, 'restartProxy', {})).rejects.toBeInstanceOf(PlatformError);
-    await vi.waitFor(() => expect(posts.bodies).toHaveLength(1));
+    await eventually(() => expect(posts.bodies).toHaveLength(1));
     expect(decodeJson(posts.bodies[0]!)).toEqual({ channel, method: 'turnOffProxy', arguments: {} });
     posts.release();
-    await vi.waitFor(() => expect(posts.bodies).toHaveLength(2));
+    await eventually(() => expect(posts.bodies).toHaveLength(2));
     expect(posts.bodies[1]).toContain('"id":9223372036854775807,');
     expect(decodeJson(posts.bodies[1]!)).toEqual({
       channel,
@@ -132,7 +133,7 @@ describe('BrowserMethodChannelTransport', () => {
     const transport = new BrowserMethodChannelTransport(journalUrl, post);
     await expect(transport.invoke(channel, 'turnOffProxy', {})).resolves.toBeUndefined();
     await expect(transport.invoke(channel, 'turnOffProxy', {})).resolves.toBeUndefined();
-    await vi.waitFor(() => expect(bodies).toHaveLength(2));
+    await eventually(() => expect(bodies).toHaveLength(2));
     expect(post).toHaveBeenCalledWith(journalUrl, expect.any(String));
   });
 

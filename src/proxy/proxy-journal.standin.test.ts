@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { checkedProxyMessage, proxyCall } from '../../e2e/proxy-messages.ts';
 import { standinForSuite } from '../../standin/test-support.ts';
 import { makeServer } from '../../test/fixtures.ts';
 import { installFakes } from '../../test/platform.ts';
+import { eventually } from '../../test/wait.ts';
 import { installPlatform } from '../platform/index.ts';
 import { BrowserMethodChannelTransport } from '../platform/method-channel-transport.web.ts';
 import { ProxyHelper } from './proxy-helper.ts';
@@ -23,9 +24,7 @@ describe("the proxy channel through the API stand-in's journal", () => {
     await ProxyHelper.instance.turnOffProxy();
     await ProxyHelper.instance.turnOnProxy(makeServer({ name: 'Osaka', id: 2n, tags: undefined }));
     // Posts go out one after another over the loopback, which a busy machine may slow down.
-    await vi.waitFor(async () => expect(await running().api.proxyJournal()).toHaveLength(3), {
-      timeout: 4000,
-    });
+    await eventually(async () => expect(await running().api.proxyJournal()).toHaveLength(3));
     const read = (await running().api.proxyJournal()).map(checkedProxyMessage);
     expect(read).toEqual(transport.journal);
     expect(read.map(proxyCall)).toEqual(['on Tokyo', 'off', 'on Osaka']);

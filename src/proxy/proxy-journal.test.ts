@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { makeServer } from '../../test/fixtures.ts';
 import { installFakes } from '../../test/platform.ts';
+import { eventually } from '../../test/wait.ts';
 import { installPlatform } from '../platform/index.ts';
 import { BrowserMethodChannelTransport } from '../platform/method-channel-transport.web.ts';
 import { UserHelper } from '../account/user-helper.ts';
@@ -19,7 +20,7 @@ describe('the proxy channel through the browser stand-in', () => {
   it('receives "turnOffProxy" with {} at sign-out, though the proxy was never on', async () => {
     const transport = standIn();
     UserHelper.instance.logout();
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(transport.journal).toEqual([{ channel, method: 'turnOffProxy', arguments: {} }]),
     );
   });
@@ -31,7 +32,7 @@ describe('the proxy channel through the browser stand-in', () => {
     await ProxyHelper.instance.turnOnProxy(tokyo);
     void ProxyHelper.instance.turnOffProxy();
     void ProxyHelper.instance.turnOnProxy(osaka);
-    await vi.waitFor(() => expect(transport.journal).toHaveLength(3));
+    await eventually(() => expect(transport.journal).toHaveLength(3));
     expect(
       transport.journal.map((message) => [
         message.method,

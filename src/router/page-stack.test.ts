@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ListNavDriver } from '../../test/list-nav-driver.ts';
+import { eventually } from '../../test/wait.ts';
 import { PageStack } from './page-stack.ts';
 
 const page = (name: string) => createElement(name);
@@ -47,7 +48,7 @@ describe('PageStack', () => {
     const onResult = vi.fn();
     await stack.push(page('settings'), { onResult });
     driver.swipeBack();
-    await vi.waitFor(() => expect(stack.depth).toBe(1));
+    await eventually(() => expect(stack.depth).toBe(1));
     expect(onResult).not.toHaveBeenCalled();
   });
 

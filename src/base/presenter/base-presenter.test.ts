@@ -1,12 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installNetwork } from '../../../test/network.ts';
 import { RecordingView } from '../../../test/recording-view.ts';
+import { eventually } from '../../../test/wait.ts';
 import { standinForSuite } from '../../../standin/test-support.ts';
-import { Application } from '../../core/application.ts';
 import { localeFromTag } from '../../l10n/locale.ts';
 import { S } from '../../l10n/s.ts';
 import { Api } from '../../network/api.ts';
-import { EventBus } from '../../core/event-bus.ts';
 import { BasePresenter, type RequestFromNetwork } from './base-presenter.ts';
 
 class ProbePresenter extends BasePresenter {}
@@ -23,7 +22,6 @@ describe('BasePresenter.requestDataFromNetwork against the API stand-in', () => 
   });
   beforeEach(() => {
     installNetwork(running().standin.url);
-    Application.eventBus = new EventBus();
     view = new RecordingView();
     presenter = new ProbePresenter();
     presenter.view = view;
@@ -88,7 +86,7 @@ describe('BasePresenter.requestDataFromNetwork against the API stand-in', () => 
     const { onSuccess, onError } = request();
     view.leave();
     presenter.dispose();
-    await vi.waitFor(() => expect(closed).toHaveBeenCalled());
+    await eventually(() => expect(closed).toHaveBeenCalled());
     expect(view.calls).toEqual(['show', 'close']);
     expect(onSuccess).not.toHaveBeenCalled();
     expect(onError).not.toHaveBeenCalled();

@@ -1,5 +1,6 @@
 import { settings } from '../../core/settings.ts';
 import { CurrentOrigins } from '../current-origins.ts';
+import { developerMode } from './developer-mode.ts';
 import type { Interceptor } from '../interceptor.ts';
 import type { RequestOptions } from '../request-options.ts';
 
@@ -10,7 +11,13 @@ import type { RequestOptions } from '../request-options.ts';
  */
 export class DynamicBaseUrlInterceptor implements Interceptor {
   /** Developer mode: on until the process ends once the hidden gesture turns it on. */
-  static _isUat = false;
+  static get _isUat(): boolean {
+    return developerMode.current.isUat;
+  }
+
+  static set _isUat(on: boolean) {
+    developerMode.current.isUat = on;
+  }
 
   async onRequest(options: RequestOptions): Promise<RequestOptions> {
     if (DynamicBaseUrlInterceptor._isUat) {

@@ -6,10 +6,11 @@ import { ListNavDriver } from '../../../test/list-nav-driver.ts';
 import { installRoutes } from '../../../test/page-harness.tsx';
 import { installFakes, type Installed } from '../../../test/platform.ts';
 import { recordToasts } from '../../../test/toasts.ts';
+import { eventually } from '../../../test/wait.ts';
 import { settings } from '../../core/settings.ts';
-import { CurrentOrigins } from '../../network/current-origins.ts';
 import { localeFromTag } from '../../l10n/locale.ts';
 import { S } from '../../l10n/s.ts';
+import { CurrentOrigins } from '../../network/current-origins.ts';
 import { DynamicBaseUrlInterceptor } from '../../network/interceptors/dynamic-base-url-interceptor.ts';
 import { pageStack } from '../../router/navigator.ts';
 import { PrefKeys } from '../../store/preference-keys.ts';
@@ -43,8 +44,6 @@ describe('CorvaneDrawer', () => {
     installRoutes();
     driver = new ListNavDriver();
     await pageStack.attach(driver, <div />);
-    DynamicBaseUrlInterceptor._isUat = false;
-    CurrentOrigins._currentWebBaseUrl = undefined;
     callback.mockReset();
     toasts = recordToasts();
     render(<Host callback={callback} />);
@@ -88,7 +87,7 @@ describe('CorvaneDrawer', () => {
   it('opens the help center of the web origin outside the app', async () => {
     openDrawer();
     fireEvent.click(screen.getByText(S.current.helpCenter));
-    await vi.waitFor(() => expect(fakes.platform.urlOpener.opened).toEqual([`${settings.webOrigin}/help`]));
+    await eventually(() => expect(fakes.platform.urlOpener.opened).toEqual([`${settings.webOrigin}/help`]));
   });
 
   it.each([
@@ -103,13 +102,13 @@ describe('CorvaneDrawer', () => {
     CurrentOrigins._currentWebBaseUrl = discovered;
     openDrawer();
     fireEvent.click(screen.getByText(S.current.helpCenter));
-    await vi.waitFor(() => expect(fakes.platform.urlOpener.opened).toEqual([opened]));
+    await eventually(() => expect(fakes.platform.urlOpener.opened).toEqual([opened]));
   });
 
   it('opens settings on top of the page', async () => {
     openDrawer();
     fireEvent.click(screen.getByText(S.current.settings));
-    await vi.waitFor(() => expect(driver.names()).toEqual(['div', SettingsPage]));
+    await eventually(() => expect(driver.names()).toEqual(['div', SettingsPage]));
   });
 
   it('closes on the back key before the page does', async () => {

@@ -4,8 +4,6 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { expectNoSeriousViolationsIn } from '../../../test/axe.ts';
 import { makeServerJson, makeServiceJson } from '../../../test/fixtures.ts';
 import { installFakes, type Installed } from '../../../test/platform.ts';
-import { Application } from '../../core/application.ts';
-import { EventBus } from '../../core/event-bus.ts';
 import { encodeJson, type JsonObject } from '../../core/json.ts';
 import { localeFromTag } from '../../l10n/locale.ts';
 import { LocaleUtils } from '../../l10n/locale-utils.ts';
@@ -25,7 +23,6 @@ beforeAll(() => {
 
 beforeEach(async () => {
   fakes = installFakes();
-  Application.eventBus = new EventBus();
   await S.load(localeFromTag('en'));
   // Probes answer at once with a latency by server id.
   vi.spyOn(TestLatencyHelper, 'testSingleLatency').mockImplementation((server) => {

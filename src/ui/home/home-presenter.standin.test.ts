@@ -8,8 +8,6 @@ import { uniqueEmail, type ServiceRequest } from '../../../standin/standin-clien
 import { standinForSuite } from '../../../standin/test-support.ts';
 import { formatDateTime } from '../../../standin/clock.ts';
 import type { Installed } from '../../../test/platform.ts';
-import { Application } from '../../core/application.ts';
-import { EventBus } from '../../core/event-bus.ts';
 import { decodeJson, encodeJson } from '../../core/json.ts';
 import { StateType } from '../../core/provider/state-type.ts';
 import { ServiceEntity } from '../../entity/service-entity.ts';
@@ -34,7 +32,6 @@ describe('HomePresenter against the API stand-in', () => {
   });
   beforeEach(() => {
     network = installNetwork(running().standin.url);
-    Application.eventBus = new EventBus();
     probe = vi.spyOn(TestLatencyHelper, 'testSingleLatency').mockResolvedValue(true);
   });
   afterEach(async () => {

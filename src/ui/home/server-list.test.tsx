@@ -2,8 +2,6 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeServer } from '../../../test/fixtures.ts';
 import { installFakes } from '../../../test/platform.ts';
-import { Application } from '../../core/application.ts';
-import { EventBus } from '../../core/event-bus.ts';
 import { BaseListProvider } from '../../core/provider/base-list-provider.ts';
 import { StateType } from '../../core/provider/state-type.ts';
 import { ServerEntity } from '../../entity/server-entity.ts';
@@ -14,7 +12,6 @@ import { sortByLatency } from './server-sort.ts';
 
 beforeEach(() => {
   installFakes();
-  Application.eventBus = new EventBus();
   vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
 });
 afterEach(() => {

@@ -1,14 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../core/application.ts';
-import { EventBus } from '../../core/event-bus.ts';
 import { BaseListProvider } from '../../core/provider/base-list-provider.ts';
 import type { ServerEntity } from '../../entity/server-entity.ts';
 import { rotationMs, ServersPanel } from './servers-panel.tsx';
 
 describe('ServersPanel refresh icon', () => {
   beforeEach(() => {
-    Application.eventBus = new EventBus();
     vi.useFakeTimers();
   });
   afterEach(() => {

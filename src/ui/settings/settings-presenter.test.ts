@@ -5,8 +5,6 @@ import { RecordingView } from '../../../test/recording-view.ts';
 import type { RoutedTransport } from '../../../test/routed-transport.ts';
 import releaseRecord from '../../../standin/release.json';
 import { standinForSuite } from '../../../standin/test-support.ts';
-import { Application } from '../../core/application.ts';
-import { EventBus } from '../../core/event-bus.ts';
 import { settings } from '../../core/settings.ts';
 import { decodeJson, encodeJson, type JsonObject } from '../../core/json.ts';
 import { BaseProvider } from '../../core/provider/base-provider.ts';
@@ -69,7 +67,6 @@ describe('SettingsPresenter', () => {
   async function start(info: AppInfo, stored?: string): Promise<void> {
     ({ transport, ...fakes } = installNetwork(running().standin.url));
     fakes.platform.appInfo.info = info;
-    Application.eventBus = new EventBus();
     if (stored !== undefined) await fakes.store.setString(PrefKeys.versionUpgrade, stored);
     upgrade = new BaseProvider<UpgradeEntity>();
     held = [];
