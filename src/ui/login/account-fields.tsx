@@ -1,55 +1,71 @@
 import { S } from '../../l10n/s.ts';
-import { AccountValidators } from './account-validators.ts';
+import { checkEmail } from './check-email.ts';
 import { CustomTextField } from './custom-text-field.tsx';
-import type { TextEditingController } from './text-editing-controller.ts';
+import type { FieldController, FieldValidator } from './use-account-form.ts';
+
+/** The checks of the account fields. Each sees the text as typed and answers in the current language. */
+export const AccountValidators = {
+  email: ((text) =>
+    checkEmail(text) ? undefined : S.current.errorEmailFormat) satisfies FieldValidator<string>,
+
+  password: ((text) => (text === '' ? S.current.pleaseInputPwd : undefined)) satisfies FieldValidator<string>,
+
+  /** The code field's hint is also its message. */
+  code: ((text) => (text === '' ? S.current.inputEmailCode : undefined)) satisfies FieldValidator<string>,
+
+  /** A new password or its confirmation: not empty, and exactly the text of the field `other`, blanks included. */
+  newPassword<F extends string>(other: F): FieldValidator<F> {
+    return (text, texts) => {
+      if (text === '') return S.current.pleaseInputPwd;
+      if (text !== texts[other]) return S.current.inconsistentPasswords;
+      return undefined;
+    };
+  },
+};
 
 // The fields the account forms share.
 
-export function EmailField({ controller }: { controller: TextEditingController }) {
+export function EmailField({ textController }: { textController: FieldController }) {
   return (
     <CustomTextField
-      textController={controller}
+      textController={textController}
       hintText={S.current.inputEmail}
-      validator={AccountValidators.email}
       isPassword={false}
       autoComplete="email"
     />
   );
 }
 
-export function CodeField({ controller }: { controller: TextEditingController }) {
+export function CodeField({ textController }: { textController: FieldController }) {
   return (
     <CustomTextField
-      textController={controller}
+      textController={textController}
       hintText={S.current.inputEmailCode}
-      validator={AccountValidators.code}
       isPassword={false}
       autoComplete="one-time-code"
     />
   );
 }
 
-/** A new password and its confirmation, each checked against the other. */
+/** A new password and its confirmation. */
 export function NewPasswordFields({
   password,
   confirmation,
 }: {
-  password: TextEditingController;
-  confirmation: TextEditingController;
+  password: FieldController;
+  confirmation: FieldController;
 }) {
   return (
     <>
       <CustomTextField
         textController={password}
         hintText={S.current.setPwd}
-        validator={AccountValidators.newPassword(confirmation)}
         isPassword
         autoComplete="new-password"
       />
       <CustomTextField
         textController={confirmation}
         hintText={S.current.inputAgain}
-        validator={AccountValidators.newPassword(password)}
         isPassword
         autoComplete="new-password"
       />

@@ -1,15 +1,11 @@
-import { useId, useLayoutEffect, useRef, useState } from 'react';
-import { useProvider } from '../../core/provider/use-provider.ts';
-import type { FormFieldValidator } from './form-state.ts';
-import type { TextEditingController } from './text-editing-controller.ts';
-import { useFormScope } from './text-form.tsx';
+import { useId, useState } from 'react';
+import type { FieldController } from './use-account-form.ts';
 import './custom-text-field.css';
 
 export interface CustomTextFieldProps {
-  textController: TextEditingController;
+  /** The field's text and the message its form's check left under it. */
+  textController: FieldController;
   hintText: string;
-  /** Run by the enclosing form's validation; without it the field accepts any text. */
-  validator?: FormFieldValidator;
   /** Shows the text obscured. */
   isPassword: boolean;
   /** What the browser's autofill and password manager may put here: "email", "current-password", ... */
@@ -23,22 +19,12 @@ export interface CustomTextFieldProps {
 export function CustomTextField({
   textController,
   hintText,
-  validator,
   isPassword,
   autoComplete,
 }: CustomTextFieldProps) {
-  const form = useProvider(useFormScope());
-  useProvider(textController);
   const [hasText, setHasText] = useState(false);
-  const latestValidator = useRef(validator);
-  useLayoutEffect(() => {
-    latestValidator.current = validator;
-  });
-  const [field] = useState(() => ({ validate: () => latestValidator.current?.(textController.text) }));
-  // Registered as the field is drawn, so a tap on the form's button can never find it missing.
-  useLayoutEffect(() => form.register(field), [form, field]);
   const errorId = useId();
-  const error = form.errorOf(field);
+  const { error } = textController;
 
   const _textFieldChanged = (text: string) => {
     textController.setText(text);
@@ -70,7 +56,7 @@ export function CustomTextField({
           // Keeps the focus, and with it the keyboard, in the field.
           onMouseDown={(event) => event.preventDefault()}
           onClick={() => {
-            textController.clear();
+            textController.setText('');
             setHasText(false);
           }}
         >
