@@ -1,6 +1,6 @@
 import { S } from '../../l10n/s.ts';
-import { checkEmail } from './check-email.ts';
-import { CustomTextField } from './custom-text-field.tsx';
+import { checkEmail, emailMaxLength } from './check-email.ts';
+import { CustomTextField, type CustomTextFieldProps } from './custom-text-field.tsx';
 import type { FieldController, FieldValidator } from './use-account-form.ts';
 
 /** The checks of the account fields. Each sees the text as typed and answers in the current language. */
@@ -23,31 +23,81 @@ export const AccountValidators = {
   },
 };
 
-// The fields the account forms share.
+// The fields the account forms share. Each takes a bounded text, so that no paste, however long, reaches a check,
+// a route or a request whole; the bounds are far beyond any real password or mailed code.
+const passwordMaxLength = 1024;
+const codeMaxLength = 64;
 
-export function EmailField({ textController }: { textController: FieldController }) {
+type EnterKey = CustomTextFieldProps['enterKeyHint'];
+
+/** An address; "username" where it names an existing account, so the password manager offers its accounts. */
+export function EmailField({
+  textController,
+  autoComplete,
+  enterKeyHint,
+}: {
+  textController: FieldController;
+  autoComplete: 'email' | 'username';
+  enterKeyHint: EnterKey;
+}) {
   return (
     <CustomTextField
       textController={textController}
       hintText={S.current.inputEmail}
       isPassword={false}
-      autoComplete="email"
+      autoComplete={autoComplete}
+      inputMode="email"
+      maxLength={emailMaxLength}
+      enterKeyHint={enterKeyHint}
     />
   );
 }
 
-export function CodeField({ textController }: { textController: FieldController }) {
+/** The mailed code, on the number pad; the platform may offer it from the mail or message it came in. */
+export function CodeField({
+  textController,
+  enterKeyHint,
+}: {
+  textController: FieldController;
+  enterKeyHint: EnterKey;
+}) {
   return (
     <CustomTextField
       textController={textController}
       hintText={S.current.inputEmailCode}
       isPassword={false}
       autoComplete="one-time-code"
+      inputMode="numeric"
+      maxLength={codeMaxLength}
+      enterKeyHint={enterKeyHint}
     />
   );
 }
 
-/** A new password and its confirmation. */
+export function PasswordField({
+  textController,
+  hintText,
+  autoComplete,
+  enterKeyHint,
+}: {
+  textController: FieldController;
+  hintText: string;
+  autoComplete: 'current-password' | 'new-password';
+  enterKeyHint: EnterKey;
+}) {
+  return (
+    <CustomTextField
+      textController={textController}
+      hintText={hintText}
+      isPassword
+      autoComplete={autoComplete}
+      maxLength={passwordMaxLength}
+      enterKeyHint={enterKeyHint}
+    />
+  );
+}
+
+/** A new password and its confirmation, the last fields of their form. */
 export function NewPasswordFields({
   password,
   confirmation,
@@ -57,17 +107,17 @@ export function NewPasswordFields({
 }) {
   return (
     <>
-      <CustomTextField
+      <PasswordField
         textController={password}
         hintText={S.current.setPwd}
-        isPassword
         autoComplete="new-password"
+        enterKeyHint="next"
       />
-      <CustomTextField
+      <PasswordField
         textController={confirmation}
         hintText={S.current.inputAgain}
-        isPassword
         autoComplete="new-password"
+        enterKeyHint="go"
       />
     </>
   );

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { localeFromTag } from '../../l10n/locale.ts';
+import { S } from '../../l10n/s.ts';
 import { CustomTextField } from './custom-text-field.tsx';
 
 /** A field whose text lives in its host, as a form keeps it; the host's button sets the text by program. */
@@ -14,6 +16,8 @@ function renderField({ isPassword = false, error }: { isPassword?: boolean; erro
           hintText="Enter your email"
           isPassword={isPassword}
           autoComplete="email"
+          maxLength={254}
+          enterKeyHint="go"
         />
         <button type="button" onClick={() => setText('set@by.program')}>
           program
@@ -32,6 +36,10 @@ function renderField({ isPassword = false, error }: { isPassword?: boolean; erro
 }
 
 describe('CustomTextField', () => {
+  beforeEach(async () => {
+    await S.load(localeFromTag('en-US'));
+  });
+
   it('shows the clear button while typed text is there, and the button empties the field', () => {
     const { input, clear, clearShown } = renderField();
     expect(clearShown()).toBe(false);
@@ -73,11 +81,66 @@ describe('CustomTextField', () => {
     expect(input.getAttribute('aria-invalid')).toBe('false');
   });
 
-  it('obscures a password and sets no length limit, filter or special keyboard', () => {
+  it('obscures a password until its toggle shows it, and again on the next tap, the text kept', () => {
     const { input } = renderField({ isPassword: true });
+    fireEvent.change(input, { target: { value: 'secret' } });
     expect(input.type).toBe('password');
-    expect(input.maxLength).toBe(-1);
-    expect(input.hasAttribute('inputmode')).toBe(false);
-    expect(input.hasAttribute('pattern')).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Show password' }));
+    expect(input.type).toBe('text');
+    fireEvent.click(screen.getByRole('button', { name: 'Hide password' }));
+    expect(input.type).toBe('password');
+    expect(input.value).toBe('secret');
+  });
+
+  it('has no toggle unless it is a password field', () => {
+    renderField();
+    expect(screen.queryByRole('button', { name: 'Show password' })).toBeNull();
+  });
+});
+
+describe("CustomTextField's Enter key", () => {
+  function renderForm() {
+    const submitted: string[] = [];
+    function Form() {
+      const [text, setText] = useState('');
+      const field = (hint: string, enterKeyHint: 'next' | 'go') => (
+        <CustomTextField
+          textController={{ text, error: undefined, setText }}
+          hintText={hint}
+          isPassword={false}
+          autoComplete="off"
+          maxLength={10}
+          enterKeyHint={enterKeyHint}
+        />
+      );
+      return (
+        <form onSubmit={() => submitted.push('submitted')}>
+          {field('first', 'next')}
+          {field('last', 'go')}
+        </form>
+      );
+    }
+    render(<Form />);
+    return {
+      submitted,
+      first: screen.getByPlaceholderText('first'),
+      last: screen.getByPlaceholderText('last'),
+    };
+  }
+
+  it('moves to the next field from a field whose key says next, without submitting', () => {
+    const { first, last } = renderForm();
+    first.focus();
+    expect(fireEvent.keyDown(first, { key: 'Enter' })).toBe(false);
+    expect(document.activeElement).toBe(last);
+  });
+
+  it('leaves Enter to the form on the last field, and to the input method while composing', () => {
+    const { first, last } = renderForm();
+    last.focus();
+    expect(fireEvent.keyDown(last, { key: 'Enter' })).toBe(true);
+    first.focus();
+    expect(fireEvent.keyDown(first, { key: 'Enter', isComposing: true })).toBe(true);
+    expect(document.activeElement).toBe(first);
   });
 });

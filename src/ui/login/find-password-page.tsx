@@ -11,7 +11,9 @@ export function FindPasswordPage() {
   const form = useAccountForm({ email: AccountValidators.email });
   const state = useBaseState(() => new FindPasswordPresenter());
 
-  const buildInputTextForm = () => <EmailField textController={form.field('email')} />;
+  const buildInputTextForm = () => (
+    <EmailField textController={form.field('email')} autoComplete="username" enterKeyHint="go" />
+  );
   const buildConfirmButton = () => <AccountButton label={S.current.next} />;
 
   return (

@@ -22,7 +22,7 @@ export function ResetPasswordPage({ email }: { email: string }) {
     <>
       {/* Tells the password manager whose password this is. */}
       <input type="text" autoComplete="username" value={email} readOnly hidden />
-      <CodeField textController={form.field('code')} />
+      <CodeField textController={form.field('code')} enterKeyHint="next" />
       <NewPasswordFields password={form.field('password')} confirmation={form.field('confirmation')} />
     </>
   );

@@ -8,8 +8,7 @@ import { usePageContext } from '../../router/page-context.ts';
 import { RoutePaths } from '../../router/route-paths.ts';
 import { Toast } from '../../widget/toast.ts';
 import { AccountButton } from './account-button.tsx';
-import { AccountValidators, EmailField } from './account-fields.tsx';
-import { CustomTextField } from './custom-text-field.tsx';
+import { AccountValidators, EmailField, PasswordField } from './account-fields.tsx';
 import { SignInPresenter } from './sign-in-presenter.ts';
 import { useAccountForm } from './use-account-form.ts';
 import './account-page.css';
@@ -24,12 +23,12 @@ export function SignInPage() {
 
   const buildSignInTextForm = () => (
     <>
-      <EmailField textController={form.field('email')} />
-      <CustomTextField
+      <EmailField textController={form.field('email')} autoComplete="username" enterKeyHint="next" />
+      <PasswordField
         textController={form.field('password')}
         hintText={S.current.inputPwd}
-        isPassword
         autoComplete="current-password"
+        enterKeyHint="go"
       />
     </>
   );

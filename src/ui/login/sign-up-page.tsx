@@ -17,7 +17,7 @@ export function SignUpPage() {
 
   const buildInputTextForm = () => (
     <>
-      <EmailField textController={form.field('email')} />
+      <EmailField textController={form.field('email')} autoComplete="email" enterKeyHint="next" />
       <NewPasswordFields password={form.field('password')} confirmation={form.field('confirmation')} />
     </>
   );

@@ -6,8 +6,7 @@ import { localeFromTag } from '../../l10n/locale.ts';
 import { LocaleUtils } from '../../l10n/locale-utils.ts';
 import { installFakes } from '../../../test/platform.ts';
 import { S } from '../../l10n/s.ts';
-import { AccountValidators } from './account-fields.tsx';
-import { CustomTextField } from './custom-text-field.tsx';
+import { AccountValidators, EmailField, NewPasswordFields } from './account-fields.tsx';
 import { useAccountForm } from './use-account-form.ts';
 
 /** A sign-up style form: an address, a password and its confirmation, each checked against the other. */
@@ -25,24 +24,8 @@ function renderForm() {
     });
     return (
       <form noValidate onSubmit={form.onSubmit(sent)}>
-        <CustomTextField
-          textController={form.field('email')}
-          hintText="email"
-          isPassword={false}
-          autoComplete="email"
-        />
-        <CustomTextField
-          textController={form.field('password')}
-          hintText="password"
-          isPassword
-          autoComplete="new-password"
-        />
-        <CustomTextField
-          textController={form.field('confirmation')}
-          hintText="again"
-          isPassword
-          autoComplete="new-password"
-        />
+        <EmailField textController={form.field('email')} autoComplete="email" enterKeyHint="next" />
+        <NewPasswordFields password={form.field('password')} confirmation={form.field('confirmation')} />
         <button type="submit">{S.current.next}</button>
       </form>
     );
@@ -67,8 +50,8 @@ describe('useAccountForm', () => {
 
   it('checks every field at once, as typed, only when the form is submitted', () => {
     const { sent, seen, type, messages, submit } = renderForm();
-    type('email', ' ann@example.com');
-    type('password', 'secret');
+    type('Enter your email', ' ann@example.com');
+    type('Set password', 'secret');
     expect(seen).toEqual([]);
     expect(messages()).toEqual([undefined, undefined, undefined]);
 
@@ -77,17 +60,17 @@ describe('useAccountForm', () => {
     expect(messages()).toEqual(['Email format error', 'Inconsistent passwords', 'Enter your password']);
     expect(sent).not.toHaveBeenCalled();
 
-    type('email', 'ann@example.com');
-    type('again', 'secret');
+    type('Enter your email', 'ann@example.com');
+    type('Enter password again', 'secret');
     expect(messages()).toEqual(['Email format error', 'Inconsistent passwords', 'Enter your password']);
   });
 
   it('hands over the texts as typed once no field has a message, and the messages go', () => {
     const { sent, type, messages, submit } = renderForm();
     submit();
-    type('email', 'ann@example.com');
-    type('password', ' secret ');
-    type('again', ' secret ');
+    type('Enter your email', 'ann@example.com');
+    type('Set password', ' secret ');
+    type('Enter password again', ' secret ');
     submit();
     expect(messages()).toEqual([undefined, undefined, undefined]);
     expect(sent.mock.calls).toEqual([
@@ -95,23 +78,23 @@ describe('useAccountForm', () => {
     ]);
   });
 
-  it('is submitted by the Enter key as by its button', () => {
+  it('checks as well when the Enter key of its last field submits it', () => {
     const { sent, type, messages } = renderForm();
-    type('email', 'not an address');
-    fireEvent.submit(screen.getByPlaceholderText('email'));
+    type('Enter your email', 'not an address');
+    fireEvent.submit(screen.getByPlaceholderText('Enter password again'));
     expect(messages()[0]).toBe('Email format error');
     expect(sent).not.toHaveBeenCalled();
   });
 
   it('loses its messages, not its texts, on a language change, and redraws in the new language', async () => {
     const { type, messages, submit } = renderForm();
-    type('email', 'typed');
+    type('Enter your email', 'typed');
     submit();
     expect(messages()[0]).toBe('Email format error');
 
     await act(() => LocaleUtils.setLocale(localeFromTag('zh-Hant')));
     expect(messages()).toEqual([undefined, undefined, undefined]);
-    expect(screen.getByPlaceholderText<HTMLInputElement>('email').value).toBe('typed');
+    expect(screen.getByPlaceholderText<HTMLInputElement>('請輸入電郵').value).toBe('typed');
     expect(screen.getByRole('button', { name: '下一步' })).toBeTruthy();
     submit();
     expect(messages()[0]).toBe('電子郵件格式錯誤');

@@ -22,8 +22,8 @@ export interface AccountForm<F extends string> {
 
 /**
  * The texts of one account form, one per validator, and the messages under them. The fields are checked only
- * when the form is submitted, by its main button or the keyboard's Enter key, all at once, so several messages
- * can show; typing leaves the messages alone. A language change removes them and redraws in the new texts.
+ * when the form is submitted, by its main button or the Enter key of its last field, all at once, so several
+ * messages can show; typing leaves the messages alone. A language change removes them and redraws the form.
  */
 export function useAccountForm<F extends string>(
   validators: Readonly<Record<F, FieldValidator<NoInfer<F>>>>,

@@ -14,7 +14,7 @@ export function VerifyCodePage({ email, password }: { email: string; password: s
   const [countdownController] = useState(() => new CountdownTextController());
   const state = useBaseState(() => new VerifyCodePresenter(countdownController));
 
-  const buildInputTextForm = () => <CodeField textController={form.field('code')} />;
+  const buildInputTextForm = () => <CodeField textController={form.field('code')} enterKeyHint="go" />;
   const buildConfirmButton = () => <AccountButton label={S.current.next} />;
 
   return (
