@@ -39,7 +39,7 @@ const layerZones = layers.flatMap((layer, index) => {
 
 const boundaryZones = [
   {
-    target: ['./src/ui/**/*-page.tsx', './src/ui/**/*-state.tsx', './src/widget/**'],
+    target: ['./src/ui/**/*-page.tsx', './src/widget/**'],
     from: './src/network',
     message: 'Pages reach the network through their presenters.',
   },

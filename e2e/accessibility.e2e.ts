@@ -93,6 +93,44 @@ describe('accessibility', () => {
     await homePage(page).waitFor();
   });
 
+  it('the login screen gives Tab and screen readers the page in view only, never the other', async () => {
+    const screen = await openLoginScreen(phone);
+    const stopsOn = async (shown: string, hidden: string) => {
+      const stops = await screen.tabStops();
+      expect(stops.filter((stop) => stop.page === hidden)).toEqual([]);
+      expect(stops.filter((stop) => stop.page === shown).length).toBeGreaterThan(0);
+      // Roles count only what the accessibility tree holds.
+      expect(await screen.panel(hidden).getByRole('textbox').count()).toBe(0);
+      return stops.filter((stop) => stop.page === shown).map((stop) => stop.name);
+    };
+    expect(await stopsOn('Sign in', 'Sign up')).toEqual([
+      'Enter your email',
+      'Enter your password',
+      'Show password',
+      'Sign in',
+      'Forgot password',
+    ]);
+
+    // The sign-in page stays while the sign-up page shows, so it is there to be reached by mistake.
+    await screen.tab('Sign up').click();
+    await expect.poll(() => screen.tab('Sign up').getAttribute('aria-selected')).toBe('true');
+    await settle(phone.page);
+    expect(await screen.panel('Sign in').getByLabel('Enter your email').count()).toBe(1);
+    expect(await stopsOn('Sign up', 'Sign in')).toEqual([
+      'Enter your email',
+      'Set password',
+      'Show password',
+      'Enter password again',
+      'Show password',
+      'Next',
+    ]);
+
+    await screen.swipe(80, 300);
+    await expect.poll(() => screen.tab('Sign in').getAttribute('aria-selected')).toBe('true');
+    await settle(phone.page);
+    expect(await stopsOn('Sign in', 'Sign up')).toHaveLength(5);
+  });
+
   it('the sign-up form with its messages and the verification page, counting down', async () => {
     const { page } = phone;
     const screen = await openLoginScreen(phone);

@@ -54,6 +54,34 @@ export class LoginScreen {
     await client.detach();
   }
 
+  /**
+   * What the Tab key reaches, in its order, once round the page from where the focus was: each control by its
+   * name, with the tab whose page it is on, if any.
+   */
+  async tabStops(): Promise<{ page: string | undefined; name: string }[]> {
+    await this.page.evaluate(() => {
+      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    });
+    const stops: { page: string | undefined; name: string }[] = [];
+    for (let press = 0; press < 40; press += 1) {
+      await this.page.keyboard.press('Tab');
+      const stop = await this.page.evaluate(() => {
+        const focused = document.activeElement;
+        if (!focused || focused === document.body) return undefined;
+        const panel = focused.closest('[role="tabpanel"]');
+        const tab = panel && document.getElementById(panel.getAttribute('aria-labelledby') ?? '');
+        return {
+          page: tab?.textContent ?? undefined,
+          name: focused.getAttribute('aria-label') ?? focused.textContent.trim(),
+        };
+      });
+      if (!stop) continue;
+      if (stops[0]?.name === stop.name && stops[0].page === stop.page) return stops;
+      stops.push(stop);
+    }
+    throw new Error(`Tab never came round: ${JSON.stringify(stops)}`);
+  }
+
   async signIn(email: string, password: string): Promise<void> {
     const form = this.panel('Sign in');
     await form.getByLabel('Enter your email').fill(email);

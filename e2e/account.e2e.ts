@@ -52,6 +52,39 @@ describe('account screens', () => {
     await expect.poll(() => stackDepth(page)).toBe(1);
   });
 
+  it('moves on by the Enter key from the address to the password and signs in from there; the toggle shows it', async () => {
+    const { page } = phone;
+    const demo = demoAccount();
+    const form = screen.panel('Sign in');
+    const email = form.getByLabel('Enter your email');
+    const password = form.getByLabel('Enter your password');
+    const focused = (field: typeof email) => field.evaluate((input) => input === document.activeElement);
+    await email.fill(demo.email);
+    await email.press('Enter');
+    await expect.poll(() => focused(password)).toBe(true);
+    expect(await form.locator('.custom-text-field__error').count()).toBe(0);
+
+    await password.fill(demo.password);
+    await form.getByRole('button', { name: 'Show password' }).click();
+    expect(await password.getAttribute('type')).toBe('text');
+    expect(await focused(password)).toBe(true);
+    await form.getByRole('button', { name: 'Hide password' }).click();
+    expect(await password.getAttribute('type')).toBe('password');
+    expect(await password.inputValue()).toBe(demo.password);
+
+    await password.press('Enter');
+    await homePage(page).waitFor();
+  });
+
+  it('cuts a 100 KB paste into the address to the longest address there is, which fails the check', async () => {
+    const form = screen.panel('Sign in');
+    const email = form.getByLabel('Enter your email');
+    await email.fill('a@' + 'a.'.repeat(50_000));
+    expect((await email.inputValue()).length).toBe(254);
+    await form.getByRole('button', { name: 'Sign in' }).click();
+    await form.getByText('Email format error').waitFor();
+  });
+
   it('resets a forgotten password, ends on the sign-in page with the toast and signs in with the new one', async () => {
     const { page } = phone;
     const email = uniqueEmail('e2e-reset');

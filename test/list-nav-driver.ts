@@ -1,3 +1,4 @@
+import { isLazyPage } from '../src/router/lazy-page.ts';
 import type { NavDriver, StackPage } from '../src/router/nav-driver.ts';
 
 /** The toolkit's stack as a list; `swipeBack` pops the way a gesture would, without the app asking. */
@@ -31,7 +32,8 @@ export class ListNavDriver implements NavDriver {
     this.pages.pop();
     this.listener();
   }
+  /** The pages drawn, bottom first: for a page fetched on demand, the page its code holds. */
   names() {
-    return this.pages.map((page) => page.element.type);
+    return this.pages.map(({ element: { type } }) => (isLazyPage(type) ? (type.loaded ?? type) : type));
   }
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, within, type BoundFunctions, type queries } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Application } from '../src/core/application.ts';
+import { pageCode } from '../src/router/lazy-page.ts';
 import { pageStack } from '../src/router/navigator.ts';
 import { PageContextValue } from '../src/router/page-context.ts';
 import { Routes } from '../src/app/routes.ts';
@@ -51,6 +52,8 @@ export async function openPage(first: ReactElement): Promise<PageHarness & { fir
     );
     const screen = within(view.container);
     const shown = async (heading: string) => {
+      // The code first, without a deadline: on a busy machine fetching it may take longer than a query waits.
+      await pageCode(top.element);
       await screen.findByRole('heading', { name: heading });
       await act(() => Promise.resolve());
     };

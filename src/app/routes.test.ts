@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { ComponentType, ReactElement } from 'react';
-import { FindPasswordState } from '../ui/login/find-password-state.tsx';
-import { LoginPageState } from '../ui/login/login-page-state.tsx';
-import { ResetPasswordState } from '../ui/login/reset-password-state.tsx';
-import { VerifyCodeState } from '../ui/login/verify-code-state.tsx';
+import { FindPasswordPage } from '../ui/login/find-password-page.tsx';
+import { LoginPage } from '../ui/login/login-page.tsx';
+import { ResetPasswordPage } from '../ui/login/reset-password-page.tsx';
+import { VerifyCodePage } from '../ui/login/verify-code-page.tsx';
 import { HomePage } from '../ui/home/home-page.tsx';
-import { SettingsPageState } from '../ui/settings/settings-page-state.tsx';
+import { SettingsPage } from '../ui/settings/settings-page.tsx';
 import { WebViewPage } from '../ui/webview/web-view-page.tsx';
 import type { LazyPage } from '../router/lazy-page.ts';
 import { NotFoundPage } from '../router/not-found-page.tsx';
@@ -27,13 +27,13 @@ async function pageOf(element: ReactElement): Promise<unknown> {
 describe('Routes.configureRoutes', () => {
   it.each([
     ['/home/index', HomePage, {}],
-    ['drawer/settings', SettingsPageState, {}],
-    ['/login/index', LoginPageState, {}],
-    ['/login/findpwd', FindPasswordState, {}],
-    ['/login/resetpwd/ann%40example.com', ResetPasswordState, { email: 'ann@example.com' }],
+    ['drawer/settings', SettingsPage, {}],
+    ['/login/index', LoginPage, {}],
+    ['/login/findpwd', FindPasswordPage, {}],
+    ['/login/resetpwd/ann%40example.com', ResetPasswordPage, { email: 'ann@example.com' }],
     [
       '/login/signup/verify_code/ann%40example.com/a%2Fb%3Fc',
-      VerifyCodeState,
+      VerifyCodePage,
       { email: 'ann@example.com', password: 'a/b?c' },
     ],
     [

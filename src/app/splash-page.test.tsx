@@ -6,7 +6,7 @@ import { installFakes, type Installed } from '../../test/platform.ts';
 import { eventually } from '../../test/wait.ts';
 import { pageStack } from '../router/navigator.ts';
 import { UserHelper } from '../account/user-helper.ts';
-import { LazyHomePage } from '../ui/home/lazy-home-page.ts';
+import { HomePage } from '../ui/home/home-page.tsx';
 import { LoginPage } from '../ui/login/login-page.tsx';
 import { SplashPage, splashDelayMs } from './splash-page.tsx';
 
@@ -41,7 +41,7 @@ describe('SplashPage', () => {
 
   it('replaces itself with the home page for a signed-in user', async () => {
     await UserHelper.instance.login('ann@example.com', 'token-1');
-    expect(await showSplash()).toEqual([LazyHomePage]);
+    expect(await showSplash()).toEqual([HomePage]);
   });
 
   it('goes to the login page when the store cannot be read', async () => {

@@ -124,6 +124,10 @@ export class S {
     return text('helpCenter');
   }
 
+  get hidePassword(): string {
+    return text('hidePassword');
+  }
+
   get ignore(): string {
     return text('ignore');
   }
@@ -238,6 +242,10 @@ export class S {
 
   get settings(): string {
     return text('settings');
+  }
+
+  get showPassword(): string {
+    return text('showPassword');
   }
 
   get sortAscending(): string {

@@ -1,9 +1,13 @@
 import { createElement, lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
 
 /** A page whose code is fetched when it is first needed; `load` fetches it (once) and gives the page. */
-export type LazyPage<P extends object> = ComponentType<P> & { load(): Promise<ComponentType<P>> };
+export type LazyPage<P extends object> = ComponentType<P> & {
+  load(): Promise<ComponentType<P>>;
+  /** The page, once its code is there. */
+  readonly loaded: ComponentType<P> | undefined;
+};
 
-function isLazyPage(type: unknown): type is LazyPage<object> {
+export function isLazyPage(type: unknown): type is LazyPage<object> {
   return typeof type === 'function' && 'load' in type && typeof type.load === 'function';
 }
 
@@ -35,7 +39,10 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       ? createElement(Loaded, props)
       : createElement(Suspense, null, createElement(Suspended, props));
   }
-  return Object.assign(LazyPage, { load: fetchPage });
+  return Object.defineProperties(LazyPage as LazyPage<P>, {
+    load: { value: fetchPage },
+    loaded: { get: () => page },
+  });
 }
 
 /** Resolves when the code of `element`'s page is there: at once for a page of the first load. */

@@ -1,17 +1,23 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef, type ReactNode } from 'react';
 import { S } from '../../l10n/s.ts';
-import { AccountTopBar } from './account-top-bar.tsx';
+import { NavigatorUtils } from '../../router/navigator-utils.ts';
+import { usePageContext } from '../../router/page-context.ts';
+import { BackTopBar } from '../../widget/back-top-bar.tsx';
 import { CountdownText, resendCountdownSeconds } from './countdown-text.tsx';
 import type { CountdownTextController } from './countdown-text-controller.ts';
 import { focusFreeNode } from './free-focus-node.ts';
 import './account-page.css';
 
-/** A page of the verification and recovery flows: the top bar with its back arrow, a title, the rest below. */
+/**
+ * A page of the verification and recovery flows: the white top bar, whose arrow closes the page without a
+ * result, a title, the rest below.
+ */
 export function AccountPageLayout({ title, children }: { title: string; children: ReactNode }) {
+  const context = usePageContext();
   return (
     <IonPage className="account-page">
-      <AccountTopBar />
+      <BackTopBar className="account-bar" onBack={() => NavigatorUtils.goBack(context)} />
       <IonContent className="account-page">
         <div className="account-column">
           <h1 className="account-title">{title}</h1>

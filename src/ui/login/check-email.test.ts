@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { checkEmail } from './check-email.ts';
+import { checkEmail, emailMaxLength } from './check-email.ts';
+
+/** An address of exactly `length` characters. */
+function addressOf(length: number): string {
+  const domain = '@example.com';
+  return 'a'.repeat(length - domain.length) + domain;
+}
 
 describe('checkEmail', () => {
   it.each([
@@ -30,7 +36,23 @@ describe('checkEmail', () => {
     ['empty text', '', false],
     ['no text', undefined, false],
     ['null', null, false],
+    ['the longest address there is', addressOf(emailMaxLength), true],
+    ['one character longer', addressOf(emailMaxLength + 1), false],
   ])('%s: %j gives %s', (_case, text, accepted) => {
     expect(checkEmail(text)).toBe(accepted);
+  });
+
+  it('refuses a 100 KB paste at once, however hard it is for the pattern', () => {
+    // Dots after the at sign make the pattern backtrack: unbounded, 20 KB of them take about half a second.
+    const paste = 'a@' + 'a.'.repeat(50_000);
+    const longest = 'a@' + 'a.'.repeat((emailMaxLength - 2) / 2);
+    const elapsed = (text: string, runs: number) => {
+      const start = performance.now();
+      for (let run = 0; run < runs; run += 1) expect(checkEmail(text)).toBe(false);
+      return (performance.now() - start) / runs;
+    };
+    const baseline = elapsed(longest, 20);
+    // Against the longest text the pattern still sees, with room for a busy machine; unbounded it takes 10 s.
+    expect(elapsed(paste, 1)).toBeLessThan(baseline * 10 + 5);
   });
 });

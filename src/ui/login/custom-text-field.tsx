@@ -1,44 +1,52 @@
-import { useId, useLayoutEffect, useRef, useState } from 'react';
-import { useProvider } from '../../core/provider/use-provider.ts';
-import type { FormFieldValidator } from './form-state.ts';
-import type { TextEditingController } from './text-editing-controller.ts';
-import { useFormScope } from './text-form.tsx';
+import { useId, useState, type KeyboardEvent } from 'react';
+import { S } from '../../l10n/s.ts';
+import type { FieldController } from './use-account-form.ts';
 import './custom-text-field.css';
 
 export interface CustomTextFieldProps {
-  textController: TextEditingController;
+  /** The field's text and the message its form's check left under it. */
+  textController: FieldController;
   hintText: string;
-  /** Run by the enclosing form's validation; without it the field accepts any text. */
-  validator?: FormFieldValidator;
-  /** Shows the text obscured. */
+  /** Shows the text obscured, with a toggle that shows it plainly. */
   isPassword: boolean;
   /** What the browser's autofill and password manager may put here: "email", "current-password", ... */
   autoComplete: string;
+  /** The on-screen keyboard to open instead of the plain one. */
+  inputMode?: 'email' | 'numeric';
+  /** The longest text the field takes; a longer paste is cut there. */
+  maxLength: number;
+  /** What the keyboard's Enter key does here: move to the form's next field, or submit the form. */
+  enterKeyHint: 'next' | 'go';
+}
+
+/** On Enter, the next field of the form takes the focus instead of the form being submitted. */
+function focusNextField(event: KeyboardEvent<HTMLInputElement>): void {
+  // Enter also ends a composition (pinyin, for one); that press is the input method's.
+  if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+  event.preventDefault();
+  const field = event.currentTarget;
+  const fields = [...(field.form?.querySelectorAll<HTMLInputElement>('.custom-text-field__input') ?? [])];
+  fields[fields.indexOf(field) + 1]?.focus();
 }
 
 /**
  * A filled, rounded text field of the account forms with a clear button at its right end, drawn grey while the
  * field holds typed text. Only typing and the clear button change that state; text set by the program does not.
+ * A password field has a toggle before the clear button that shows its text plainly and obscures it again.
  */
 export function CustomTextField({
   textController,
   hintText,
-  validator,
   isPassword,
   autoComplete,
+  inputMode,
+  maxLength,
+  enterKeyHint,
 }: CustomTextFieldProps) {
-  const form = useProvider(useFormScope());
-  useProvider(textController);
   const [hasText, setHasText] = useState(false);
-  const latestValidator = useRef(validator);
-  useLayoutEffect(() => {
-    latestValidator.current = validator;
-  });
-  const [field] = useState(() => ({ validate: () => latestValidator.current?.(textController.text) }));
-  // Registered as the field is drawn, so a tap on the form's button can never find it missing.
-  useLayoutEffect(() => form.register(field), [form, field]);
+  const [passwordShown, setPasswordShown] = useState(false);
   const errorId = useId();
-  const error = form.errorOf(field);
+  const { error } = textController;
 
   const _textFieldChanged = (text: string) => {
     textController.setText(text);
@@ -50,18 +58,46 @@ export function CustomTextField({
       <div className="custom-text-field__box">
         <input
           className="custom-text-field__input"
-          type={isPassword ? 'password' : 'text'}
+          type={isPassword && !passwordShown ? 'password' : 'text'}
           value={textController.text}
           placeholder={hintText}
           aria-label={hintText}
           aria-invalid={error !== undefined}
           aria-describedby={error === undefined ? undefined : errorId}
           autoComplete={autoComplete}
+          inputMode={inputMode}
+          maxLength={maxLength}
+          enterKeyHint={enterKeyHint}
           autoCapitalize="off"
           autoCorrect="off"
           spellCheck={false}
           onChange={(event) => _textFieldChanged(event.target.value)}
+          onKeyDown={enterKeyHint === 'next' ? focusNextField : undefined}
         />
+        {isPassword && (
+          <button
+            type="button"
+            className="custom-text-field__reveal"
+            aria-label={passwordShown ? S.current.hidePassword : S.current.showPassword}
+            // Keeps the focus, and with it the keyboard, in the field.
+            onMouseDown={(event) => event.preventDefault()}
+            onClick={() => setPasswordShown((shown) => !shown)}
+          >
+            <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+              <g
+                fill="none"
+                stroke="currentColor"
+                strokeWidth="2"
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              >
+                <path d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z" />
+                <circle cx="12" cy="12" r="3" />
+                {passwordShown && <path d="M4 4l16 16" />}
+              </g>
+            </svg>
+          </button>
+        )}
         <button
           type="button"
           className={`custom-text-field__clear${hasText ? ' custom-text-field__clear--shown' : ''}`}
@@ -70,7 +106,7 @@ export function CustomTextField({
           // Keeps the focus, and with it the keyboard, in the field.
           onMouseDown={(event) => event.preventDefault()}
           onClick={() => {
-            textController.clear();
+            textController.setText('');
             setHasText(false);
           }}
         >

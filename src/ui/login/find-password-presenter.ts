@@ -1,7 +1,12 @@
 import { BasePresenter } from '../../base/presenter/base-presenter.ts';
 import { Api } from '../../network/api.ts';
 import { NavigatorUtils } from '../../router/navigator-utils.ts';
-import { resetPasswordPath } from './account-paths.ts';
+import { RoutePaths } from '../../router/route-paths.ts';
+
+/** The reset page for `email`, encoded as one path segment. */
+function resetPasswordPath(email: string): string {
+  return `${RoutePaths.resetPwd}/${encodeURIComponent(email)}`;
+}
 
 export class FindPasswordPresenter extends BasePresenter {
   /** Asks the server to mail a reset code, then opens the reset page for the address. */

@@ -1,11 +1,22 @@
 import { createElement } from 'react';
 import type { IRouterProvider } from '../../router/i-router-provider.ts';
+import { lazyPage } from '../../router/lazy-page.ts';
 import { RoutePaths } from '../../router/route-paths.ts';
 import { firstParam, type RouteTable } from '../../core/route-table.ts';
-import { FindPasswordPage } from './find-password-page.tsx';
-import { LoginPage } from './login-page.tsx';
-import { ResetPasswordPage } from './reset-password-page.tsx';
-import { VerifyCodePage } from './verify-code-page.tsx';
+
+// Each page's code is fetched on its first opening; the login screen's while the splash shows, since it is the
+// first page after the splash for a signed-out user.
+const LoginPage = lazyPage(() => import('./login-page.tsx').then(({ LoginPage }) => LoginPage));
+LoginPage.load().catch(() => undefined);
+const VerifyCodePage = lazyPage(() =>
+  import('./verify-code-page.tsx').then(({ VerifyCodePage }) => VerifyCodePage),
+);
+const FindPasswordPage = lazyPage(() =>
+  import('./find-password-page.tsx').then(({ FindPasswordPage }) => FindPasswordPage),
+);
+const ResetPasswordPage = lazyPage(() =>
+  import('./reset-password-page.tsx').then(({ ResetPasswordPage }) => ResetPasswordPage),
+);
 
 export class LoginRouter implements IRouterProvider {
   static readonly loginPage = RoutePaths.loginPage;

@@ -33,7 +33,8 @@ function renderView() {
   return { onPageChanged, scrollTo, panel };
 }
 
-const field = (name: string) => screen.queryByRole<HTMLInputElement>('textbox', { name });
+/** A page's field, whether or not the page is shown. */
+const field = (name: string) => screen.queryByLabelText<HTMLInputElement>(name);
 
 describe('PageView', () => {
   it('reports the page it comes to rest on, not the positions on the way', () => {
@@ -71,5 +72,33 @@ describe('PageView', () => {
     expect(field('kept')?.value).toBe('ann@example.com');
     scrollTo(width);
     expect(field('dropped')?.value).toBe('');
+  });
+
+  it('gives only the page at rest to Tab and screen readers, and draws none wholly out of view', () => {
+    const { scrollTo, panel } = renderView();
+    const shown = (id: string) => ({
+      drawn: panel(id).style.visibility !== 'hidden',
+      reachable: !panel(id).hasAttribute('inert'),
+    });
+    expect([shown('first'), shown('second')]).toEqual([
+      { drawn: true, reachable: true },
+      { drawn: false, reachable: false },
+    ]);
+    fireEvent.change(field('kept')!, { target: { value: 'ann@example.com' } });
+
+    scrollTo(100);
+    expect([shown('first'), shown('second')]).toEqual([
+      { drawn: true, reachable: true },
+      { drawn: true, reachable: false },
+    ]);
+    // At rest on the second page, a sliver of the first under a pixel wide.
+    scrollTo(width - 0.5);
+    expect([shown('first'), shown('second')]).toEqual([
+      { drawn: false, reachable: false },
+      { drawn: true, reachable: true },
+    ]);
+    expect(screen.queryByRole('textbox', { name: 'kept' })).toBeNull();
+    expect(screen.getByRole('textbox', { name: 'dropped' })).toBeTruthy();
+    expect(field('kept')?.value).toBe('ann@example.com');
   });
 });

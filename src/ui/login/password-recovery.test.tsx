@@ -5,9 +5,11 @@ import { openPage } from '../../../test/page-harness.tsx';
 import { recordToasts } from '../../../test/toasts.ts';
 import { uniqueEmail } from '../../../standin/standin-client.ts';
 import { standinForSuite } from '../../../standin/test-support.ts';
+import { SignInPage } from './sign-in-page.tsx';
+// The pages the routes open, imported here: the routes then find their code loaded, so no wait below includes
+// fetching it, which on a busy machine can take longer than a wait allows.
 import { FindPasswordPage } from './find-password-page.tsx';
 import { ResetPasswordPage } from './reset-password-page.tsx';
-import { SignInPage } from './sign-in-page.tsx';
 
 describe('FindPasswordPage and ResetPasswordPage', () => {
   const running = standinForSuite();

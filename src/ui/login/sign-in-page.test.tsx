@@ -9,9 +9,11 @@ import { LocaleUtils } from '../../l10n/locale-utils.ts';
 import { pageStack } from '../../router/navigator.ts';
 import { PrefKeys } from '../../store/preference-keys.ts';
 import type { PreferenceStore } from '../../store/preference-store.ts';
-import { LazyHomePage } from '../home/lazy-home-page.ts';
-import { FindPasswordPage } from './find-password-page.tsx';
 import { SignInPage } from './sign-in-page.tsx';
+// The pages the routes open, imported here: the routes then find their code loaded, so no wait below includes
+// fetching it, which on a busy machine can take longer than a wait allows.
+import { HomePage } from '../home/home-page.tsx';
+import { FindPasswordPage } from './find-password-page.tsx';
 
 const loginPath = '/api/v2/users/login';
 
@@ -51,7 +53,7 @@ describe('SignInPage', () => {
     page.type('Enter your email', demo.email);
     page.type('Enter your password', `  ${demo.password}\t`);
     fireEvent.click(signInButton(page));
-    await waitFor(() => expect(driver.names()).toEqual([LazyHomePage]));
+    await waitFor(() => expect(driver.names()).toEqual([HomePage]));
     expect(network.bodiesTo(loginPath)).toEqual([{ email: demo.email, password: demo.password }]);
     expect(await store.getString(PrefKeys.userName)).toBe(demo.email);
     expect(await store.getString(PrefKeys.accessToken)).toMatch(/\S/);

@@ -5,39 +5,30 @@ import type { LoginInEntity } from '../../entity/login-in-entity.ts';
 import { S } from '../../l10n/s.ts';
 import { NavigatorUtils } from '../../router/navigator-utils.ts';
 import { usePageContext } from '../../router/page-context.ts';
+import { RoutePaths } from '../../router/route-paths.ts';
 import { Toast } from '../../widget/toast.ts';
 import { AccountButton } from './account-button.tsx';
-import { EmailField } from './account-fields.tsx';
-import { AccountValidators } from './account-validators.ts';
-import { CustomTextField } from './custom-text-field.tsx';
-import { FormState } from './form-state.ts';
-import { LoginRouter } from './login-router.ts';
+import { AccountValidators, EmailField, PasswordField } from './account-fields.tsx';
 import { SignInPresenter } from './sign-in-presenter.ts';
-import { TextEditingController } from './text-editing-controller.ts';
-import { TextForm } from './text-form.tsx';
-import { useFormLocaleReset } from './use-form-locale-reset.ts';
+import { useAccountForm } from './use-account-form.ts';
 import './account-page.css';
 
 /** The sign-in tab of the login screen; what is typed here stays while the sign-up tab is shown. */
 export function SignInPage() {
   const context = usePageContext();
-  const emailController = useOwnedProvider(() => new TextEditingController());
-  const passwordController = useOwnedProvider(() => new TextEditingController());
-  const formState = useOwnedProvider(() => new FormState());
+  const form = useAccountForm({ email: AccountValidators.email, password: AccountValidators.password });
   // Its states only mark the moments to redraw; nothing on the page depends on them.
   const provider = useProvider(useOwnedProvider(() => new BaseProvider<LoginInEntity>()));
   const state = useBaseState(() => new SignInPresenter(provider));
-  useFormLocaleReset(formState);
 
   const buildSignInTextForm = () => (
     <>
-      <EmailField controller={emailController} />
-      <CustomTextField
-        textController={passwordController}
+      <EmailField textController={form.field('email')} autoComplete="username" enterKeyHint="next" />
+      <PasswordField
+        textController={form.field('password')}
         hintText={S.current.inputPwd}
-        validator={AccountValidators.password}
-        isPassword
         autoComplete="current-password"
+        enterKeyHint="go"
       />
     </>
   );
@@ -46,19 +37,21 @@ export function SignInPage() {
 
   return (
     <div className="account-column">
-      <TextForm
-        formState={formState}
-        onValid={() => state.presenter.signIn(emailController.text.trim(), passwordController.text.trim())}
+      <form
+        noValidate
+        onSubmit={form.onSubmit(({ email, password }) =>
+          state.presenter.signIn(email.trim(), password.trim()),
+        )}
       >
         {buildSignInTextForm()}
         {buildSignInButton()}
-      </TextForm>
+      </form>
       <div className="account-link-row">
         <button
           type="button"
           className="account-link"
           onClick={() =>
-            NavigatorUtils.pushResult(context, LoginRouter.findPwd, () =>
+            NavigatorUtils.pushResult(context, RoutePaths.findPwd, () =>
               Toast.show(S.current.passwordSetSuccess),
             )
           }

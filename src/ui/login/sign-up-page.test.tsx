@@ -7,8 +7,10 @@ import { uniqueEmail } from '../../../standin/standin-client.ts';
 import { standinForSuite } from '../../../standin/test-support.ts';
 import { BasePresenter } from '../../base/presenter/base-presenter.ts';
 import { PrefKeys } from '../../store/preference-keys.ts';
-import { LazyHomePage } from '../home/lazy-home-page.ts';
 import { SignUpPage } from './sign-up-page.tsx';
+// The pages the routes open, imported here: the routes then find their code loaded, so no wait below includes
+// fetching it, which on a busy machine can take longer than a wait allows.
+import { HomePage } from '../home/home-page.tsx';
 import { VerifyCodePage } from './verify-code-page.tsx';
 
 const registerPath = '/api/v2/users';
@@ -85,7 +87,7 @@ describe('SignUpPage and VerifyCodePage', () => {
     expect(harness.driver.names().at(-1)).toBe(VerifyCodePage);
 
     enterCode(harness, await running().api.latestCode(email));
-    await waitFor(() => expect(harness.driver.names()).toEqual([LazyHomePage]));
+    await waitFor(() => expect(harness.driver.names()).toEqual([HomePage]));
     expect(await network.store.getString(PrefKeys.userName)).toBe(email);
     expect((await running().api.post('/api/v2/users/login', { email, password })).status).toBe(200);
   });

@@ -1,28 +1,24 @@
-import { useOwnedProvider } from '../../core/provider/use-provider.ts';
 import { useBaseState } from '../../base/view/base-state.tsx';
 import { S } from '../../l10n/s.ts';
 import { AccountButton } from './account-button.tsx';
-import { EmailField, NewPasswordFields } from './account-fields.tsx';
-import { FormState } from './form-state.ts';
+import { AccountValidators, EmailField, NewPasswordFields } from './account-fields.tsx';
 import { SignUpPresenter } from './sign-up-presenter.ts';
-import { TextEditingController } from './text-editing-controller.ts';
-import { TextForm } from './text-form.tsx';
-import { useFormLocaleReset } from './use-form-locale-reset.ts';
+import { useAccountForm } from './use-account-form.ts';
 import './account-page.css';
 
 /** The sign-up tab of the login screen; leaving the tab discards what was typed in it. */
 export function SignUpPage() {
-  const emailController = useOwnedProvider(() => new TextEditingController());
-  const passwordController = useOwnedProvider(() => new TextEditingController());
-  const confirmController = useOwnedProvider(() => new TextEditingController());
-  const formState = useOwnedProvider(() => new FormState());
+  const form = useAccountForm({
+    email: AccountValidators.email,
+    password: AccountValidators.newPassword('confirmation'),
+    confirmation: AccountValidators.newPassword('password'),
+  });
   const state = useBaseState(() => new SignUpPresenter());
-  useFormLocaleReset(formState);
 
   const buildInputTextForm = () => (
     <>
-      <EmailField controller={emailController} />
-      <NewPasswordFields password={passwordController} confirmation={confirmController} />
+      <EmailField textController={form.field('email')} autoComplete="email" enterKeyHint="next" />
+      <NewPasswordFields password={form.field('password')} confirmation={form.field('confirmation')} />
     </>
   );
 
@@ -30,13 +26,15 @@ export function SignUpPage() {
 
   return (
     <div className="account-column">
-      <TextForm
-        formState={formState}
-        onValid={() => state.presenter.sendEmail(emailController.text.trim(), passwordController.text.trim())}
+      <form
+        noValidate
+        onSubmit={form.onSubmit(({ email, password }) =>
+          state.presenter.sendEmail(email.trim(), password.trim()),
+        )}
       >
         {buildInputTextForm()}
         {buildConfirmButton()}
-      </TextForm>
+      </form>
     </div>
   );
 }

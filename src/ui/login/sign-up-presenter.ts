@@ -2,7 +2,11 @@ import { BasePresenter } from '../../base/presenter/base-presenter.ts';
 import { Api } from '../../network/api.ts';
 import { NavigatorUtils } from '../../router/navigator-utils.ts';
 import { RoutePaths } from '../../router/route-paths.ts';
-import { verifyCodePath } from './account-paths.ts';
+
+/** The verification page for what was sent; each value travels as one encoded path segment. */
+function verifyCodePath(email: string, password: string): string {
+  return `${RoutePaths.inputVerifyCodePage}/${encodeURIComponent(email)}/${encodeURIComponent(password)}`;
+}
 
 export class SignUpPresenter extends BasePresenter {
   /** Registers the address; the server mails a code, which the verification page then asks for. */
