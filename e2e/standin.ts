@@ -16,7 +16,7 @@ export function demoAccount(): { email: string; password: string } {
 /** The stand-in's development calls about this worker's pages go by their origin. */
 const pageOrigin = () => new URL(appUrl()).origin;
 
-/** Removes this worker's faults and proxy messages; call it between tests. */
+/** Removes this worker's faults, proxy messages and proxy refusals; call it between tests. */
 export function resetStandin(): Promise<void> {
   return standin().reset(pageOrigin());
 }
@@ -31,11 +31,23 @@ export function proxyJournal(): Promise<ProxyMessage[]> {
   return standin().proxyJournal(pageOrigin());
 }
 
-/** The same messages in short: "on <server name>" for "turnOnProxy", "off" for "turnOffProxy". */
+/**
+ * The same messages in short: "on <server name>" for "turnOnProxy", "off" for "turnOffProxy", each followed
+ * by " refused <code>" when the stand-in was told to refuse it.
+ */
 export async function proxyCalls(): Promise<string[]> {
-  return (await proxyJournal()).map(({ method, arguments: args }) =>
-    method === 'turnOnProxy' ? `on ${(args as { name: string }).name}` : 'off',
-  );
+  return (await proxyJournal()).map(({ method, arguments: args, refused }) => {
+    const call = method === 'turnOnProxy' ? `on ${(args as { name: string }).name}` : 'off';
+    return refused === undefined ? call : `${call} refused ${refused}`;
+  });
+}
+
+/**
+ * Makes the browser build's stand-in for the native proxy service refuse `method` for this worker's pages,
+ * with `code`, as a phone's service does when the user declines the VPN consent.
+ */
+export function refuseProxyCalls(method: 'turnOnProxy' | 'turnOffProxy', code = 'VPN_DENIED'): Promise<void> {
+  return standin().refuseProxy({ method, code }, pageOrigin());
 }
 
 export function latestCode(email: string): Promise<string> {

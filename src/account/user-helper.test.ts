@@ -33,9 +33,10 @@ describe('UserHelper', () => {
     await expect(UserHelper.instance.isLogin()).rejects.toThrow();
   });
 
-  it('logout switches the proxy off first, empties the five keys and keeps the rest', async () => {
+  it('logout switches the proxy off first, empties the sign-in keys and keeps the rest', async () => {
     await UserHelper.instance.login('ann@example.com', 'token-1');
     await Promise.all([
+      putPreference(PrefKeys.lastProxyCommand, '{"method":"turnOnProxy","id":7,"name":"Tokyo 01"}'),
       putPreference(PrefKeys.serverList, '[{}]'),
       putPreference(PrefKeys.servicesDetail, '{}'),
       putPreference(PrefKeys.userAllServices, '[{}]'),
@@ -49,7 +50,8 @@ describe('UserHelper', () => {
     expect(fakes.platform.methodChannel.calls).toEqual([
       { channel: 'io.corvane.mobile/proxy', method: 'turnOffProxy', args: {} },
     ]);
-    for (const key of ['userName', 'accessToken', 'serverList', 'servicesDetail', 'userAllServices']) {
+    const emptied = ['userName', 'accessToken', 'serverList', 'servicesDetail', 'userAllServices'];
+    for (const key of [...emptied, 'lastProxyCommand']) {
       expect(await getPreference(key)).toBe('');
     }
     expect(await getPreference(PrefKeys.locale)).toBe('zh-Hant');

@@ -9,6 +9,7 @@ export const PrefKeys = {
   apiBaseUrl: 'apiBaseUrl',
   webBaseUrl: 'webBaseUrl',
   versionUpgrade: 'versionUpgrade',
+  lastProxyCommand: 'lastProxyCommand',
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];

@@ -9,6 +9,7 @@ import {
   isMarked,
   type HomeAction,
   type HomeState,
+  type ProxyCommand,
   type ServicesView,
 } from './home-state.ts';
 
@@ -32,21 +33,45 @@ const scroll = (towardEnd: boolean): HomeAction => ({ type: 'scrolled', towardEn
 const shown = (services: ServicesView): HomeAction => ({ type: 'servicesShown', services });
 const refresh = (services: ServicesView): HomeAction => ({ type: 'refreshStarted', services });
 const shownTwo = shown(twoServices);
+const restored = (serverId?: bigint, serverName = ''): HomeAction => ({
+  type: 'restored',
+  connected: serverId === undefined ? undefined : { serverId, serverName },
+});
 
-/** Replays `actions` from the initial state, gathering what each step sent and asked to load. */
-function run(actions: readonly HomeAction[]) {
+/** In a replay: the native side refuses the command sent `index`-th (from 0) so far. */
+interface Refusal {
+  refuse: number;
+}
+const refuse = (index: number): Refusal => ({ refuse: index });
+
+/**
+ * Replays `actions` from the initial state, gathering what each step sent, asked to load and told the user.
+ * A refusal becomes the step the page takes for it, `latest` when nothing was sent after that command.
+ */
+function run(actions: readonly (HomeAction | Refusal)[]) {
   let state: HomeState = initialHomeState;
-  const sent: string[] = [];
+  const commands: ProxyCommand[] = [];
   const loads: string[] = [];
-  for (const action of actions) {
+  const notices: string[] = [];
+  for (const entry of actions) {
+    const action: HomeAction =
+      'refuse' in entry
+        ? {
+            type: 'commandFailed',
+            command: commands[entry.refuse]!,
+            latest: entry.refuse === commands.length - 1,
+          }
+        : entry;
     const step = homeStep(state, action);
     state = step.state;
-    for (const command of step.commands) {
-      sent.push(command.method === 'turnOnProxy' ? `on ${command.server.name ?? ''}` : 'off');
-    }
+    commands.push(...step.commands);
     if (step.load) loads.push(step.load.getTitle());
+    if (step.notice) notices.push(step.notice);
   }
-  return { state, sent, loads };
+  const sent = commands.map((command) =>
+    command.method === 'turnOnProxy' ? `on ${command.server.name ?? ''}` : 'off',
+  );
+  return { state, sent, loads, notices };
 }
 
 function connectionOf(state: HomeState): string {
@@ -58,7 +83,7 @@ const marksIn = (state: HomeState, list: readonly ServerEntity[] = servers) =>
   list.filter((server) => isMarked(state.connection, server)).map((server) => server.name);
 
 interface Replay {
-  actions: HomeAction[];
+  actions: (HomeAction | Refusal)[];
   /** "idle", or "chosen"/"connected" with the server's name. */
   connection: string;
   sent: string[];
@@ -66,6 +91,7 @@ interface Replay {
   barShown?: boolean;
   barName?: string;
   loads?: string[];
+  notices?: string[];
 }
 
 describe('homeStep, replayed', () => {
@@ -197,14 +223,121 @@ describe('homeStep, replayed', () => {
         barShown: true,
       },
     ],
+    [
+      'connected → chosen: a refused switch-on goes back to the choice and tells',
+      {
+        actions: [tap(1), connect, refuse(0)],
+        connection: 'chosen Server 2',
+        sent: ['on Server 2'],
+        marks: ['Server 2'],
+        notices: ['proxyOnFailed'],
+      },
+    ],
+    [
+      'connected → chosen: a switch whose switch-on is refused ends on the new server, chosen',
+      {
+        actions: [tap(0), connect, tap(2), refuse(2)],
+        connection: 'chosen Server 3',
+        sent: ['on Server 1', 'off', 'on Server 3'],
+        marks: ['Server 3'],
+        notices: ['proxyOnFailed'],
+      },
+    ],
+    [
+      'connected: a switch whose switch-off is refused stays connected, and tells',
+      {
+        actions: [tap(0), connect, tap(2), refuse(1)],
+        connection: 'connected Server 3',
+        sent: ['on Server 1', 'off', 'on Server 3'],
+        notices: ['proxyOffFailed'],
+      },
+    ],
+    [
+      'idle → connected: a refused pause brings the connection back with its bar',
+      {
+        actions: [tap(1), connect, pause, refuse(1)],
+        connection: 'connected Server 2',
+        sent: ['on Server 2', 'off'],
+        marks: ['Server 2'],
+        barShown: true,
+        notices: ['proxyOffFailed'],
+      },
+    ],
+    [
+      'idle → connected: a refused switch-off for another service brings the connection and its bar back',
+      {
+        actions: [shownTwo, tap(0), connect, choose(premium), refuse(1)],
+        connection: 'connected Server 1',
+        sent: ['on Server 1', 'off'],
+        barShown: true,
+        barName: 'Server 1',
+        notices: ['proxyOffFailed'],
+      },
+    ],
+    [
+      'a refused switch-off that ended no connection changes nothing and tells nothing',
+      { actions: [shownTwo, choose(premium), refuse(0)], connection: 'idle', sent: ['off'], notices: [] },
+    ],
+    [
+      'a refused switch-on overtaken by a pause only tells',
+      {
+        actions: [tap(0), connect, pause, refuse(0)],
+        connection: 'idle',
+        sent: ['on Server 1', 'off'],
+        notices: ['proxyOnFailed'],
+      },
+    ],
+    [
+      'a refused pause overtaken by a new connection only tells',
+      {
+        actions: [tap(0), connect, pause, tap(1), connect, refuse(1)],
+        connection: 'connected Server 2',
+        sent: ['on Server 1', 'off', 'on Server 2'],
+        notices: ['proxyOffFailed'],
+      },
+    ],
+    [
+      'idle → connected: the previous run’s connection comes back with the bar and the mark, sending nothing',
+      {
+        actions: [restored(2n, 'Server 2')],
+        connection: 'connected Server 2',
+        sent: [],
+        marks: ['Server 2'],
+        barShown: true,
+        barName: 'Server 2',
+      },
+    ],
+    [
+      'idle → connected: a server no longer listed comes back as the bar with its stored name',
+      {
+        actions: [restored(9n, 'Gone 09')],
+        connection: 'connected Gone 09',
+        sent: [],
+        marks: [],
+        barName: 'Gone 09',
+      },
+    ],
+    [
+      'connected → idle: pause switches a restored connection off',
+      { actions: [restored(9n, 'Gone 09'), pause], connection: 'idle', sent: ['off'] },
+    ],
+    [
+      'a previous run that ended off stays idle',
+      { actions: [restored()], connection: 'idle', sent: [], barShown: false },
+    ],
+    [
+      'a choice made before the previous run is read is kept',
+      { actions: [tap(0), restored(2n, 'Server 2')], connection: 'chosen Server 1', sent: [] },
+    ],
   ])('%s', (_name, expected) => {
-    const { state, sent, loads } = run(expected.actions);
+    const { state, sent, loads, notices } = run(expected.actions);
     expect(connectionOf(state)).toBe(expected.connection);
     expect(sent).toEqual(expected.sent);
     if (expected.marks) expect(marksIn(state)).toEqual(expected.marks);
     if (expected.barShown !== undefined) expect(state.barShown).toBe(expected.barShown);
     if (expected.barName !== undefined) expect(state.barName).toBe(expected.barName);
     if (expected.loads) expect(loads).toEqual(expected.loads);
+    if (expected.notices) expect(notices).toEqual(expected.notices);
   });
 
   it('marks the chosen server by id, so a reloaded or re-sorted list shows it again', () => {
@@ -223,10 +356,13 @@ describe('homeStep, replayed', () => {
     ]);
   });
 
-  it('hands the proxy the tapped record itself on a switch', () => {
+  it('hands the proxy the tapped record itself on a switch, after the switch-off of the connection it ends', () => {
     const connected = run([tap(0), connect]).state;
     const step = homeStep(connected, tap(2));
-    expect(step.commands[1]).toEqual({ method: 'turnOnProxy', server: servers[2] });
+    expect(step.commands).toEqual([
+      { method: 'turnOffProxy', from: { serverId: 1n, serverName: 'Server 1' } },
+      { method: 'turnOnProxy', server: servers[2] },
+    ]);
   });
 
   it('returns the same state for a step that changes nothing, so the page is not redrawn', () => {

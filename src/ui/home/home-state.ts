@@ -9,7 +9,8 @@ export interface ChosenServer {
 }
 
 /**
- * The home screen's idea of the connection. The native service never reports back, so only the user moves it.
+ * The home screen's idea of the connection. The native service says no more than whether it took a command,
+ * so the user moves it, a refused command moves it back, and a restart brings back the last one kept.
  * Idle: no connect button, no bar. Chosen: the server's row is marked and the connect button shows.
  * Connected: the server's row is marked and the bar shows its name, while the user is not scrolling down.
  */
@@ -39,7 +40,9 @@ export interface ServicesView {
 }
 
 export type ProxyCommand =
-  { readonly method: 'turnOnProxy'; readonly server: ServerEntity } | { readonly method: 'turnOffProxy' };
+  | { readonly method: 'turnOnProxy'; readonly server: ServerEntity }
+  /** `from`: the connection it ends, if it ends one. */
+  | { readonly method: 'turnOffProxy'; readonly from?: ChosenServer };
 
 export type HomeAction =
   /** A tap on a server row. */
@@ -55,7 +58,14 @@ export type HomeAction =
   /** A pull-to-refresh begins; the header falls back to the first service. */
   | { readonly type: 'refreshStarted'; readonly services: ServicesView }
   /** The services holder has changed. */
-  | { readonly type: 'servicesShown'; readonly services: ServicesView };
+  | { readonly type: 'servicesShown'; readonly services: ServicesView }
+  /** The native side refused `command`; `latest` when nothing was sent after it. */
+  | { readonly type: 'commandFailed'; readonly command: ProxyCommand; readonly latest: boolean }
+  /** The last command kept from the previous run: "turnOnProxy" with its server, or none. */
+  | { readonly type: 'restored'; readonly connected: ChosenServer | undefined };
+
+/** A toast to show: the catalogue key of its text. */
+export type HomeNotice = 'proxyOnFailed' | 'proxyOffFailed';
 
 export interface HomeStep {
   readonly state: HomeState;
@@ -63,6 +73,7 @@ export interface HomeStep {
   readonly commands: readonly ProxyCommand[];
   /** A service whose detail and servers must now be loaded. */
   readonly load?: ServiceEntity;
+  readonly notice?: HomeNotice;
 }
 
 export const initialHomeState: HomeState = {
@@ -74,8 +85,25 @@ export const initialHomeState: HomeState = {
 };
 
 const idle: Connection = { kind: 'idle' };
-const turnOff: ProxyCommand = { method: 'turnOffProxy' };
 const turnOn = (server: ServerEntity): ProxyCommand => ({ method: 'turnOnProxy', server });
+
+/** "turnOffProxy", carrying the connection it ends so that a refusal can bring it back. */
+function turnOff(connection: Connection): ProxyCommand {
+  if (connection.kind !== 'connected') return { method: 'turnOffProxy' };
+  return {
+    method: 'turnOffProxy',
+    from: { serverId: connection.serverId, serverName: connection.serverName },
+  };
+}
+
+function connectedTo(state: HomeState, { serverId, serverName }: ChosenServer): HomeState {
+  return {
+    ...state,
+    connection: { kind: 'connected', serverId, serverName },
+    barShown: true,
+    barName: serverName,
+  };
+}
 
 /** Whether `server`'s row shows the mark: it is the chosen or connected one (by id, across list reloads). */
 export function isMarked(connection: Connection, server: ServerEntity): boolean {
@@ -113,7 +141,7 @@ function rowTapped(state: HomeState, server: ServerEntity): HomeStep {
   if (state.connection.kind === 'connected') {
     return {
       state: { ...state, connection: { kind: 'connected', ...chosen }, barName: chosen.serverName },
-      commands: [turnOff, turnOn(server)],
+      commands: [turnOff(state.connection), turnOn(server)],
     };
   }
   if (isMarked(state.connection, server)) return stay({ ...state, connection: idle });
@@ -125,12 +153,7 @@ function connectTapped(state: HomeState, servers: readonly ServerEntity[]): Home
   const { connection } = state;
   if (connection.kind !== 'chosen') return stay(state);
   return {
-    state: {
-      ...state,
-      connection: { ...connection, kind: 'connected' },
-      barShown: true,
-      barName: connection.serverName,
-    },
+    state: connectedTo(state, connection),
     commands: servers.filter((server) => isMarked(connection, server)).map(turnOn),
   };
 }
@@ -144,9 +167,28 @@ function serviceChosen(state: HomeState, service: ServiceEntity, services: Servi
   const barShown = state.connection.kind === 'connected' ? false : state.barShown;
   return {
     state: showServices({ ...state, connection: idle, barShown, service }, services),
-    commands: [turnOff],
+    commands: [turnOff(state.connection)],
     load: service,
   };
+}
+
+/**
+ * A refused "turnOnProxy" that was the last command sent goes back to the server chosen; a refused
+ * "turnOffProxy" that was the last one brings its connection back, since the tunnel may still be up. Either
+ * way the user is told. A refused switch-off that ended no connection tells nothing.
+ */
+function commandFailed(state: HomeState, command: ProxyCommand, latest: boolean): HomeStep {
+  const { connection } = state;
+  if (command.method === 'turnOnProxy') {
+    const back: HomeState =
+      latest && connection.kind === 'connected'
+        ? { ...state, connection: { ...connection, kind: 'chosen' } }
+        : state;
+    return { state: back, commands: [], notice: 'proxyOnFailed' };
+  }
+  if (!command.from) return stay(state);
+  const back = latest && connection.kind !== 'connected' ? connectedTo(state, command.from) : state;
+  return { state: back, commands: [], notice: 'proxyOffFailed' };
 }
 
 /** The one way the home screen's state changes: what `action` makes of `state`, and what to send. */
@@ -157,7 +199,7 @@ export function homeStep(state: HomeState, action: HomeAction): HomeStep {
     case 'connectTapped':
       return connectTapped(state, action.servers);
     case 'pauseTapped':
-      return { state: { ...state, connection: idle }, commands: [turnOff] };
+      return { state: { ...state, connection: idle }, commands: [turnOff(state.connection)] };
     case 'serviceChosen':
       return serviceChosen(state, action.service, action.services);
     case 'scrolled':
@@ -166,5 +208,11 @@ export function homeStep(state: HomeState, action: HomeAction): HomeStep {
       return stay(showServices({ ...state, service: undefined }, action.services));
     case 'servicesShown':
       return stay(showServices(state, action.services));
+    case 'commandFailed':
+      return commandFailed(state, action.command, action.latest);
+    case 'restored':
+      // Only a screen on which nothing has been chosen yet takes the connection of the previous run.
+      if (!action.connected || state.connection.kind !== 'idle') return stay(state);
+      return stay(connectedTo(state, action.connected));
   }
 }
