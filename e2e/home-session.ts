@@ -83,6 +83,16 @@ export class HomeScreen {
     return this.home.locator('.home-adapter-item__name').allTextContents();
   }
 
+  /** The round button that switches the proxy on; there only while a server is chosen. */
+  get connectButton(): Locator {
+    return this.home.getByRole('button', { name: 'Connect', exact: true });
+  }
+
+  /** The pause icon of the connection bar. */
+  get disconnectButton(): Locator {
+    return this.home.getByRole('button', { name: 'Disconnect' });
+  }
+
   /** The bar of the connected server; hidden from assistive technology while nothing is connected. */
   get connectionBar(): Locator {
     return this.home.locator('.connection-bar');

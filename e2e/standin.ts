@@ -1,9 +1,8 @@
 import { inject } from 'vitest';
 import type { Fault } from '../standin/faults.ts';
 import { StandinClient, type ServiceRequest } from '../standin/standin-client.ts';
-import type { ProxyMessage } from '../src/platform/proxy-channel.ts';
 import { appUrl } from './phone.ts';
-import { checkedProxyMessage, proxyCall } from './proxy-messages.ts';
+import { checkedProxyMessage, proxyCall, type JournalledProxyMessage } from './proxy-messages.ts';
 
 /** The API stand-in the app under test talks to. */
 export function standin(): StandinClient {
@@ -17,7 +16,7 @@ export function demoAccount(): { email: string; password: string } {
 /** The stand-in's development calls about this worker's pages go by their origin. */
 const pageOrigin = () => new URL(appUrl()).origin;
 
-/** Removes this worker's faults and proxy messages; call it between tests. */
+/** Removes this worker's faults, proxy messages and proxy refusals; call it between tests. */
 export function resetStandin(): Promise<void> {
   return standin().reset(pageOrigin());
 }
@@ -28,13 +27,24 @@ export function injectFault(fault: Omit<Fault, 'id' | 'origin'>): Promise<void> 
 }
 
 /** The messages this worker's pages sent to the proxy service, in order; fails on one the channel does not take. */
-export async function proxyJournal(): Promise<ProxyMessage[]> {
+export async function proxyJournal(): Promise<JournalledProxyMessage[]> {
   return (await standin().proxyJournal(pageOrigin())).map(checkedProxyMessage);
 }
 
-/** The same messages in short: "on <server name>" for "turnOnProxy", "off" for "turnOffProxy". */
+/** The same messages in short (`proxyCall`). */
 export async function proxyCalls(): Promise<string[]> {
   return (await proxyJournal()).map(proxyCall);
+}
+
+/**
+ * Makes the browser build's stand-in for the native proxy service refuse `method` for this worker's pages,
+ * with `code`, as a phone's service does when the user declines the VPN consent.
+ */
+export function refuseProxyCalls(
+  method: JournalledProxyMessage['method'],
+  code = 'VPN_DENIED',
+): Promise<void> {
+  return standin().refuseProxy({ method, code }, pageOrigin());
 }
 
 export function latestCode(email: string): Promise<string> {

@@ -83,6 +83,62 @@ describe('proxy journal', () => {
   });
 });
 
+describe('proxy refusals', () => {
+  afterEach(async () => {
+    await running().api.call('DELETE', '/dev/proxy-refusals');
+    await running().api.call('POST', '/dev/reset');
+  });
+
+  const channel = 'io.corvane.mobile/proxy';
+  const on = { channel, method: 'turnOnProxy', arguments: { host: '127.0.0.1', port: '1' } };
+  const off = { channel, method: 'turnOffProxy', arguments: {} };
+
+  it('answers a refused method with its code and message, journals the attempt, and lets the rest pass', async () => {
+    const { api } = running();
+    const asked = await api.post(`/dev/proxy-refusals?origin=${encodeURIComponent(pageA)}`, {
+      method: 'turnOnProxy',
+      code: 'VPN_DENIED',
+      message: 'The user declined the VPN request',
+    });
+    expect(asked.status).toBe(201);
+
+    expect(await api.post('/dev/proxy-journal', on, { origin: pageA })).toMatchObject({
+      status: 201,
+      body: { refused: { code: 'VPN_DENIED', message: 'The user declined the VPN request' } },
+    });
+    expect((await api.post('/dev/proxy-journal', off, { origin: pageA })).body).toEqual({});
+    expect((await api.post('/dev/proxy-journal', on, { origin: pageB })).body).toEqual({});
+    expect((await api.get(`/dev/proxy-journal?origin=${pageA}`)).body).toEqual([
+      { ...on, refused: 'VPN_DENIED' },
+      off,
+    ]);
+  });
+
+  it('refuses for every origin without one, with its own code; a reset of the origin or a delete ends it', async () => {
+    const { api } = running();
+    await api.post('/dev/proxy-refusals', { method: 'turnOffProxy' });
+    expect((await api.post('/dev/proxy-journal', off, { origin: pageB })).body).toEqual({
+      refused: { code: 'REFUSED', message: 'The stand-in was told to refuse turnOffProxy' },
+    });
+    await api.call('DELETE', '/dev/proxy-refusals');
+    expect((await api.post('/dev/proxy-journal', off, { origin: pageB })).body).toEqual({});
+
+    await api.post(`/dev/proxy-refusals?origin=${encodeURIComponent(pageA)}`, { method: 'turnOffProxy' });
+    expect((await api.get('/dev/proxy-refusals')).body).toEqual([
+      expect.objectContaining({ origin: pageA, method: 'turnOffProxy' }),
+    ]);
+    await api.call('POST', `/dev/reset?origin=${encodeURIComponent(pageA)}`);
+    expect((await api.post('/dev/proxy-journal', off, { origin: pageA })).body).toEqual({});
+  });
+
+  it.each([{}, { method: 'restartProxy' }, { method: 'turnOnProxy', code: 5 }])(
+    'turns down the malformed refusal %j',
+    async (body) => {
+      expect((await running().api.post('/dev/proxy-refusals', body)).status).toBe(400);
+    },
+  );
+});
+
 describe('faults', () => {
   afterEach(async () => {
     await running().api.call('DELETE', '/dev/faults');
@@ -209,7 +265,13 @@ describe('without the development tooling', () => {
       expect(plain.standin.demo).toBeUndefined();
       const email = uniqueEmail();
       expect((await plain.api.post('/api/v2/users', { email, password: 'p' })).status).toBe(201);
-      for (const path of ['/dev/demo', `/dev/outbox/latest?email=${email}`, '/dev/proxy-journal']) {
+      const devPaths = [
+        '/dev/demo',
+        `/dev/outbox/latest?email=${email}`,
+        '/dev/proxy-journal',
+        '/dev/proxy-refusals',
+      ];
+      for (const path of devPaths) {
         expect((await plain.api.get(path)).status).toBe(404);
       }
       expect((await plain.api.post('/dev/faults', { path: '/health', status: 500 })).status).toBe(404);

@@ -5,6 +5,8 @@ export interface ProxyMessage {
   channel: string;
   method: string;
   arguments: unknown;
+  /** The code it was refused with, when the stand-in was told to refuse it. */
+  refused?: string;
 }
 
 export function parseProxyMessage(value: unknown): ProxyMessage {

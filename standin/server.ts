@@ -12,6 +12,7 @@ import { installLocalOnly } from './local-only.ts';
 import { languageOf } from './messages.ts';
 import { standardServices } from './plans.ts';
 import { ProxyJournal } from './proxy-journal.ts';
+import { ProxyRefusals } from './proxy-refusals.ts';
 import { accountRoutes } from './routes/account-routes.ts';
 import { appRoutes } from './routes/app-routes.ts';
 import { devRoutes, type DevTools } from './routes/dev-routes.ts';
@@ -129,15 +130,18 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
   if (demo) {
     await accounts.ensureVerified(demo.email, demo.password);
     const journal = new ProxyJournal();
+    const refusals = new ProxyRefusals();
     const tools: DevTools = {
       outbox,
       journal,
+      refusals,
       faults,
       demo,
       delayCount: options.latencyDelaysMs.length,
       reset: async (pageOrigin) => {
         faults.clear(pageOrigin);
         journal.clear(pageOrigin);
+        refusals.clear(pageOrigin);
         // Every test client comes from the loopback address, so any reset clears the counted wrong codes.
         accounts.clearAttempts();
         if (pageOrigin !== undefined) return;

@@ -1,5 +1,6 @@
 import type { Fault } from './faults.ts';
 import type { ProxyMessage } from './proxy-journal.ts';
+import type { ProxyRefusal } from './proxy-refusals.ts';
 
 /** A service to give a made-to-order account; the other fields take the standard plans' values. */
 export interface ServiceRequest {
@@ -80,7 +81,23 @@ export class StandinClient {
     await this.expect204(this.call('DELETE', `/dev/faults${scoped(origin)}`));
   }
 
-  /** Removes the faults and the proxy messages, of `origin` only when one is given. */
+  /**
+   * Makes the browser build's proxy service stand-in refuse `method` with a platform error (its code and
+   * message default to the stand-in's own), for pages of `origin` when one is given.
+   */
+  async refuseProxy(
+    refusal: Pick<ProxyRefusal, 'method'> & Partial<Pick<ProxyRefusal, 'code' | 'message'>>,
+    origin?: string,
+  ): Promise<void> {
+    const answer = await this.post(`/dev/proxy-refusals${scoped(origin)}`, refusal);
+    if (answer.status !== 201) throw new Error(`refusal refused: ${JSON.stringify(answer.body)}`);
+  }
+
+  async clearProxyRefusals(origin?: string): Promise<void> {
+    await this.expect204(this.call('DELETE', `/dev/proxy-refusals${scoped(origin)}`));
+  }
+
+  /** Removes the faults, the proxy messages and the proxy refusals, of `origin` only when one is given. */
   async reset(origin?: string): Promise<void> {
     await this.expect204(this.call('POST', `/dev/reset${scoped(origin)}`));
   }

@@ -33,9 +33,10 @@ describe('UserHelper', () => {
     await expect(UserHelper.instance.isLogin()).rejects.toThrow();
   });
 
-  it('logout switches the proxy off first, empties the five keys and keeps the rest', async () => {
+  it('logout switches the proxy off first, empties the sign-in keys and keeps the rest', async () => {
     await UserHelper.instance.login('ann@example.com', 'token-1');
     await Promise.all([
+      putPreference(PrefKeys.lastProxyCommand, '{"method":"turnOnProxy","id":7,"name":"Tokyo 01"}'),
       putPreference(PrefKeys.serverList, '[{}]'),
       putPreference(PrefKeys.servicesDetail, '{}'),
       putPreference(PrefKeys.userAllServices, '[{}]'),
@@ -55,6 +56,7 @@ describe('UserHelper', () => {
       'serverList',
       'servicesDetail',
       'userAllServices',
+      'lastProxyCommand',
     ] as const) {
       expect(await getPreference(key)).toBe('');
     }

@@ -34,9 +34,12 @@ export class UserHelper {
     return Boolean(userName) && Boolean(accessToken);
   }
 
-  /** Switches the proxy off first, so it goes off even if the writes fail. */
+  /**
+   * Switches the proxy off first, so it goes off even if the writes fail; the home screen's last proxy
+   * command goes with the sign-in, so that the next one starts idle.
+   */
   logout(): void {
     ProxyHelper.instance.turnOffProxy().catch(ignore);
-    for (const key of signOutPrefKeys) putPreference(key, '').catch(ignore);
+    for (const key of [...signOutPrefKeys, PrefKeys.lastProxyCommand]) putPreference(key, '').catch(ignore);
   }
 }

@@ -212,6 +212,14 @@ export class S {
     return text('pleaseInputPwd');
   }
 
+  get proxyOffFailed(): string {
+    return text('proxyOffFailed');
+  }
+
+  get proxyOnFailed(): string {
+    return text('proxyOnFailed');
+  }
+
   get resend(): string {
     return text('resend');
   }

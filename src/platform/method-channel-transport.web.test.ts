@@ -109,19 +109,42 @@ describe('BrowserMethodChannelTransport', () => {
   it('posts each accepted message to the journal address, one after the other', async () => {
     const posts = heldPosts();
     const transport = new BrowserMethodChannelTransport(journalUrl, posts.post);
-    await transport.invoke(channel, 'turnOffProxy', {});
-    await transport.invoke(channel, 'turnOnProxy', turnOnMap({ id: 9223372036854775807n }));
+    const off = transport.invoke(channel, 'turnOffProxy', {});
+    const on = transport.invoke(channel, 'turnOnProxy', turnOnMap({ id: 9223372036854775807n }));
     await expect(transport.invoke(channel, 'restartProxy', {})).rejects.toBeInstanceOf(PlatformError);
     await eventually(() => expect(posts.bodies).toHaveLength(1));
     expect(decodeJson(posts.bodies[0]!)).toEqual({ channel, method: 'turnOffProxy', arguments: {} });
     posts.release();
+    await off;
     await eventually(() => expect(posts.bodies).toHaveLength(2));
+    posts.release();
+    await on;
     expect(posts.bodies[1]).toContain('"id":9223372036854775807,');
     expect(decodeJson(posts.bodies[1]!)).toEqual({
       channel,
       method: 'turnOnProxy',
       arguments: transport.journal[1]!.arguments,
     });
+  });
+
+  it('settles each call with the journal’s answer, refusing a message it asks to refuse', async () => {
+    const answers: unknown[] = [
+      { refused: { code: 'VPN_DENIED', message: 'declined' } },
+      {},
+      'not an object',
+    ];
+    const post = vi.fn<JournalPost>(() => Promise.resolve(answers.shift()));
+    const transport = new BrowserMethodChannelTransport(journalUrl, post);
+    const refused = transport.invoke(channel, 'turnOnProxy', turnOnMap());
+    await expect(refused).rejects.toBeInstanceOf(PlatformError);
+    await expect(refused).rejects.toMatchObject({ code: 'VPN_DENIED', message: 'declined' });
+    await expect(transport.invoke(channel, 'turnOffProxy', {})).resolves.toBeUndefined();
+    await expect(transport.invoke(channel, 'turnOffProxy', {})).resolves.toBeUndefined();
+    expect(transport.journal.map(({ method }) => method)).toEqual([
+      'turnOnProxy',
+      'turnOffProxy',
+      'turnOffProxy',
+    ]);
   });
 
   it('ignores a journal address that fails, and goes on posting', async () => {

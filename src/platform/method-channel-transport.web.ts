@@ -4,7 +4,10 @@ import type { MethodChannelTransport } from './method-channel-transport.ts';
 import { PlatformError } from './platform-error.ts';
 import { proxyChannel, readProxyMessage, type ProxyMessage } from './proxy-channel.ts';
 
-/** Sends one journal entry's JSON text somewhere; its failures are ignored. */
+/**
+ * Sends one journal entry's JSON text somewhere and gives back the receiver's answer, which may ask for the
+ * message to be refused: {"refused": {"code", "message"}}. Its failures are ignored.
+ */
 export type JournalPost = (url: string, body: string) => Promise<unknown>;
 
 function refusal(channel: string, method: string, args: JsonValue): PlatformError | undefined {
@@ -20,22 +23,33 @@ function refusal(channel: string, method: string, args: JsonValue): PlatformErro
 const postTimeoutMs = 5000;
 
 // A receiver that never answers must not hold back the messages after it.
-const postJson: JournalPost = (url, body) =>
-  fetch(url, {
+const postJson: JournalPost = async (url, body) => {
+  const answer = await fetch(url, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body,
     signal: AbortSignal.timeout(postTimeoutMs),
   });
+  return (await answer.json()) as unknown;
+};
 
 function ignore(): void {}
 
+/** The refusal a journal answer asks for, as the native service would report it. */
+function askedRefusal(answer: unknown): PlatformError | undefined {
+  const refused = (answer as { refused?: { code?: unknown; message?: unknown } } | null)?.refused;
+  if (typeof refused?.code !== 'string') return undefined;
+  const message = typeof refused.message === 'string' ? refused.message : refused.code;
+  return new PlatformError(refused.code, message);
+}
+
 /**
  * The browser's stand-in for the native proxy service. It runs no tunnel: it accepts exactly the commands
- * of `proxyChannel` with their maps, refuses anything else with a `PlatformError`, and keeps what it
- * accepted, in order, in `journal`. Given a journal address (a development or test build), it also posts
- * each accepted message there as JSON {"channel", "method", "arguments"}, one after another so the receiver
- * sees them in order.
+ * of `proxyChannel` with their maps, refuses anything else with a `PlatformError`, and keeps
+ * what it accepted, in order, in `journal`. Given a journal address (a development or test build), it also
+ * posts each accepted message there as JSON {"channel", "method", "arguments"}, one after another so the
+ * receiver sees them in order, and settles each call with the receiver's answer: a development stand-in may
+ * ask for a message to be refused, as the phone's service refuses when the user declines the VPN consent.
  */
 export class BrowserMethodChannelTransport implements MethodChannelTransport {
   private readonly received: ProxyMessage[] = [];
@@ -56,10 +70,12 @@ export class BrowserMethodChannelTransport implements MethodChannelTransport {
     const body = encodeJson({ channel, method, arguments: args });
     // Kept as decoded from its own text, so later changes to the caller's map do not rewrite history.
     this.received.push(readProxyMessage(decodeJson(body)));
-    if (this.journalUrl !== '') {
-      const url = this.journalUrl;
-      this.posting = this.posting.then(() => this.post(url, body)).catch(ignore);
-    }
-    return Promise.resolve();
+    if (this.journalUrl === '') return Promise.resolve();
+    const url = this.journalUrl;
+    const answer = this.posting.then(() => this.post(url, body));
+    this.posting = answer.catch(ignore);
+    return answer.then(askedRefusal, ignore).then((asked) => {
+      if (asked) throw asked;
+    });
   }
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { silenceConsole } from '../../test/console.ts';
 import { makeServer, serverKeys } from '../../test/fixtures.ts';
-import { Log } from '../core/log.ts';
 import { ServerEntity } from '../entity/server-entity.ts';
 import { installPlatform } from '../platform/index.ts';
 import { fakePlatform, type FakePlatform } from '../platform/platform.fake.ts';
@@ -77,23 +77,53 @@ describe('ProxyHelper', () => {
     ]);
   });
 
+  it('reports a command the native side took', async () => {
+    await expect(ProxyHelper.instance.turnOnProxy(makeServer())).resolves.toEqual({ ok: true });
+    await expect(ProxyHelper.instance.turnOffProxy()).resolves.toEqual({ ok: true });
+  });
+
   it.each(['turnOnProxy', 'turnOffProxy'])(
-    'writes a platform failure of %s to the error log once and completes',
+    'reports a platform failure of %s with its code, sent once, and writes one error line without the map',
     async (method) => {
-      const logged = vi.spyOn(Log, 'e').mockImplementation(() => undefined);
+      const logged = silenceConsole(['error']).error;
       device.methodChannel.failWith(method, new PlatformError('VPN_DENIED', 'the user refused the VPN'));
+      const server = makeServer({ password: 'proxy-secret-9f' });
       const call =
         method === 'turnOnProxy'
-          ? ProxyHelper.instance.turnOnProxy(makeServer())
+          ? ProxyHelper.instance.turnOnProxy(server)
           : ProxyHelper.instance.turnOffProxy();
-      await expect(call).resolves.toBeUndefined();
-      expect(logged).toHaveBeenCalledTimes(1);
-      expect(logged.mock.calls[0]![0]).toContain('the user refused the VPN');
+      await expect(call).resolves.toEqual({ ok: false, code: 'VPN_DENIED' });
+      expect(device.methodChannel.calls).toHaveLength(1);
+      expect(logged).toHaveBeenCalledExactlyOnceWith(
+        `${method} failed: VPN_DENIED (the user refused the VPN)`,
+      );
     },
   );
 
+  it('writes the code of a platform failure in a release build too, without the native wording', async () => {
+    vi.resetModules();
+    vi.doMock('../core/settings.ts', () => ({ settings: { isDevelopment: false } }));
+    try {
+      const { ProxyHelper: ReleaseHelper } = await import('./proxy-helper.ts');
+      const { installPlatform: install } = await import('../platform/index.ts');
+      const { PlatformError: ReleaseError } = await import('../platform/platform-error.ts');
+      const release = fakePlatform();
+      install(release);
+      release.methodChannel.failWith('turnOnProxy', new ReleaseError('VPN_DENIED', 'the user refused'));
+      const logged = silenceConsole(['error']).error;
+      await expect(ReleaseHelper.instance.turnOnProxy(makeServer())).resolves.toEqual({
+        ok: false,
+        code: 'VPN_DENIED',
+      });
+      expect(logged).toHaveBeenCalledExactlyOnceWith('turnOnProxy failed: VPN_DENIED');
+    } finally {
+      vi.doUnmock('../core/settings.ts');
+      vi.resetModules();
+    }
+  });
+
   it('passes any other failure on unchanged, without logging it', async () => {
-    const logged = vi.spyOn(Log, 'e').mockImplementation(() => undefined);
+    const logged = silenceConsole(['error']).error;
     const failure = new TypeError('bridge gone');
     device.methodChannel.failWith('turnOnProxy', failure);
     await expect(ProxyHelper.instance.turnOnProxy(makeServer())).rejects.toBe(failure);

@@ -21,6 +21,11 @@ export interface PreferenceSchema {
   webBaseUrl: string;
   /** JSON object of the release record of a release newer than the installed build. */
   versionUpgrade: string;
+  /**
+   * JSON object of the proxy command last left standing: {"method":"turnOnProxy","id":..,"name":..} or
+   * {"method":"turnOffProxy"}; the native service keeps the tunnel across restarts of the app.
+   */
+  lastProxyCommand: string;
 }
 
 export type PrefKey = keyof PreferenceSchema;
@@ -39,6 +44,7 @@ export const PrefKeys: { readonly [K in PrefKey]: K } = {
   apiBaseUrl: 'apiBaseUrl',
   webBaseUrl: 'webBaseUrl',
   versionUpgrade: 'versionUpgrade',
+  lastProxyCommand: 'lastProxyCommand',
 };
 
 /** Values that carry credentials (token, server passwords, subscription URLs): encrypted at rest. */

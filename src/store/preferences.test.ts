@@ -17,6 +17,7 @@ describe('getPreference and putPreference', () => {
       | 'apiBaseUrl'
       | 'webBaseUrl'
       | 'versionUpgrade'
+      | 'lastProxyCommand'
     >();
     const someText: string = PrefKeys.locale;
     expectTypeOf(() => getPreference(PrefKeys.locale)).toBeFunction();

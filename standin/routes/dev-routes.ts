@@ -5,16 +5,18 @@ import { parseFault, type FaultBoard } from '../faults.ts';
 import type { MailOutbox } from '../mail-outbox.ts';
 import { gigabytes, standardServers, type ServicePlan } from '../plans.ts';
 import { parseProxyMessage, type ProxyJournal } from '../proxy-journal.ts';
+import { parseProxyRefusal, type ProxyRefusals } from '../proxy-refusals.ts';
 import { jsonObject, optionalInteger, optionalText, textField } from '../request-body.ts';
 
 export interface DevTools {
   outbox: MailOutbox;
   journal: ProxyJournal;
+  refusals: ProxyRefusals;
   faults: FaultBoard;
   demo: { email: string; password: string };
   delayCount: number;
   /**
-   * Clears the faults and proxy messages of one page origin and the counted wrong reset codes, or, without an
+   * Clears the faults, proxy messages and proxy refusals of one page origin and the counted wrong reset codes, or, without an
    * origin, everything but the demo account.
    */
   reset(origin?: string): Promise<void>;
@@ -64,11 +66,24 @@ export function devRoutes(app: FastifyInstance, accounts: Accounts, tools: DevTo
     return { code: mail.code };
   });
 
+  // The answer tells the browser build's proxy stand-in whether to report the message as refused.
   app.post('/dev/proxy-journal', (request, reply) => {
-    tools.journal.add(originOf(request), parseProxyMessage(request.body));
-    reply.code(201).send({});
+    const origin = originOf(request);
+    const message = parseProxyMessage(request.body);
+    const refusal = tools.refusals.find(origin, message.method);
+    tools.journal.add(origin, refusal ? { ...message, refused: refusal.code } : message);
+    reply.code(201).send(refusal ? { refused: { code: refusal.code, message: refusal.message } } : {});
   });
   app.get('/dev/proxy-journal', (request) => tools.journal.list(namedOrigin(request)));
+
+  app.post('/dev/proxy-refusals', (request, reply) => {
+    reply.code(201).send(tools.refusals.add(parseProxyRefusal(request.body, namedOrigin(request))));
+  });
+  app.get('/dev/proxy-refusals', (request) => tools.refusals.list(namedOrigin(request)));
+  app.delete('/dev/proxy-refusals', (request, reply) => {
+    tools.refusals.clear(namedOrigin(request));
+    reply.code(204).send();
+  });
 
   app.post('/dev/faults', (request, reply) => {
     reply.code(201).send(tools.faults.add(parseFault(request.body, namedOrigin(request))));

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ImageUtils } from '../../core/image-utils.ts';
 import { S } from '../../l10n/s.ts';
 import './connect-button.css';
@@ -8,16 +8,17 @@ export const connectButtonScaleMs = 200;
 
 /** The round blue connect button; it scales in when shown and out before it goes. */
 export function ConnectButton({ visible, onPressed }: { visible: boolean; onPressed: () => void }) {
-  const [present, setPresent] = useState(visible);
-  if (visible && !present) setPresent(true);
+  // One value per showing or hiding, so that a finished scale-out is told from a later hiding.
+  const phase = useMemo(() => ({ visible }), [visible]);
+  const [goneAfter, setGoneAfter] = useState<typeof phase | undefined>(visible ? undefined : phase);
 
   useEffect(() => {
-    if (visible) return;
-    const timer = setTimeout(() => setPresent(false), connectButtonScaleMs);
+    if (phase.visible) return;
+    const timer = setTimeout(() => setGoneAfter(phase), connectButtonScaleMs);
     return () => clearTimeout(timer);
-  }, [visible]);
+  }, [phase]);
 
-  if (!present) return null;
+  if (!visible && goneAfter === phase) return null;
   return (
     <button
       type="button"

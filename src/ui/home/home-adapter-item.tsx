@@ -20,19 +20,16 @@ function Flag({ country }: { country: string | undefined }) {
   );
 }
 
-function flipMark(entity: ServerEntity): void {
-  entity.isSeleted = !entity.isSeleted;
-}
-
 /**
- * One server row. The record is shared with the page's list; the display members are passed beside it so a
- * row redraws only when its own record has changed.
+ * One server row. The record is shared with the page's list; its mark (`selected`, from the page's state) and
+ * display members are passed beside it so a row redraws only when they have changed. A tap tells the page,
+ * which decides what becomes of the mark.
  */
 export const HomeAdapterItem = memo(function HomeAdapterItem({
   localIndex,
   entity,
   itemCallBack,
-  isSeleted,
+  selected,
   name,
   country,
   latency,
@@ -41,22 +38,18 @@ export const HomeAdapterItem = memo(function HomeAdapterItem({
   localIndex: number;
   entity: ServerEntity;
   itemCallBack: ItemClickCallback;
-  isSeleted: boolean;
+  selected: boolean;
   name: string | undefined;
   country: string | undefined;
   latency: string;
   latencyColor: number;
 }) {
-  const onTap = () => {
-    flipMark(entity);
-    itemCallBack.onClick(entity, localIndex);
-  };
   return (
     <button
       type="button"
-      className={`home-adapter-item ${isSeleted ? 'home-adapter-item--selected' : ''}`}
-      aria-pressed={isSeleted}
-      onClick={onTap}
+      className={`home-adapter-item ${selected ? 'home-adapter-item--selected' : ''}`}
+      aria-pressed={selected}
+      onClick={() => itemCallBack.onClick(entity, localIndex)}
     >
       <span className="home-adapter-item__bar" />
       <Flag country={country} />
@@ -69,13 +62,18 @@ export const HomeAdapterItem = memo(function HomeAdapterItem({
 });
 
 /** The row of `entity` at `index`, with the display members as they are now. */
-export function homeAdapterItemFor(entity: ServerEntity, index: number, itemCallBack: ItemClickCallback) {
+export function homeAdapterItemFor(
+  entity: ServerEntity,
+  index: number,
+  selected: boolean,
+  itemCallBack: ItemClickCallback,
+) {
   return (
     <HomeAdapterItem
       localIndex={index}
       entity={entity}
       itemCallBack={itemCallBack}
-      isSeleted={entity.isSeleted}
+      selected={selected}
       name={entity.name}
       country={entity.country}
       latency={entity.latency}

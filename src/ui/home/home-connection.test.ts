@@ -1,8 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { silenceConsole } from '../../../test/console.ts';
 import { makeServer, makeService } from '../../../test/fixtures.ts';
 import { installFakes, type Installed } from '../../../test/platform.ts';
+import { recordToasts } from '../../../test/toasts.ts';
+import { BaseListProvider } from '../../core/provider/base-list-provider.ts';
 import { StateType } from '../../core/provider/state-type.ts';
 import type { ServerEntity } from '../../entity/server-entity.ts';
+import type { ServiceEntity } from '../../entity/service-entity.ts';
+import { PlatformError } from '../../platform/platform-error.ts';
+import { ProxyHelper } from '../../proxy/proxy-helper.ts';
+import { PrefKeys } from '../../store/preference-keys.ts';
+import { getPreference, putPreference } from '../../store/preferences.ts';
 import { HomeConnection } from './home-connection.ts';
 
 let fakes: Installed;
@@ -17,186 +25,159 @@ function commands(): string[] {
   );
 }
 
-function servers(): ServerEntity[] {
-  return [1n, 2n, 3n].map((id) => makeServer({ id, name: `Server ${id}` }));
+function serverList(ids: bigint[] = [1n, 2n, 3n]): BaseListProvider<ServerEntity> {
+  const holder = new BaseListProvider<ServerEntity>();
+  holder.list.push(...ids.map((id) => makeServer({ id, name: `Server ${id}` })));
+  holder.setStateType(StateType.complete);
+  return holder;
 }
 
-/** What a row does on a tap: flip its own mark, then tell the page. */
-function tap(connection: HomeConnection, list: ServerEntity[], index: number): void {
-  const entity = list[index]!;
-  entity.isSeleted = !entity.isSeleted;
-  connection.onClick(list, entity);
+function attached(servers = serverList(), services = new BaseListProvider<ServiceEntity>()) {
+  const connection = new HomeConnection(servers, services);
+  const detach = connection.attach();
+  return { connection, servers, services, detach };
 }
 
-const flags = (c: HomeConnection) => ({
-  isConnected: c.isConnected,
-  showConnectButton: c.showConnectButton,
-  selectedServerId: c.selectedServerId,
-});
+const marks = (servers: BaseListProvider<ServerEntity>) => servers.list.map((server) => server.isSeleted);
 
 describe('HomeConnection', () => {
-  it('idle → chosen → connected: a tap shows the button, connect hands the marked server over', () => {
-    const connection = new HomeConnection();
-    const list = servers();
+  it('sends each step’s commands in order and writes the records’ marks after it', () => {
+    const { connection, servers } = attached();
+    connection.dispatch({ type: 'rowTapped', server: servers.list[0]! });
+    expect(marks(servers)).toEqual([true, false, false]);
+    connection.dispatch({ type: 'connectTapped', servers: servers.list });
+    connection.dispatch({ type: 'rowTapped', server: servers.list[2]! });
+    expect(commands()).toEqual(['on 1', 'off', 'on 3']);
+    expect(marks(servers)).toEqual([false, false, true]);
+    connection.dispatch({ type: 'pauseTapped' });
+    expect(commands()).toEqual(['on 1', 'off', 'on 3', 'off']);
+    expect(marks(servers)).toEqual([false, false, false]);
+  });
+
+  it('marks the chosen server again in a reloaded or re-sorted list', () => {
+    const { connection, servers } = attached();
+    connection.dispatch({ type: 'rowTapped', server: servers.list[1]! });
+    servers.list.splice(0, 3, ...serverList([3n, 2n, 1n]).list);
+    servers.setStateType(StateType.complete);
+    expect(marks(servers)).toEqual([false, true, false]);
+    servers.list.reverse();
+    servers.refresh();
+    expect(marks(servers)).toEqual([false, true, false]);
+  });
+
+  it('notifies once per step that changed the state, and not for one that did not', () => {
+    const { connection } = attached();
     const notified = vi.fn();
     connection.subscribe(notified);
-
-    tap(connection, list, 1);
-    expect(flags(connection)).toEqual({ isConnected: false, showConnectButton: true, selectedServerId: 2n });
-    expect(connection.selectedServerName).toBe('Server 2');
-    expect(commands()).toEqual([]);
-
-    connection.connect(list);
-    expect(flags(connection)).toEqual({ isConnected: true, showConnectButton: false, selectedServerId: 2n });
-    expect(connection.showBottomBar).toBe(true);
-    expect(commands()).toEqual(['on 2']);
+    connection.dispatch({ type: 'scrolled', towardEnd: false });
+    connection.dispatch({ type: 'scrolled', towardEnd: false });
+    connection.dispatch({ type: 'scrolled', towardEnd: true });
     expect(notified).toHaveBeenCalledTimes(2);
   });
 
-  it('a tap on another row unmarks every other row', () => {
-    const connection = new HomeConnection();
-    const list = servers();
-    tap(connection, list, 0);
-    tap(connection, list, 2);
-    expect(list.map((server) => server.isSeleted)).toEqual([false, false, true]);
-    expect(connection.selectedServerId).toBe(3n);
+  it('follows the services for the header title until detached', () => {
+    const { connection, services, detach } = attached();
+    expect(connection.state.title).toBe('connecting');
+    const standard = makeService({ id: 1n, name: 'Standard' });
+    services.list.push(standard);
+    services.setStateType(StateType.complete);
+    expect(connection.state.title).toBe(standard);
+    detach();
+    services.setStateType(StateType.empty);
+    expect(connection.state.title).toBe(standard);
   });
 
-  it('a second tap on the chosen row while not connected clears the choice', () => {
-    const connection = new HomeConnection();
-    const list = servers();
-    tap(connection, list, 0);
-    tap(connection, list, 0);
-    expect(flags(connection)).toEqual({ isConnected: false, showConnectButton: false, selectedServerId: 0n });
-    expect(connection.selectedServerName).toBe('');
-    connection.markSelected(list);
-    expect(list.some((server) => server.isSeleted)).toBe(false);
+  it('takes the services already there when attached', () => {
+    const services = new BaseListProvider<ServiceEntity>();
+    services.add(makeService({ id: 9n, name: 'Gold' }));
+    const { connection } = attached(serverList(), services);
+    expect(connection.state.service?.getTitle()).toBe('Gold');
   });
 
-  it.each([
-    ['another row', 2, 'Server 3', '3'],
-    ['the connected row', 0, 'Server 1', '1'],
-  ])('while connected, a tap on %s switches off then on with that row', (_case, index, name, id) => {
-    const connection = new HomeConnection();
-    const list = servers();
-    tap(connection, list, 0);
-    connection.connect(list);
-    tap(connection, list, index);
-    expect(commands()).toEqual(['on 1', 'off', `on ${id}`]);
-    expect(connection.isConnected).toBe(true);
-    expect(connection.selectedServerName).toBe(name);
-    connection.markSelected(list);
-    expect(list.filter((server) => server.isSeleted).map((server) => server.name)).toEqual([name]);
-  });
+  describe('with the native side', () => {
+    const kept = () => getPreference(PrefKeys.lastProxyCommand);
+    const onServer2 = '{"method":"turnOnProxy","id":2,"name":"Server 2"}';
+    const off = '{"method":"turnOffProxy"}';
 
-  it('pause unmarks the server, forgets the choice and switches off', () => {
-    const connection = new HomeConnection();
-    const list = servers();
-    tap(connection, list, 1);
-    connection.connect(list);
-    connection.pause(list);
-    expect(flags(connection)).toEqual({ isConnected: false, showConnectButton: false, selectedServerId: 0n });
-    expect(list.some((server) => server.isSeleted)).toBe(false);
-    expect(commands()).toEqual(['on 2', 'off']);
-  });
+    function connectTo(connection: HomeConnection, server: ServerEntity, servers: ServerEntity[]): void {
+      connection.dispatch({ type: 'rowTapped', server });
+      connection.dispatch({ type: 'connectTapped', servers });
+    }
 
-  it('connect sends one command per marked server, in list order', () => {
-    const connection = new HomeConnection();
-    const list = servers();
-    list[2]!.isSeleted = true;
-    list[0]!.isSeleted = true;
-    connection.connect(list);
-    expect(commands()).toEqual(['on 1', 'on 3']);
-  });
-
-  describe('another service', () => {
-    const first = makeService({ id: 1n, name: 'Standard' });
-    const second = makeService({ id: 2n, name: 'Premium' });
-
-    it('the service already shown changes nothing and sends nothing', () => {
-      const connection = new HomeConnection();
-      connection.serviceTitle(StateType.complete, [first, second]);
-      expect(connection.onServiceSelected(makeService({ id: 1n }))).toBe(false);
-      expect(commands()).toEqual([]);
+    it('goes back to the choice when the switch-on is refused, tells the user, and keeps "off"', async () => {
+      silenceConsole(['error']);
+      const toasts = recordToasts();
+      fakes.platform.methodChannel.failWith('turnOnProxy', new PlatformError('VPN_DENIED', 'declined'));
+      const { connection, servers } = attached();
+      connectTo(connection, servers.list[1]!, servers.list);
+      expect(connection.state.connection.kind).toBe('connected');
+      await vi.waitFor(() => expect(connection.state.connection.kind).toBe('chosen'));
+      expect(commands()).toEqual(['on 2']);
+      expect(marks(servers)).toEqual([false, true, false]);
+      expect(toasts).toEqual(['Could not switch the proxy on']);
+      await vi.waitFor(async () => expect(await kept()).toBe(off));
     });
 
-    it('while connected: off, the bar goes, the choice goes, and the caller reloads', () => {
-      const connection = new HomeConnection();
-      connection.serviceTitle(StateType.complete, [first, second]);
-      const list = servers();
-      tap(connection, list, 0);
-      connection.connect(list);
-      expect(connection.onServiceSelected(second)).toBe(true);
-      expect(commands()).toEqual(['on 1', 'off']);
-      expect(flags(connection)).toEqual({
-        isConnected: false,
-        showConnectButton: false,
-        selectedServerId: 0n,
+    it('keeps the bar when the pause is refused, tells the user, and keeps "on"', async () => {
+      silenceConsole(['error']);
+      const toasts = recordToasts();
+      const { connection, servers } = attached();
+      connectTo(connection, servers.list[1]!, servers.list);
+      await vi.waitFor(async () => expect(await kept()).toBe(onServer2));
+      fakes.platform.methodChannel.failWith('turnOffProxy', new PlatformError('STUCK', 'still up'));
+      connection.dispatch({ type: 'pauseTapped' });
+      await vi.waitFor(() => expect(toasts).toEqual(['Could not switch the proxy off']));
+      expect(connection.state).toMatchObject({
+        connection: { kind: 'connected', serverId: 2n },
+        barShown: true,
       });
-      expect(connection.showBottomBar).toBe(false);
-      expect(connection.selectedService).toBe(second);
-      expect(connection.serviceTitle(StateType.complete, [first, second])).toBe('Premium');
+      expect(await kept()).toBe(onServer2);
     });
 
-    it('while not connected still sends off', () => {
-      const connection = new HomeConnection();
-      connection.serviceTitle(StateType.complete, [first, second]);
-      expect(connection.onServiceSelected(second)).toBe(true);
+    it('keeps each command it leaves standing for the next start', async () => {
+      const { connection, servers } = attached();
+      connectTo(connection, servers.list[1]!, servers.list);
+      expect(await kept()).toBe(onServer2);
+      connection.dispatch({ type: 'pauseTapped' });
+      expect(await kept()).toBe(off);
+    });
+
+    it('brings back a connection kept by the previous run, sending nothing', async () => {
+      await putPreference(PrefKeys.lastProxyCommand, onServer2);
+      const { connection, servers } = attached();
+      await vi.waitFor(() => expect(connection.state.connection.kind).toBe('connected'));
+      expect(connection.state).toMatchObject({ barShown: true, barName: 'Server 2' });
+      expect(marks(servers)).toEqual([false, true, false]);
+      expect(commands()).toEqual([]);
+      connection.dispatch({ type: 'pauseTapped' });
       expect(commands()).toEqual(['off']);
     });
-  });
 
-  it('scrolling toward the end hides the bar and back toward the start shows it, notifying only on a change', () => {
-    const connection = new HomeConnection();
-    const notified = vi.fn();
-    connection.subscribe(notified);
-    connection.onScroll(false);
-    connection.onScroll(false);
-    expect(connection.showBottomBar).toBe(true);
-    connection.onScroll(true);
-    expect(connection.showBottomBar).toBe(false);
-    expect(notified).toHaveBeenCalledTimes(2);
-  });
-
-  it('a reloaded list marks the connected server again', () => {
-    const connection = new HomeConnection();
-    const list = servers();
-    tap(connection, list, 1);
-    connection.connect(list);
-    const reloaded = servers().reverse();
-    connection.markSelected(reloaded);
-    expect(reloaded.map((server) => server.isSeleted)).toEqual([false, true, false]);
-  });
-
-  describe('serviceTitle', () => {
-    const services = [makeService({ id: 1n, name: 'Standard' }), makeService({ id: 2n, name: 'Premium' })];
-
-    it('reads "Connecting..." until services are known, and keeps it after a failure that left none', () => {
-      const connection = new HomeConnection();
-      expect(connection.serviceTitle(StateType.loading, [])).toBe('Connecting...');
-      expect(connection.serviceTitle(StateType.networkError, [])).toBe('Connecting...');
+    it.each([
+      ['nothing', ''],
+      ['"off"', off],
+      ['unreadable text', '{"method":"turnOnProxy","id":"2"}'],
+    ])('starts idle after %s', async (_case, stored) => {
+      await putPreference(PrefKeys.lastProxyCommand, stored);
+      const { connection } = attached();
+      const restored = vi.fn();
+      connection.subscribe(restored);
+      await vi.waitFor(async () => expect(await kept()).toBe(stored));
+      expect(connection.state.connection.kind).toBe('idle');
     });
 
-    it('takes the first service when none is chosen, and the no-service message for an empty list', () => {
-      const connection = new HomeConnection();
-      expect(connection.serviceTitle(StateType.complete, services)).toBe('Standard');
-      expect(connection.selectedService).toBe(services[0]);
-      connection.forgetService();
-      expect(connection.serviceTitle(StateType.empty, [])).toBe(
-        'No plan available. Go to the official website to subscribe',
-      );
-      expect(connection.serviceTitle(StateType.networkError, [])).toBe(
-        'No plan available. Go to the official website to subscribe',
-      );
-    });
-
-    it('falls back to the first service of the next list after a pull-to-refresh', () => {
-      const connection = new HomeConnection();
-      connection.serviceTitle(StateType.complete, services);
-      connection.onServiceSelected(services[1]!);
-      connection.forgetService();
-      const next = [makeService({ id: 5n, name: 'Gold' })];
-      expect(connection.serviceTitle(StateType.complete, next)).toBe('Gold');
+    it('changes nothing for an outcome that arrives after the page has left', async () => {
+      silenceConsole(['error']);
+      const toasts = recordToasts();
+      fakes.platform.methodChannel.failWith('turnOnProxy', new PlatformError('VPN_DENIED', 'declined'));
+      const sent = vi.spyOn(ProxyHelper.instance, 'turnOnProxy');
+      const { connection, servers, detach } = attached();
+      connectTo(connection, servers.list[0]!, servers.list);
+      detach();
+      // The page hears of the outcome before this test does.
+      expect(await sent.mock.results[0]!.value).toEqual({ ok: false, code: 'VPN_DENIED' });
+      expect(connection.state.connection.kind).toBe('connected');
+      expect(toasts).toEqual([]);
     });
   });
 });

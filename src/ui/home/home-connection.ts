@@ -1,126 +1,136 @@
 import { Log } from '../../core/log.ts';
+import type { BaseListProvider } from '../../core/provider/base-list-provider.ts';
 import { ChangeNotifier } from '../../core/provider/change-notifier.ts';
-import { StateType } from '../../core/provider/state-type.ts';
 import type { ServerEntity } from '../../entity/server-entity.ts';
 import type { ServiceEntity } from '../../entity/service-entity.ts';
 import { S } from '../../l10n/s.ts';
-import { ProxyHelper } from '../../proxy/proxy-helper.ts';
+import { ProxyHelper, type ProxyOutcome } from '../../proxy/proxy-helper.ts';
+import { Toast } from '../../widget/toast.ts';
+import {
+  homeStep,
+  initialHomeState,
+  isMarked,
+  type Connection,
+  type HomeAction,
+  type HomeState,
+  type HomeStep,
+  type ProxyCommand,
+  type ServicesView,
+} from './home-state.ts';
+import {
+  connectedServerIn,
+  keepLastProxyCommand,
+  lastProxyCommandOf,
+  readLastProxyCommand,
+} from './last-proxy-command.ts';
 
-// Nobody waits for a proxy command; one that fails beyond what the helper handles is only logged.
-function send(command: Promise<void>): void {
-  command.catch((error: unknown) => Log.e(error));
+function viewOf(services: BaseListProvider<ServiceEntity>): ServicesView {
+  return { stateType: services.stateType, list: services.list };
+}
+
+function sendToProxy(command: ProxyCommand): Promise<ProxyOutcome> {
+  return command.method === 'turnOnProxy'
+    ? ProxyHelper.instance.turnOnProxy(command.server)
+    : ProxyHelper.instance.turnOffProxy();
 }
 
 /**
- * The home page's idea of the connection, which lives here alone: the native service never reports back, so
- * every change comes from the user. Idle: no connect button, no bar. Server chosen: the connect button.
- * Connected: the bar with the server's name, while the user is not scrolling down the list. Each user action
- * sends its proxy commands and notifies once.
+ * Holds the home screen's state and carries out its steps: each action goes through `homeStep`, its proxy
+ * commands are sent, the servers' marks are brought in line, the connection is kept for the next start, a
+ * notice is shown, and the page is notified when the state changed. A command the native side refuses comes
+ * back as a step of its own.
  */
 export class HomeConnection extends ChangeNotifier {
-  isConnected = false;
-  showConnectButton = false;
-  /** The bar may show: false while the user scrolls toward the end of the list. */
-  showBottomBar = false;
-  /** The chosen server, kept across list reloads; 0 for none. */
-  selectedServerId = 0n;
-  selectedServerName = '';
-  /** The service in the header; none until the first list, and after a pull-to-refresh. */
-  selectedService: ServiceEntity | undefined;
-  private title: 'connecting' | 'noService' | ServiceEntity = 'connecting';
+  private _state: HomeState = initialHomeState;
+  /** Whether a server may carry a mark, as of the last time the marks were written. */
+  private anyMarked = false;
+  /** Commands sent so far, so that a refusal can tell whether anything was sent after it. */
+  private sent = 0;
+  /** The stored last proxy command as far as this page knows; none until it has been read. */
+  private kept: string | undefined;
+  private attached = false;
 
-  /**
-   * A tap on the row of `entity`, whose mark the row has already flipped. While connected the proxy switches
-   * to that server; otherwise the connect button follows the mark, and an unmarked row is no longer chosen.
-   */
-  onClick(list: readonly ServerEntity[], entity: ServerEntity): void {
-    for (const server of list) if (server !== entity) server.isSeleted = false;
-    this.selectedServerId = entity.id ?? 0n;
-    this.selectedServerName = entity.name ?? '';
-    if (this.isConnected) {
-      send(ProxyHelper.instance.turnOffProxy());
-      send(ProxyHelper.instance.turnOnProxy(entity));
-    } else {
-      this.showConnectButton = entity.isSeleted;
-      if (!entity.isSeleted) {
-        this.selectedServerId = 0n;
-        this.selectedServerName = '';
-      }
+  constructor(
+    private readonly servers: BaseListProvider<ServerEntity>,
+    private readonly services: BaseListProvider<ServiceEntity>,
+  ) {
+    super();
+  }
+
+  get state(): HomeState {
+    return this._state;
+  }
+
+  dispatch(action: HomeAction): HomeStep {
+    const before = this._state;
+    const step = homeStep(before, action);
+    this._state = step.state;
+    for (const command of step.commands) this.send(command);
+    if (step.state.connection !== before.connection) {
+      this.writeMarks();
+      this.keep(step.state.connection);
     }
-    this.notifyListeners();
+    if (step.notice) Toast.show(S.current[step.notice]);
+    if (step.state !== before) this.notifyListeners();
+    return step;
   }
 
-  /** The connect button: every marked server is handed to the proxy, in list order. */
-  connect(list: readonly ServerEntity[]): void {
-    for (const server of list) if (server.isSeleted) send(ProxyHelper.instance.turnOnProxy(server));
-    this.showConnectButton = false;
-    this.isConnected = true;
-    this.showBottomBar = true;
-    this.notifyListeners();
-  }
-
-  /** The bar's pause icon. */
-  pause(list: readonly ServerEntity[]): void {
-    const marked = list.find((server) => server.isSeleted);
-    if (marked) marked.isSeleted = false;
-    this.selectedServerId = 0n;
-    this.isConnected = false;
-    send(ProxyHelper.instance.turnOffProxy());
-    this.notifyListeners();
+  /** The services as they are now, for the actions that need them. */
+  servicesView(): ServicesView {
+    return viewOf(this.services);
   }
 
   /**
-   * Another service picked in the chooser: the choice of server goes, the proxy goes off whether or not it was
-   * on, and `entity` becomes the header's service. False, with nothing changed, for the service already shown;
-   * true when the caller must load the servers of `entity`.
+   * Follows the holders from now on: the header's title with the services, the marks with the servers (a
+   * reloaded or re-sorted list included); and brings back the connection of the previous run. Gives back the
+   * function that stops it, after which outcomes that still arrive change nothing.
    */
-  onServiceSelected(entity: ServiceEntity): boolean {
-    if (entity.id === this.selectedService?.id) return false;
-    this.selectedServerId = 0n;
-    this.showConnectButton = false;
-    send(ProxyHelper.instance.turnOffProxy());
-    if (this.isConnected) {
-      this.isConnected = false;
-      this.showBottomBar = false;
-    }
-    this.selectedService = entity;
-    this.notifyListeners();
-    return true;
+  attach(): () => void {
+    this.attached = true;
+    const stopServices = this.services.subscribe(() =>
+      this.dispatch({ type: 'servicesShown', services: viewOf(this.services) }),
+    );
+    const stopServers = this.servers.subscribe(() => this.writeMarks());
+    this.dispatch({ type: 'servicesShown', services: viewOf(this.services) });
+    this.writeMarks();
+    void readLastProxyCommand().then((stored) => {
+      if (!this.attached) return;
+      this.kept ??= stored;
+      this.dispatch({ type: 'restored', connected: connectedServerIn(stored) });
+    });
+    return () => {
+      this.attached = false;
+      stopServices();
+      stopServers();
+    };
   }
 
-  /** The user drags the list: toward its end hides the bar, back toward its start shows it. */
-  onScroll(towardEnd: boolean): void {
-    if (this.showBottomBar === !towardEnd) return;
-    this.showBottomBar = !towardEnd;
-    this.notifyListeners();
+  // Nobody waits for a command; a refusal becomes a step, and a failure beyond the helper's is only logged.
+  private send(command: ProxyCommand): void {
+    this.sent += 1;
+    const ticket = this.sent;
+    sendToProxy(command).then(
+      (outcome) => {
+        if (outcome.ok || !this.attached) return;
+        this.dispatch({ type: 'commandFailed', command, latest: ticket === this.sent });
+      },
+      (error: unknown) => Log.e(error),
+    );
   }
 
-  /** The header falls back to the first service of the next list. */
-  forgetService(): void {
-    this.selectedService = undefined;
-    this.notifyListeners();
+  /** The one place that writes the records' `isSeleted`: true exactly for the rows the state marks. */
+  private writeMarks(): void {
+    const { connection } = this._state;
+    const marking = connection.kind !== 'idle';
+    if (!marking && !this.anyMarked) return;
+    for (const server of this.servers.list) server.isSeleted = isMarked(connection, server);
+    this.anyMarked = marking;
   }
 
-  /**
-   * The header's title, worked out again whenever the services redraw: the message for no service when there
-   * are none; else the chosen service's title, the first service counting as chosen when none is. A failed
-   * load that left no services keeps the title it had ("Connecting..." at first).
-   */
-  serviceTitle(stateType: StateType, services: readonly ServiceEntity[]): string {
-    if (stateType === StateType.empty) {
-      this.title = 'noService';
-    } else {
-      this.selectedService ??= services[0];
-      if (this.selectedService) this.title = this.selectedService;
-    }
-    if (this.title === 'connecting') return S.current.connecting;
-    if (this.title === 'noService') return S.current.noServicePackage;
-    return this.title.getTitle();
-  }
-
-  /** Marks the chosen server in a list that may have been reloaded or re-sorted. */
-  markSelected(list: readonly ServerEntity[]): void {
-    if (this.selectedServerId === 0n) return;
-    for (const server of list) if (server.id === this.selectedServerId) server.isSeleted = true;
+  private keep(connection: Connection): void {
+    const command = lastProxyCommandOf(connection);
+    if (command === this.kept) return;
+    this.kept = command;
+    keepLastProxyCommand(command);
   }
 }

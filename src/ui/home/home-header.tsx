@@ -6,11 +6,18 @@ import type { ServiceEntity } from '../../entity/service-entity.ts';
 import type { LinkHeaderNotifier } from '../../widget/link-header-notifier.ts';
 import { CircleHeader } from './circle-header.tsx';
 import type { HomeConnection } from './home-connection.ts';
+import type { ServiceTitle } from './home-state.ts';
 import { OrvoPopuMenu, serviceMenuItems } from './orvo-popu-menu.tsx';
 import type { ServiceSelectCallback } from './service-select-callback.ts';
 import { S } from '../../l10n/s.ts';
 import { useLocaleChange } from '../../l10n/use-locale-change.ts';
 import './home-header.css';
+
+function serviceTitleText(title: ServiceTitle): string {
+  if (title === 'connecting') return S.current.connecting;
+  if (title === 'noService') return S.current.noServicePackage;
+  return title.getTitle();
+}
 
 /**
  * The navy header: a pinned bar with the menu icon and the refresh circle, above the service line (a chooser
@@ -34,8 +41,7 @@ export function HomeHeader({
   useLocaleChange();
   useProvider(services);
   useProvider(detail);
-  useProvider(connection);
-  const serviceTitle = connection.serviceTitle(services.stateType, services.list);
+  const serviceTitle = serviceTitleText(useProvider(connection).state.title);
   const record = detail.data;
   const expireTime = record?.subscriptionUrl ? record.getExpireTime() : '';
 

@@ -2,10 +2,13 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { expectNoSeriousViolationsIn } from '../../../test/axe.ts';
+import { silenceConsole } from '../../../test/console.ts';
 import { makeServerJson, makeServiceJson } from '../../../test/fixtures.ts';
 import { installFakes, type Installed } from '../../../test/platform.ts';
+import { recordToasts } from '../../../test/toasts.ts';
 import { encodeJson, type JsonObject } from '../../core/json.ts';
 import { localeFromTag } from '../../l10n/locale.ts';
+import { PlatformError } from '../../platform/platform-error.ts';
 import { LocaleUtils } from '../../l10n/locale-utils.ts';
 import { S } from '../../l10n/s.ts';
 import { TestLatencyHelper } from '../../proxy/test-latency-helper.ts';
@@ -100,6 +103,34 @@ describe('HomePage from the cache', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Disconnect' }));
     expect(commands()).toEqual(['turnOnProxy', 'turnOffProxy', 'turnOnProxy', 'turnOffProxy']);
     expect(rows().map((row) => row.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'false']);
+  });
+
+  it('goes back to the connect button with a toast when the switch-on is refused', async () => {
+    silenceConsole(['error']);
+    const toasts = recordToasts();
+    fakes.platform.methodChannel.failWith('turnOnProxy', new PlatformError('VPN_DENIED', 'declined'));
+    await seedCache();
+    await openHome();
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    fireEvent.click(rows()[1]!);
+    fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
+    await waitFor(() => expect(toasts).toContain('Could not switch the proxy on'));
+    expect(screen.getByRole('button', { name: 'Connect' })).toBeTruthy();
+    expect(document.querySelector('.connection-bar')!.getAttribute('aria-hidden')).toBe('true');
+    expect(rows()[1]!.getAttribute('aria-pressed')).toBe('true');
+    expect(commands()).toEqual(['turnOnProxy']);
+  });
+
+  it('shows the connection kept by the previous run, bar and mark, without sending anything', async () => {
+    await seedCache();
+    await putPreference(PrefKeys.lastProxyCommand, '{"method":"turnOnProxy","id":2,"name":"Hong Kong 01"}');
+    await openHome();
+    await waitFor(() => expect(rows()[1]?.getAttribute('aria-pressed')).toBe('true'));
+    expect(screen.getByText('Hong Kong 01', { selector: '.connection-bar__name' })).toBeTruthy();
+    expect(document.querySelector('.connection-bar')!.getAttribute('aria-hidden')).toBe('false');
+    expect(commands()).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Disconnect' }));
+    expect(commands()).toEqual(['turnOffProxy']);
   });
 
   it('while connected hides the bar as the list scrolls toward its end and shows it on the way back', async () => {

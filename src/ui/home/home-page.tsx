@@ -38,17 +38,17 @@ function ConnectionControls({
   connection: HomeConnection;
   servers: BaseListProvider<ServerEntity>;
 }) {
-  useProvider(connection);
+  const { state } = useProvider(connection);
   return (
     <>
       <ConnectButton
-        visible={connection.showConnectButton}
-        onPressed={() => connection.connect(servers.list)}
+        visible={state.connection.kind === 'chosen'}
+        onPressed={() => connection.dispatch({ type: 'connectTapped', servers: servers.list })}
       />
       <ConnectionBar
-        open={connection.showBottomBar && connection.isConnected}
-        serverName={connection.selectedServerName}
-        onPause={() => connection.pause(servers.list)}
+        open={state.barShown && state.connection.kind === 'connected'}
+        serverName={state.barName}
+        onPause={() => connection.dispatch({ type: 'pauseTapped' })}
       />
     </>
   );
@@ -64,7 +64,8 @@ export function HomePage() {
   const serverListProviders = useOwnedProvider(() => new BaseListProvider<ServerEntity>());
   const headerNotifier = useOwnedProvider(() => new LinkHeaderNotifier());
   const refreshController = useRefreshController(headerNotifier);
-  const connection = useOwnedProvider(() => new HomeConnection());
+  const connection = useOwnedProvider(() => new HomeConnection(serverListProviders, userAllServiceProviders));
+  useEffect(() => connection.attach(), [connection]);
   const state = useBaseState(() => {
     const holders: HomeHolders = {
       userAllServiceProviders,
@@ -78,9 +79,11 @@ export function HomePage() {
   const { presenter } = state;
 
   const [callbacks] = useState<ItemClickCallback & ServiceSelectCallback>(() => ({
-    onClick: (entity) => connection.onClick(serverListProviders.list, entity),
+    onClick: (entity) => connection.dispatch({ type: 'rowTapped', server: entity }),
     onServiceSelected: (entity) => {
-      if (connection.onServiceSelected(entity)) presenter.selectService(entity.id ?? 0n);
+      const services = connection.servicesView();
+      const { load } = connection.dispatch({ type: 'serviceChosen', service: entity, services });
+      if (load) presenter.selectService(load.id ?? 0n);
     },
   }));
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -88,7 +91,7 @@ export function HomePage() {
 
   const onRefresh = useCallback(() => {
     if (!state.getContext()) return;
-    connection.forgetService();
+    connection.dispatch({ type: 'refreshStarted', services: connection.servicesView() });
     presenter.getServiceList();
   }, [state, connection, presenter]);
 
@@ -97,7 +100,9 @@ export function HomePage() {
   const onScroll = useCallback(
     (event: UIEvent<HTMLDivElement>) => {
       const top = Math.max(0, event.currentTarget.scrollTop);
-      if (top !== lastScrollTop.current) connection.onScroll(top > lastScrollTop.current);
+      if (top !== lastScrollTop.current) {
+        connection.dispatch({ type: 'scrolled', towardEnd: top > lastScrollTop.current });
+      }
       lastScrollTop.current = top;
     },
     [connection],

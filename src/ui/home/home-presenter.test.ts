@@ -148,6 +148,9 @@ describe('HomePresenter._finishLoadAllData', () => {
 });
 
 describe('HomePresenter.testAllLatency', () => {
+  /** A clock that never moves, so that a short list starts within one task however slow the machine is. */
+  const holdTheClock = () => vi.spyOn(performance, 'now').mockReturnValue(0);
+
   it('probes nothing for an empty list', () => {
     new HomePresenter(makeHomeHolders()).testAllLatency();
     expect(probe).not.toHaveBeenCalled();
@@ -167,6 +170,7 @@ describe('HomePresenter.testAllLatency', () => {
     const redraws = vi.fn();
     holders.serverListProviders.subscribe(redraws);
 
+    holdTheClock();
     new HomePresenter(holders).testAllLatency();
     expect(probe).toHaveBeenCalledTimes(3);
     answers[2]!(true);
@@ -203,8 +207,10 @@ describe('HomePresenter.testAllLatency', () => {
     probe.mockRejectedValueOnce(new Error('worker failed')).mockResolvedValueOnce(true);
     const redraws = vi.fn();
     holders.serverListProviders.subscribe(redraws);
+    holdTheClock();
     new HomePresenter(holders).testAllLatency();
-    await settle();
-    expect(redraws).toHaveBeenCalledTimes(1);
+    expect(probe).toHaveBeenCalledTimes(2);
+    // The refused probe settles first, so by the one redraw it has had its chance to draw too.
+    await vi.waitFor(() => expect(redraws).toHaveBeenCalledTimes(1));
   });
 });

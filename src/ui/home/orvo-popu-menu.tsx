@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ServiceEntity } from '../../entity/service-entity.ts';
 import { useMenuBackKey } from '../../widget/use-menu-back-key.ts';
 import type { ServiceSelectCallback } from './service-select-callback.ts';
@@ -31,20 +31,17 @@ export function OrvoPopuMenu({
 }) {
   const [open, setOpen] = useState(false);
   const chooser = useRef<HTMLButtonElement>(null);
-  const [picked, setPicked] = useState<ServiceEntity | undefined>(undefined);
-  // A title the page gives later (a reload) replaces the one picked here.
-  const [shownFor, setShownFor] = useState(content);
-  if (shownFor !== content) {
-    setShownFor(content);
-    setPicked(undefined);
-  }
+  // One value per title the page gives, so that a later one (a reload) replaces the title picked here.
+  const given = useMemo(() => ({ content }), [content]);
+  const [picked, setPicked] = useState<{ over: typeof given; service: ServiceEntity } | undefined>(undefined);
+  const shown = picked?.over === given ? picked.service.getTitle() : content;
   const dismiss = () => {
     setOpen(false);
     chooser.current?.focus();
   };
   const pick = (item: ServiceMenuItem) => {
     setOpen(false);
-    setPicked(item.value);
+    setPicked({ over: given, service: item.value });
     callback.onServiceSelected(item.value);
   };
   return (
@@ -57,7 +54,7 @@ export function OrvoPopuMenu({
         aria-expanded={open}
         onClick={() => setOpen(true)}
       >
-        <span className="orvo-popu-menu__content">{picked?.getTitle() ?? content}</span>
+        <span className="orvo-popu-menu__content">{shown}</span>
         <span className="orvo-popu-menu__arrow" aria-hidden="true" />
       </button>
       {open && <ServiceMenu items={items} onPick={pick} onDismiss={dismiss} />}

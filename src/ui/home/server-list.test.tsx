@@ -5,6 +5,7 @@ import { installFakes } from '../../../test/platform.ts';
 import { BaseListProvider } from '../../core/provider/base-list-provider.ts';
 import { StateType } from '../../core/provider/state-type.ts';
 import { ServerEntity } from '../../entity/server-entity.ts';
+import type { ServiceEntity } from '../../entity/service-entity.ts';
 import { applyLatency } from '../../proxy/latency-class.ts';
 import { HomeConnection } from './home-connection.ts';
 import { ServerList } from './server-list.tsx';
@@ -26,8 +27,12 @@ function thousandServers() {
   return servers;
 }
 
-function draw(servers: BaseListProvider<ServerEntity>, connection = new HomeConnection()) {
-  const callback = { onClick: (entity: ServerEntity) => connection.onClick(servers.list, entity) };
+function draw(servers: BaseListProvider<ServerEntity>) {
+  const connection = new HomeConnection(servers, new BaseListProvider<ServiceEntity>());
+  connection.attach();
+  const callback = {
+    onClick: (server: ServerEntity) => connection.dispatch({ type: 'rowTapped', server }),
+  };
   render(<ServerList servers={servers} connection={connection} scroller={null} callback={callback} />);
   // Each drawn row asks for its flag once.
   return vi.spyOn(ServerEntity, 'getFlag');

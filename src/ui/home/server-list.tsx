@@ -8,24 +8,25 @@ import { StateLayout } from '../../widget/state-layout.tsx';
 import { useFrameProvider } from '../../widget/use-frame-provider.ts';
 import { homeAdapterItemFor } from './home-adapter-item.tsx';
 import type { HomeConnection } from './home-connection.ts';
+import { isMarked } from './home-state.ts';
 import type { ItemClickCallback } from './item-click-callback.ts';
 import './server-list.css';
 import { useLocaleChange } from '../../l10n/use-locale-change.ts';
 
 const rowHeight = 80;
 
-// Rows are keyed by record, so a re-sorted row keeps its element and redraws only if its record changed.
-const rowKeys = new WeakMap<ServerEntity, number>();
-let lastRowKey = 0;
-
-function rowKeyOf(server: ServerEntity): number {
-  let key = rowKeys.get(server);
-  if (key === undefined) {
-    lastRowKey += 1;
-    key = lastRowKey;
-    rowKeys.set(server, key);
-  }
-  return key;
+/**
+ * Rows are keyed by server id, so a re-sorted or reloaded row keeps its element and redraws only if its record
+ * changed; servers that share an id are told apart by their order.
+ */
+function rowKeys(list: readonly ServerEntity[]): (index: number) => string {
+  const seen = new Map<bigint | undefined, number>();
+  const repeats = list.map((server) => {
+    const count = seen.get(server.id) ?? 0;
+    seen.set(server.id, count + 1);
+    return count;
+  });
+  return (index) => `${String(list[index]?.id)}#${repeats[index] ?? 0}`;
 }
 
 /** The servers, one row each, once loaded; otherwise the panel of the load state. */
@@ -42,7 +43,7 @@ export function ServerList({
 }) {
   useLocaleChange();
   useFrameProvider(servers);
-  useProvider(connection);
+  const { state } = useProvider(connection);
   if (servers.stateType !== StateType.complete) {
     return (
       <div className="server-list__state">
@@ -51,15 +52,17 @@ export function ServerList({
     );
   }
   const { list } = servers;
-  connection.markSelected(list);
   return (
     <FixedRowList
       scroller={scroller}
       count={list.length}
       rowHeight={dph(rowHeight)}
       designRowHeight={rowHeight}
-      rowKey={(index) => rowKeyOf(list[index] as ServerEntity)}
-      renderRow={(index) => homeAdapterItemFor(list[index] as ServerEntity, index, callback)}
+      rowKey={rowKeys(list)}
+      renderRow={(index) => {
+        const server = list[index] as ServerEntity;
+        return homeAdapterItemFor(server, index, isMarked(state.connection, server), callback);
+      }}
     />
   );
 }

@@ -112,6 +112,7 @@ describe('SettingsPage', () => {
         apiBaseUrl: undefined,
         webBaseUrl: undefined,
         versionUpgrade: storedRelease('14'),
+        lastProxyCommand: '',
       });
     });
   });
