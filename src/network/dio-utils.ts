@@ -7,6 +7,7 @@ import type { CancelToken } from './cancel-token.ts';
 import type { DataOf, DataTypeName, ElementOf } from './data-type.ts';
 import { decodeEnvelope } from './envelope-decoder.ts';
 import { ExceptionHandle } from './exception/exception-handle.ts';
+import { failureKind } from './exception/failure-kind.ts';
 import { HttpClient } from './http-client.ts';
 import { AdapterInterceptor } from './interceptors/adapter-interceptor.ts';
 import { AuthInterceptor } from './interceptors/auth-interceptor.ts';
@@ -133,7 +134,7 @@ export class DioUtils {
     } catch (error) {
       // A handled failure, reported as 1006. The parser's message quotes the answer, which may hold a token,
       // and this line is written in every build: only the kind of failure goes out.
-      console.warn(`answer not readable: ${error instanceof Error ? error.name : typeof error}`);
+      console.warn(`answer not readable: ${failureKind(error)}`);
       response = new BaseResponse<N>(ExceptionHandle.parseError, ExceptionHandle.parseErrorMessage);
     }
     // A request cancelled while its answer was being decoded still ends as cancelled: its page is gone.
