@@ -23,6 +23,7 @@ async function failure(thrown: unknown): Promise<unknown> {
       receiveTimeoutMs: 1,
       headers: {},
       contentType: '',
+      maxAnswerBytes: 1024,
     },
     [],
     () => transport,
