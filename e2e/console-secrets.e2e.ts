@@ -22,11 +22,7 @@ const notReadable = 'answer not readable: JsonConversionError';
 
 /** Failure bodies that do not decode, each holding the token, and the line the production build writes. */
 const undecodable: [string, FaultSpec, string][] = [
-  [
-    'a 500 whose text names the token',
-    { status: 500, text: `Internal error: session ${token} expired` },
-    hookFailed,
-  ],
+  ['a 500 whose text starts with the token', { status: 500, text: `${token}: session expired` }, hookFailed],
   [
     'a 502 page holding the token',
     { status: 502, text: `<html><body>upstream ${token}</body></html>` },
