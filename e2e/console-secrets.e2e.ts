@@ -143,9 +143,9 @@ describe('no console line carries any part of a failure body', { timeout: 60_000
           '--logLevel',
           'error',
         ],
-        { stdio: 'inherit', env: { ...process.env, NODE_ENV: 'development' } },
+        { encoding: 'utf8', env: { ...process.env, NODE_ENV: 'development' } },
       );
-      if (built.status !== 0) throw new Error('the development build failed');
+      if (built.status !== 0) throw new Error(`the development build failed:\n${built.stderr}`);
       server = await preview({
         configFile: false,
         build: { outDir },
