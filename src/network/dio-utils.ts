@@ -44,7 +44,7 @@ export interface RequestArgs<N extends DataTypeName> {
 
 type InnerRequestArgs<N extends DataTypeName> = Omit<RequestArgs<N>, 'params'> & { data?: JsonObject };
 
-/** The largest answer body read: far above any real answer, and decoded in well under a second on a phone. */
+/** The largest answer body read; far above any real answer (a thousand servers come to well under 1 MB). */
 export const maxAnswerBytes = 8 * 1024 * 1024;
 
 function isTooLarge(error: unknown): boolean {
