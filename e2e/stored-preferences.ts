@@ -1,17 +1,20 @@
 import type { Page } from 'playwright-core';
+import { userOwnedPrefKeys } from '../src/store/create-preference-store.ts';
 import { secretPrefKeys } from '../src/store/preference-keys.ts';
 import { appUrl, type Phone } from './phone.ts';
 
 /**
  * Reads and writes the app's preferences from outside, in the form the app keeps them: Capacitor's
  * "CapacitorStorage." entries in localStorage, texts tagged "s:", credential values sealed with AES-GCM under
- * the app's key in IndexedDB (the preference key bound in as additional data).
+ * the app's key in IndexedDB (the preference key bound in as additional data), the cached lists sealed
+ * together with the user they belong to, as ["user", "s:..."]. Written lists belong to the user written with
+ * them, or else to the one stored.
  */
 type Values = Record<string, string>;
 
 async function inPage(page: Page, mode: 'read' | 'write', values: Values, names: string[]): Promise<Values> {
   return page.evaluate(
-    async ({ mode, values, names, secretKeys }) => {
+    async ({ mode, values, names, secretKeys, ownedKeys }) => {
       const request = <T>(r: IDBRequest<T>) =>
         new Promise<T>((resolve, reject) => {
           r.onsuccess = () => resolve(r.result);
@@ -33,8 +36,10 @@ async function inPage(page: Page, mode: 'read' | 'write', values: Values, names:
       const aad = (name: string) => new TextEncoder().encode(name);
       const out: Record<string, string> = {};
       if (mode === 'write') {
+        const user = values.userName ?? localStorage.getItem('CapacitorStorage.userName')?.slice(2) ?? '';
         for (const [name, text] of Object.entries(values)) {
           let entry = `s:${text}`;
+          if (ownedKeys.includes(name)) entry = JSON.stringify([user, entry]);
           if (secretKeys.includes(name)) {
             const iv = crypto.getRandomValues(new Uint8Array(12));
             const sealed = new Uint8Array(
@@ -63,12 +68,13 @@ async function inPage(page: Page, mode: 'read' | 'write', values: Values, names:
             bytes.slice(12),
           );
           plain = new TextDecoder().decode(opened);
+          if (ownedKeys.includes(name)) plain = (JSON.parse(plain) as [string, string])[1];
         }
         out[name] = plain.startsWith('s:') ? plain.slice(2) : plain;
       }
       return out;
     },
-    { mode, values, names, secretKeys: [...secretPrefKeys] },
+    { mode, values, names, secretKeys: [...secretPrefKeys], ownedKeys: [...userOwnedPrefKeys] },
   );
 }
 

@@ -178,6 +178,12 @@ describe('faults', () => {
     expect(answer.body).toBe('<html>Bad gateway</html>');
   });
 
+  it('answers with a text sent that many times over', async () => {
+    await addFault({ path: '/health', status: 200, text: '[1,', repeat: 3_000_000 });
+    const answer = await fetch(`${running().standin.url}/health`);
+    expect((await answer.text()).length).toBe(9_000_000);
+  });
+
   it('plays a limited fault that many times', async () => {
     await addFault({ path: '/health', status: 500, times: 2 });
     const statuses = [];
@@ -230,6 +236,7 @@ describe('faults', () => {
     ['a body without status', { path: '/health', body: {} }],
     ['a status out of range', { path: '/health', status: 99 }],
     ['a delay given as text', { path: '/health', delayMs: '100' }],
+    ['a repeat without a text', { path: '/health', status: 200, body: {}, repeat: 2 }],
   ])('refuses a fault with %s', async (_case, fault) => {
     expect((await running().api.post('/dev/faults', fault)).status).toBe(400);
     expect((await running().api.get('/dev/faults')).body).toEqual([]);

@@ -19,6 +19,8 @@ export interface Fault {
   /** The answer's JSON value; `text` sends a non-JSON body instead. */
   body?: unknown;
   text?: string;
+  /** How many times `text` is sent, one copy after another: a large answer from a small fault. */
+  repeat?: number;
   silenceMs?: number;
   drop?: boolean;
   /** How many more requests it hits; absent: all until removed. */
@@ -43,6 +45,7 @@ export function parseFault(value: unknown, origin: string | undefined): Omit<Fau
     delayMs: optionalInteger(body, 'delayMs', 0, 10 * minute),
     status: optionalInteger(body, 'status', 200, 599),
     text: optionalText(body, 'text'),
+    repeat: optionalInteger(body, 'repeat', 1, 100_000_000),
     silenceMs: optionalInteger(body, 'silenceMs', 1, 10 * minute),
     drop: body.drop === true || undefined,
     times: optionalInteger(body, 'times', 1, 1_000_000),
@@ -55,6 +58,8 @@ export function parseFault(value: unknown, origin: string | undefined): Omit<Fau
   }
   if (fault.body !== undefined && fault.text !== undefined)
     throw new ApiError(400, 'invalidField', { field: 'text' });
+  if (fault.repeat !== undefined && fault.text === undefined)
+    throw new ApiError(400, 'missingField', { field: 'text' });
   return fault;
 }
 
@@ -117,7 +122,8 @@ export function installFaults(app: FastifyInstance, board: FaultBoard): void {
     }
     if (fault.status !== undefined) {
       reply.code(fault.status);
-      if (fault.text !== undefined) return reply.type('text/plain; charset=utf-8').send(fault.text);
+      if (fault.text !== undefined)
+        return reply.type('text/plain; charset=utf-8').send(fault.text.repeat(fault.repeat ?? 1));
       if (fault.body !== undefined)
         return reply.type('application/json; charset=utf-8').send(JSON.stringify(fault.body));
       return reply.send();

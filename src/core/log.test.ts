@@ -32,13 +32,16 @@ describe('Log in a development build', () => {
     );
   });
 
-  it('writes text that is not JSON as a debug line', async () => {
-    const Log = await loadLog(true);
-    const written = silenceConsole(['debug', 'info', 'error', 'log']);
-    Log.json('<html>502 Bad Gateway</html>');
-    expect(written.debug).toHaveBeenCalledExactlyOnceWith('<html>502 Bad Gateway</html>');
-    expect(written.log).not.toHaveBeenCalled();
-  });
+  it.each(['<html>502 tok-3f9a1c7e5b</html>', '{"token":"tok-3f9a1c7e5b",', '[{"x":NaN}]'])(
+    'writes only the length of %j, which is not JSON, as a debug line',
+    async (text) => {
+      const Log = await loadLog(true);
+      const written = silenceConsole(['debug', 'info', 'error', 'log']);
+      Log.json(text);
+      expect(written.debug).toHaveBeenCalledExactlyOnceWith(`(${text.length} characters that are not JSON)`);
+      expect(written.log).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('Log in a release build', () => {

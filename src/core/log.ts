@@ -18,14 +18,17 @@ export class Log {
     if (settings.isDevelopment) console.error(message);
   }
 
-  /** Pretty-prints JSON text; text that is not JSON is written as a plain debug line instead. */
+  /**
+   * Pretty-prints JSON text. Of text that is not JSON only the length is written, as a debug line: it may be
+   * an answer whose secrets could not be masked.
+   */
   static json(text: string): void {
     if (!settings.isDevelopment) return;
     let pretty: string;
     try {
       pretty = encodeJson(decodeJson(text), 2);
     } catch {
-      Log.d(text);
+      Log.d(`(${text.length} characters that are not JSON)`);
       return;
     }
     console.log(pretty);

@@ -1,12 +1,14 @@
 import type { JsonObject } from '../core/json.ts';
 import { Log } from '../core/log.ts';
 import { settings } from '../core/settings.ts';
+import { HttpFailure } from '../platform/http-transport.ts';
 import { platform } from '../platform/index.ts';
 import { BaseResponse } from './base-response.ts';
 import type { CancelToken } from './cancel-token.ts';
 import type { DataOf, DataTypeName, ElementOf } from './data-type.ts';
 import { decodeEnvelope } from './envelope-decoder.ts';
 import { ExceptionHandle } from './exception/exception-handle.ts';
+import { failureKind } from './exception/failure-kind.ts';
 import { HttpClient } from './http-client.ts';
 import { AdapterInterceptor } from './interceptors/adapter-interceptor.ts';
 import { AuthInterceptor } from './interceptors/auth-interceptor.ts';
@@ -15,7 +17,7 @@ import { LoggingInterceptor } from './interceptors/logging-interceptor.ts';
 import { maskTexts } from './log-text.ts';
 import type { Method } from './method.ts';
 import { headers } from './network-util.ts';
-import { Options } from './request-options.ts';
+import { Options, type Answer } from './request-options.ts';
 import { TransportError } from './transport-error.ts';
 
 export interface RequestDataOptions<N extends DataTypeName> {
@@ -42,6 +44,15 @@ export interface RequestArgs<N extends DataTypeName> {
 
 type InnerRequestArgs<N extends DataTypeName> = Omit<RequestArgs<N>, 'params'> & { data?: JsonObject };
 
+/** The largest answer body read; far above any real answer (a thousand servers come to well under 1 MB). */
+export const maxAnswerBytes = 8 * 1024 * 1024;
+
+function isTooLarge(error: unknown): boolean {
+  return (
+    error instanceof TransportError && error.cause instanceof HttpFailure && error.cause.kind === 'tooLarge'
+  );
+}
+
 /**
  * The one client of the vendor API and of endpoint discovery. Every answer, whatever its status, arrives as
  * an envelope; every failure as a code and a message.
@@ -65,6 +76,7 @@ export class DioUtils {
         receiveTimeoutMs: 3_000,
         headers,
         contentType: 'application/json; charset=utf-8',
+        maxAnswerBytes,
       },
       [
         new DynamicBaseUrlInterceptor(),
@@ -121,26 +133,39 @@ export class DioUtils {
     url: string,
     args: InnerRequestArgs<N>,
   ): Promise<BaseResponse<N>> {
-    const answer = await this.dio.request(url, {
-      data: args.data,
-      queryParameters: args.queryParameters,
-      options: this._setOptions(method, args.options),
-      cancelToken: args.cancelToken,
-    });
+    let answer: Answer;
+    try {
+      answer = await this.dio.request(url, {
+        data: args.data,
+        queryParameters: args.queryParameters,
+        options: this._setOptions(method, args.options),
+        cancelToken: args.cancelToken,
+      });
+    } catch (error) {
+      // An answer too large to read is an unreadable one, left undecoded.
+      if (isTooLarge(error)) return this._unreadable(error);
+      throw error;
+    }
     let response: BaseResponse<N>;
     try {
       response = BaseResponse.fromJson(await decodeEnvelope(answer.data), args.type);
     } catch (error) {
-      // A handled failure, reported as 1006. The parser's message quotes the answer, which may hold a token,
-      // and this line is written in every build: only the kind of failure goes out.
-      console.warn(`answer not readable: ${error instanceof Error ? error.name : typeof error}`);
-      response = new BaseResponse<N>(ExceptionHandle.parseError, ExceptionHandle.parseErrorMessage);
+      response = this._unreadable(error);
     }
     // A request cancelled while its answer was being decoded still ends as cancelled: its page is gone.
     if (args.cancelToken?.isCancelled) {
       throw new TransportError('cancel', 'request cancelled', answer.request);
     }
     return response;
+  }
+
+  /**
+   * The envelope of an answer that cannot be read, code 1006. The line is written in every build, and the
+   * parser's message quotes the answer, which may hold a token: only the kind of failure goes out.
+   */
+  private _unreadable<N extends DataTypeName>(error: unknown): BaseResponse<N> {
+    console.warn(`answer not readable: ${failureKind(error)}`);
+    return new BaseResponse<N>(ExceptionHandle.parseError, ExceptionHandle.parseErrorMessage);
   }
 
   private _setOptions(method: string, options?: Options): Options {

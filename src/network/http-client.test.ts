@@ -12,6 +12,7 @@ const base = {
   receiveTimeoutMs: 3_000,
   headers: { Accept: 'application/json', 'User-Agent': 'insomnia/6.4.1' },
   contentType: 'application/json; charset=utf-8',
+  maxAnswerBytes: 1024,
 };
 
 /** An interceptor that notes each hook it runs in `journal` under its name. */
@@ -100,6 +101,7 @@ describe('HttpClient', () => {
       body: undefined,
       connectTimeoutMs: 10_000,
       receiveTimeoutMs: 3_000,
+      maxBodyBytes: 1024,
     });
     // Names count without regard to case on the wire, the later entry winning.
     expect(transport.requests[0]?.headers).toEqual({

@@ -13,6 +13,8 @@ export interface BaseOptions {
   receiveTimeoutMs: number;
   headers: Readonly<Record<string, string>>;
   contentType: string;
+  /** The largest answer body taken, in bytes; a larger one fails the request unread (`HttpFailure` "tooLarge"). */
+  maxAnswerBytes: number;
 }
 
 export interface RequestArguments {
@@ -28,6 +30,7 @@ const kindOfFailure: Record<HttpFailure['kind'], TransportErrorType> = {
   cancelled: 'cancel',
   socket: 'other',
   protocol: 'other',
+  tooLarge: 'response',
   other: 'other',
 };
 
@@ -107,6 +110,7 @@ export class HttpClient {
       body,
       connectTimeoutMs: request.connectTimeoutMs,
       receiveTimeoutMs: request.receiveTimeoutMs,
+      maxBodyBytes: this.base.maxAnswerBytes,
       signal: request.cancelToken?.signal ?? new AbortController().signal,
     });
     return { statusCode: answer.status, data: answer.body, headers: answer.headers, request };

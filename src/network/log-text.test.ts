@@ -11,7 +11,7 @@ function loginAround(inner: string): string {
 describe('maskJsonText', () => {
   it('masks the secrets of a document nested as deep as allowed', () => {
     const text = loginAround(nestedText(maxJsonDepth - 3, false, '{"password":"pw-8"}'));
-    const masked = maskJsonText(text);
+    const masked = maskJsonText(text).json ?? '';
     expect(masked).not.toMatch(/tok-7|pw-8/);
     expect(masked.match(/"\*{6}"/g)).toHaveLength(2);
     expect(masked).toContain('"email":"a@b.test"');
@@ -26,15 +26,21 @@ describe('maskJsonText', () => {
     'gives only the length of a document with %s nested %i deep, and none of its secrets',
     (_, asArray, depth) => {
       const text = loginAround(nestedText(depth, asArray, '"tok-9"'));
-      expect(maskJsonText(text)).toBe(
-        `(${text.length} characters of JSON nested deeper than ${maxJsonDepth} levels)`,
-      );
+      expect(maskJsonText(text)).toEqual({
+        note: `(${text.length} characters of JSON nested deeper than ${maxJsonDepth} levels)`,
+      });
     },
   );
 
-  it('gives text that is not JSON back as it is', () => {
-    expect(maskJsonText('{"code":0,"data":<html>502</html>,"msg":""}')).toBe(
-      '{"code":0,"data":<html>502</html>,"msg":""}',
-    );
+  it.each([
+    ['a broken document', '{"code":0,"data":{"token":"tok-3f9a1c7e5b",'],
+    ['an HTML page', '{"code":0,"data":<html>502 tok-3f9a1c7e5b</html>,"msg":""}'],
+    [
+      'a list with NaN',
+      '{"code":0,"data":[{"subscriptionUrl":"https://sub.corvane.test/s/k3y-9f","x":NaN}],"msg":""}',
+    ],
+    ['a bare token', 'tok-3f9a1c7e5b'],
+  ])('gives only the length of %s, which does not decode', (_case, text) => {
+    expect(maskJsonText(text)).toEqual({ note: `(${text.length} characters that do not decode as JSON)` });
   });
 });

@@ -33,21 +33,24 @@ export function maskTexts(text: string, secrets: readonly string[]): string {
     .reduce((result, secret) => result.split(secret).join(masked), text);
 }
 
+/** What a trace shows of answer text: JSON with its secrets masked, or a note in its place. */
+export type MaskedText = { json: string; note?: undefined } | { note: string; json?: undefined };
+
 /**
- * JSON text with its secrets masked; text that is not JSON is given back as it is. JSON nested too deep to
- * decode gives only its length, since its secrets cannot be found.
+ * JSON text with its secrets masked. Text that does not decode, or nests too deep to decode, gives only its
+ * length: its secrets cannot be found, so none of it may be shown.
  */
-export function maskJsonText(text: string): string {
+export function maskJsonText(text: string): MaskedText {
   if (nestsTooDeep(text)) {
-    return `(${text.length} characters of JSON nested deeper than ${maxJsonDepth} levels)`;
+    return { note: `(${text.length} characters of JSON nested deeper than ${maxJsonDepth} levels)` };
   }
   let value: JsonValue;
   try {
     value = decodeJson(text);
   } catch {
-    return text;
+    return { note: `(${text.length} characters that do not decode as JSON)` };
   }
-  return encodeJson(maskSecrets(value));
+  return { json: encodeJson(maskSecrets(value)) };
 }
 
 /** A map's text form as a trace shows it: {name: value, other: value}; null for none. */

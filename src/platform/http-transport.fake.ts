@@ -1,4 +1,5 @@
 import {
+  bodyTooLarge,
   HttpFailure,
   type HttpTransport,
   type HttpTransportAnswer,
@@ -10,9 +11,12 @@ export type FakeHttpHandler = (
   request: HttpTransportRequest,
 ) => HttpTransportAnswer | Promise<HttpTransportAnswer>;
 
+const utf8 = new TextEncoder();
+
 /**
  * Records every request and answers it with the handler set by `answerWith`; until then every request gets
- * 404. A request whose signal aborts before the handler's answer fails as cancelled.
+ * 404. A request whose signal aborts before the handler's answer fails as cancelled; an answer whose body
+ * passes the request's `maxBodyBytes` fails as too large, as every transport does.
  */
 export class FakeHttpTransport implements HttpTransport {
   readonly requests: HttpTransportRequest[] = [];
@@ -30,6 +34,11 @@ export class FakeHttpTransport implements HttpTransport {
       request.signal.addEventListener('abort', () => reject(cancelled()), { once: true });
       Promise.resolve()
         .then(() => this.handler(request))
+        .then((answer) => {
+          if (utf8.encode(answer.body).byteLength > request.maxBodyBytes)
+            throw bodyTooLarge(request.maxBodyBytes);
+          return answer;
+        })
         .then(resolve, reject);
     });
   }

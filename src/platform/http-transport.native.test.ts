@@ -16,6 +16,7 @@ function request(overrides: Partial<HttpTransportRequest> = {}): HttpTransportRe
     body: '{"email":"a@b.test"}',
     connectTimeoutMs: 10_000,
     receiveTimeoutMs: 3_000,
+    maxBodyBytes: 1024 * 1024,
     signal: new AbortController().signal,
     ...overrides,
   };
@@ -64,6 +65,22 @@ describe('CapacitorHttpTransport', () => {
     const data = sent === undefined ? undefined : toBase64(new TextEncoder().encode(sent));
     http.request.mockResolvedValue({ status: 404, headers: {}, data, url: '' });
     expect((await transport.send(request())).body).toBe(body);
+  });
+
+  it.each([
+    ['exactly the largest size', 1024, 1024],
+    ['one byte under', 1023, 1023],
+    ['one byte over', 1025, 'tooLarge'],
+  ])('takes a body of %s, and refuses a larger one before decoding it', async (_name, size, outcome) => {
+    const data = toBase64(new Uint8Array(size).fill(0x61));
+    http.request.mockResolvedValue({ status: 200, headers: {}, data, url: '' });
+    const sent = transport.send(request({ maxBodyBytes: 1024 }));
+    expect(
+      await sent.then(
+        ({ body }) => body.length,
+        (error: unknown) => (error as HttpFailure).kind,
+      ),
+    ).toBe(outcome);
   });
 
   it('ends a cancelled request at once and drops its late answer', async () => {

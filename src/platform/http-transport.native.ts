@@ -1,6 +1,7 @@
 import { CapacitorHttp, type HttpResponse } from '@capacitor/core';
 import { fromBase64 } from '../core/base64.ts';
 import {
+  bodyTooLarge,
   HttpFailure,
   type HttpFailureKind,
   type HttpTransport,
@@ -65,9 +66,12 @@ export class CapacitorHttpTransport implements HttpTransport {
       connectTimeout: request.connectTimeoutMs,
       readTimeout: request.receiveTimeoutMs,
       responseType: 'arraybuffer',
-    }).then(answerOf, (error: unknown) => {
-      throw failureOf(error);
-    });
+    }).then(
+      (response) => answerOf(response, request.maxBodyBytes),
+      (error: unknown) => {
+        throw failureOf(error);
+      },
+    );
     try {
       return await Promise.race([sent, cancelled]);
     } finally {
@@ -79,8 +83,16 @@ export class CapacitorHttpTransport implements HttpTransport {
 
 const utf8 = new TextDecoder();
 
-function answerOf(response: HttpResponse): HttpTransportAnswer {
+/** Bytes that `base64` stands for. */
+function decodedLength(base64: string): number {
+  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
+  return Math.floor((base64.length * 3) / 4) - padding;
+}
+
+/** The bridge has carried the whole body over by now; one too large is refused before it is decoded. */
+function answerOf(response: HttpResponse, maxBodyBytes: number): HttpTransportAnswer {
   const data: unknown = response.data;
+  if (typeof data === 'string' && decodedLength(data) > maxBodyBytes) throw bodyTooLarge(maxBodyBytes);
   const body = typeof data === 'string' && data !== '' ? utf8.decode(fromBase64(data)) : '';
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(response.headers)) headers[name.toLowerCase()] = value;

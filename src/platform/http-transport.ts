@@ -10,6 +10,8 @@ export interface HttpTransportRequest {
   connectTimeoutMs: number;
   /** The longest silence allowed while the body arrives; every piece of it starts the wait anew. */
   receiveTimeoutMs: number;
+  /** The largest body taken, in bytes; a larger one fails the request as "tooLarge", unread past the limit. */
+  maxBodyBytes: number;
   /** Aborting it ends the request with a failure of the kind "cancelled". */
   signal: AbortSignal;
 }
@@ -25,10 +27,10 @@ export interface HttpTransportAnswer {
 /**
  * Why a request got no answer. "socket": the connection could not be made or broke (no route, refused,
  * name lookup failed, reset); "protocol": the peer's answer broke HTTP (malformed, failed redirect);
- * "other": a failure the platform does not tell apart.
+ * "tooLarge": the body would pass `maxBodyBytes`; "other": a failure the platform does not tell apart.
  */
 export type HttpFailureKind =
-  'connectTimeout' | 'receiveTimeout' | 'cancelled' | 'socket' | 'protocol' | 'other';
+  'connectTimeout' | 'receiveTimeout' | 'cancelled' | 'socket' | 'protocol' | 'tooLarge' | 'other';
 
 /** The one error a transport fails with. Its message never carries the request's headers or body. */
 export class HttpFailure extends Error {
@@ -40,6 +42,11 @@ export class HttpFailure extends Error {
   ) {
     super(message);
   }
+}
+
+/** The failure of an answer whose body passes `maxBodyBytes`. */
+export function bodyTooLarge(maxBodyBytes: number): HttpFailure {
+  return new HttpFailure('tooLarge', `answer larger than ${maxBodyBytes} bytes`);
 }
 
 /** The platform's HTTP client: sends one request and gives its answer, or fails with `HttpFailure`. */

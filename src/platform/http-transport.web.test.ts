@@ -46,6 +46,7 @@ function request(url: string, overrides: Partial<HttpTransportRequest> = {}): Ht
     headers: {},
     connectTimeoutMs: 10_000,
     receiveTimeoutMs: 3_000,
+    maxBodyBytes: 1024 * 1024,
     signal: new AbortController().signal,
     ...overrides,
   };
@@ -149,6 +150,46 @@ describe('FetchHttpTransport', { timeout: 60_000 }, () => {
     await eventually(() => expect(receiveTimerStarts()).toBeGreaterThanOrEqual(2));
     controller.abort();
     expect((await failureOf(sent)).kind).toBe('cancelled');
+  });
+
+  describe('with a bound on the body', () => {
+    const maxBodyBytes = 64 * 1024;
+
+    it('takes a body of exactly the largest size, counted in bytes', async () => {
+      const body = 'é'.repeat(maxBodyBytes / 2);
+      const url = await pieces([[0, body]]);
+      expect((await transport.send(request(url, { maxBodyBytes }))).body).toBe(body);
+    });
+
+    it('stops reading an endless body once it passes the bound', async () => {
+      let closed = false;
+      const url = await listen(
+        createHttpServer((_request, response) => {
+          response.writeHead(200, { 'content-type': 'application/json' });
+          const chunk = Buffer.alloc(16 * 1024, 'a');
+          const more = setInterval(() => response.write(chunk), 1);
+          response.once('close', () => {
+            closed = true;
+            clearInterval(more);
+          });
+        }),
+      );
+      expect(await failureOf(transport.send(request(url, { maxBodyBytes })))).toMatchObject({
+        kind: 'tooLarge',
+        message: `answer larger than ${maxBodyBytes} bytes`,
+      });
+      await vi.waitFor(() => expect(closed).toBe(true));
+    });
+
+    it('refuses a body whose declared length passes the bound before any of it arrives', async () => {
+      const url = await listen(
+        createHttpServer((_request, response) => {
+          response.writeHead(200, { 'content-length': String(9 * 1024 * 1024) });
+          response.flushHeaders();
+        }),
+      );
+      expect((await failureOf(transport.send(request(url, { maxBodyBytes })))).kind).toBe('tooLarge');
+    });
   });
 
   it('tells a refused connection as a socket failure', async () => {

@@ -1,4 +1,5 @@
 import {
+  bodyTooLarge,
   HttpFailure,
   type HttpFailureKind,
   type HttpTransport,
@@ -83,7 +84,15 @@ export class FetchHttpTransport implements HttpTransport {
       const silence = () =>
         wait(request.receiveTimeoutMs, 'receiveTimeout', `no data for ${request.receiveTimeoutMs} ms`);
       silence();
-      const body = await readText(response, silence);
+      const body =
+        Number(response.headers.get('content-length')) > request.maxBodyBytes
+          ? undefined
+          : await readText(response, silence, request.maxBodyBytes);
+      if (body === undefined) {
+        const failure = bodyTooLarge(request.maxBodyBytes);
+        stop(failure);
+        throw failure;
+      }
       return { status: response.status, headers: headersOf(response.headers), body };
     } catch (error) {
       throw stopped ?? new HttpFailure(kindOf(error), messageOf(error));
@@ -94,15 +103,26 @@ export class FetchHttpTransport implements HttpTransport {
   }
 }
 
-async function readText(response: Response, onData: () => void): Promise<string> {
+/**
+ * The body as text; none once more than `maxBytes` have arrived (counted as they come, after any content
+ * encoding is undone), and nothing more is read.
+ */
+async function readText(
+  response: Response,
+  onData: () => void,
+  maxBytes: number,
+): Promise<string | undefined> {
   if (!response.body) return '';
   const reader = response.body.getReader();
   const decoder = new TextDecoder();
   let text = '';
+  let bytes = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) return text + decoder.decode();
     onData();
+    bytes += value.byteLength;
+    if (bytes > maxBytes) return undefined;
     text += decoder.decode(value, { stream: true });
   }
 }

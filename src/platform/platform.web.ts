@@ -6,14 +6,14 @@ import { BrowserMethodChannelTransport } from './method-channel-transport.web.ts
 import { ScreenOrientationLock } from './orientation.web.ts';
 import type { Platform } from './platform.ts';
 import { IframeWebViewFactory } from './web-view.web.ts';
-import { CapacitorPreferenceBackend } from './preference-backend.capacitor.ts';
+import { BrowserPreferenceBackend } from './preference-backend.web.ts';
 import { IndexedDbKeyStore } from './secure-key-store.web.ts';
 import { ThemeColorSystemBars } from './system-bars.web.ts';
 import { WindowUrlOpener } from './url-opener.web.ts';
 
 export function webPlatform(): Platform {
   return {
-    preferenceBackend: new CapacitorPreferenceBackend(),
+    preferenceBackend: new BrowserPreferenceBackend(),
     secureKeyStore: new IndexedDbKeyStore(),
     appInfo: new BuildAppInfoSource(),
     urlOpener: new WindowUrlOpener(),

@@ -1,7 +1,10 @@
 import { Preferences } from '@capacitor/preferences';
 import type { PreferenceBackend } from './preference-backend.ts';
 
-/** Capacitor Preferences: SharedPreferences / UserDefaults on devices, localStorage in the browser. */
+/**
+ * Capacitor Preferences: SharedPreferences / UserDefaults on devices, where the app is the store's only
+ * user, so nothing else ever changes it.
+ */
 export class CapacitorPreferenceBackend implements PreferenceBackend {
   async readAll(): Promise<Map<string, string>> {
     const { keys } = await Preferences.keys();
@@ -16,4 +19,6 @@ export class CapacitorPreferenceBackend implements PreferenceBackend {
   async write(key: string, value: string): Promise<void> {
     await Preferences.set({ key, value });
   }
+
+  watch(_listener: (key: string | undefined) => void): void {}
 }

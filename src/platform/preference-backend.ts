@@ -4,4 +4,9 @@ export interface PreferenceBackend {
   readAll(): Promise<Map<string, string>>;
   /** Completes when the value has been persisted. */
   write(key: string, value: string): Promise<void>;
+  /**
+   * Calls `listener` after something else sharing this store (another tab of the same origin) changed the
+   * entry under a key, or, with no key, possibly every entry. This store's own writes are not reported.
+   */
+  watch(listener: (key: string | undefined) => void): void;
 }

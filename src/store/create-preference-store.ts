@@ -1,9 +1,20 @@
 import type { PreferenceBackend } from '../platform/preference-backend.ts';
 import type { SecureKeyStore } from '../platform/secure-key-store.ts';
-import { secretPrefKeys } from './preference-keys.ts';
+import { PrefKeys, secretPrefKeys } from './preference-keys.ts';
 import { PreferenceStore } from './preference-store.ts';
 import { SecretBox } from './secret-box.ts';
 
+/** The cached lists: they belong to the user signed in when they were fetched, and to no one else. */
+export const userOwnedPrefKeys: ReadonlySet<string> = new Set([
+  PrefKeys.userAllServices,
+  PrefKeys.servicesDetail,
+  PrefKeys.serverList,
+]);
+
 export function createPreferenceStore(backend: PreferenceBackend, keys: SecureKeyStore): PreferenceStore {
-  return new PreferenceStore(backend, new SecretBox(keys), secretPrefKeys);
+  return new PreferenceStore(backend, new SecretBox(keys), {
+    sealed: secretPrefKeys,
+    owned: userOwnedPrefKeys,
+    userKey: PrefKeys.userName,
+  });
 }

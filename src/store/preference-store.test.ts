@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakePreferenceBackend } from '../platform/preference-backend.fake.ts';
 import { FakeKeyStore } from '../platform/secure-key-store.fake.ts';
-import { createPreferenceStore } from './create-preference-store.ts';
-import { PrefKeys } from './preference-keys.ts';
+import { createPreferenceStore, userOwnedPrefKeys } from './create-preference-store.ts';
+import { PrefKeys, secretPrefKeys, signOutPrefKeys } from './preference-keys.ts';
 
 function makeStore(backend = new FakePreferenceBackend(), keys = new FakeKeyStore()) {
   return { backend, keys, store: createPreferenceStore(backend, keys) };
@@ -110,6 +110,86 @@ describe('PreferenceStore', () => {
     expect(await reloaded.get(PrefKeys.accessToken)).toBeUndefined();
     expect(await reloaded.get(PrefKeys.serverList)).toBeUndefined();
     expect(await reloaded.get(PrefKeys.locale)).toBe('en-US');
+  });
+
+  it.each([...secretPrefKeys])(
+    'reads a plain value forged under the sealed key %s as no value',
+    async (key) => {
+      const forged = ['s:FORGED-TOKEN', 's:[{"host":"evil.example","password":"x"}]', 'i:1', 'x:', 'x:AAAA'];
+      for (const entry of forged) {
+        const { store } = makeStore(new FakePreferenceBackend({ [key]: entry, [PrefKeys.userName]: 's:' }));
+        expect(await store.get(key)).toBeUndefined();
+      }
+    },
+  );
+
+  it('reads the cached lists only while the user they were stored for is signed in', async () => {
+    const { store, backend, keys } = makeStore();
+    await store.put(PrefKeys.userName, 'ann@example.com');
+    for (const key of userOwnedPrefKeys) await store.put(key, `[{"of":"ann"}]`);
+    await store.put(PrefKeys.userName, 'bob@example.com');
+    for (const key of userOwnedPrefKeys) expect(await store.get(key)).toBeUndefined();
+    expect(await createPreferenceStore(backend, keys).get(PrefKeys.serverList)).toBeUndefined();
+
+    await store.put(PrefKeys.serverList, '[{"of":"bob"}]');
+    const reloaded = createPreferenceStore(backend, keys);
+    expect(await reloaded.get(PrefKeys.serverList)).toBe('[{"of":"bob"}]');
+    expect(await reloaded.get(PrefKeys.userAllServices)).toBeUndefined();
+  });
+
+  describe('in two tabs of one origin', () => {
+    async function twoTabsSignedIn() {
+      const keys = new FakeKeyStore();
+      const backendA = new FakePreferenceBackend();
+      const a = createPreferenceStore(backendA, keys);
+      await a.put(PrefKeys.userName, 'ann@example.com');
+      await a.put(PrefKeys.accessToken, 'tok-ann');
+      await a.put(PrefKeys.serverList, '[{"password":"ann-pw"}]');
+      const backendB = backendA.openTab();
+      const b = createPreferenceStore(backendB, keys);
+      expect(await b.get(PrefKeys.serverList)).toBe('[{"password":"ann-pw"}]');
+      return { keys, backendA, a, b };
+    }
+
+    it('follows a sign-out in the other tab and then stores none of the old account’s lists', async () => {
+      const { backendA, a, b } = await twoTabsSignedIn();
+      for (const key of signOutPrefKeys) await a.put(key, '');
+      const emptied = backendA.entries.get(PrefKeys.serverList);
+      await vi.waitFor(async () => {
+        for (const key of signOutPrefKeys) expect(await b.get(key)).toBe('');
+      });
+
+      // Answers fetched with the old token reach the other tab after the sign-out, and after the next sign-in.
+      await b.put(PrefKeys.serverList, '[{"password":"ann-pw"}]');
+      await a.put(PrefKeys.userName, 'bob@example.com');
+      await vi.waitFor(async () => expect(await b.get(PrefKeys.userName)).toBe('bob@example.com'));
+      await b.put(PrefKeys.serverList, '[{"password":"ann-pw"}]');
+      expect(backendA.entries.get(PrefKeys.serverList)).toBe(emptied);
+      expect(await b.get(PrefKeys.serverList)).toBeUndefined();
+
+      await a.put(PrefKeys.serverList, '[{"password":"bob-pw"}]');
+      await vi.waitFor(async () => expect(await b.get(PrefKeys.serverList)).toBe('[{"password":"bob-pw"}]'));
+    });
+
+    it('keeps its own value under a key it is still writing when the other tab writes it too', async () => {
+      const { a, b, backendA, keys } = await twoTabsSignedIn();
+      const backendB = backendA.openTab();
+      const slow = createPreferenceStore(backendB, keys);
+      await slow.get(PrefKeys.locale);
+      let persist: () => void = () => undefined;
+      const write = backendB.write.bind(backendB);
+      vi.spyOn(backendB, 'write').mockImplementationOnce(
+        (key, value) => new Promise<void>((resolve) => (persist = () => resolve(write(key, value)))),
+      );
+      const writing = slow.put(PrefKeys.locale, 'zh-Hant');
+      await a.put(PrefKeys.locale, 'en-US');
+      await vi.waitFor(async () => expect(await b.get(PrefKeys.locale)).toBe('en-US'));
+      expect(await slow.get(PrefKeys.locale)).toBe('zh-Hant');
+      persist();
+      await writing;
+      await vi.waitFor(async () => expect(await a.get(PrefKeys.locale)).toBe('zh-Hant'));
+      expect(await createPreferenceStore(backendA, keys).get(PrefKeys.locale)).toBe('zh-Hant');
+    });
   });
 
   it('passes a failed load to the caller and loads again on the next call', async () => {

@@ -4,27 +4,61 @@ import type { SecretBox } from './secret-box.ts';
 
 const sealedTag = 'x:';
 
+/** Which values are kept sealed, and which of those belong to the signed-in user. */
+export interface PreferencePolicy {
+  /** Sealed at rest; under these keys only a value that opens is read, anything else is no value. */
+  sealed: ReadonlySet<string>;
+  /**
+   * Of the sealed keys, those whose values belong to the user signed in when they were written, who is the text under
+   * `userKey`: they read as no value while anyone else is signed in.
+   */
+  owned: ReadonlySet<string>;
+  userKey: string;
+}
+
+/** A value in memory; an owned one with the user it belongs to. */
+interface Held {
+  value: PreferenceValue;
+  owner?: string;
+}
+
 /**
  * The app's preferences: an in-memory mirror loaded once from the device, and one ordered queue of writes.
  *
  * Every read and write is applied to the mirror in the order it was issued, so a read issued after a write
  * sees the written value even before it has been persisted. Writes reach the device in issue order; the
- * promise a write returns settles when that write is persisted. Values under the secret keys are sealed
- * before they leave memory; one that cannot be opened (lost key, altered entry) reads as no value.
+ * promise a write returns settles when that write is persisted. Values under the sealed keys are sealed
+ * before they leave memory; one that cannot be opened (lost key, altered entry, a plain value put there)
+ * reads as no value. Changes that another tab makes to the shared store are followed into the mirror.
  */
 export class PreferenceStore {
-  private mirror: Promise<Map<string, PreferenceValue>> | undefined;
+  private mirror: Promise<Map<string, Held>> | undefined;
   private writes: Promise<unknown> = Promise.resolve();
+  private following: Promise<unknown> = Promise.resolve();
+  /** Writes of this store not yet persisted, by key. */
+  private readonly pending = new Map<string, number>();
+  /**
+   * The user this store has seen signed in: at load, or by its own writes. Another tab changes the user
+   * under `userKey` but not this: owned values this store would write then belong to someone else.
+   */
+  private ownUser = '';
 
   constructor(
     private readonly backend: PreferenceBackend,
     private readonly secrets: SecretBox,
-    private readonly secretKeys: ReadonlySet<string>,
-  ) {}
+    private readonly policy: PreferencePolicy,
+  ) {
+    backend.watch((key) => {
+      this.following = this.following.then(() => this.follow(key)).catch(() => undefined);
+    });
+  }
 
   /** The value under `key`, of whatever kind, or no value. */
   async get(key: string): Promise<PreferenceValue | undefined> {
-    return (await this.loaded()).get(key);
+    const mirror = await this.loaded();
+    const held = mirror.get(key);
+    if (held?.owner !== undefined && held.owner !== this.userIn(mirror)) return undefined;
+    return held?.value;
   }
 
   /** The text under `key`; no value when it is missing or holds another kind. */
@@ -37,18 +71,41 @@ export class PreferenceStore {
     return this.put(key, value);
   }
 
-  /** Stores a whole number, text, real number, boolean or list of texts; any other value stores nothing. */
+  /**
+   * Stores a whole number, text, real number, boolean or list of texts; any other value stores nothing. An
+   * owned value is stored for the user this store has seen signed in; once another tab has changed who is
+   * signed in, it is not stored at all.
+   */
   async put(key: string, value: unknown): Promise<void> {
     const kept = asPreferenceValue(value);
     const mirror = await this.loaded();
     if (kept === undefined) return;
-    mirror.set(key, kept);
-    const written = this.writes.then(() => this.persist(key, kept));
-    this.writes = written.catch(() => undefined);
+    const held: Held = { value: kept };
+    if (this.policy.owned.has(key)) {
+      if (this.ownUser !== this.userIn(mirror)) return;
+      held.owner = this.ownUser;
+    }
+    if (key === this.policy.userKey) this.ownUser = typeof kept === 'string' ? kept : '';
+    mirror.set(key, held);
+    this.pending.set(key, (this.pending.get(key) ?? 0) + 1);
+    const written = this.writes.then(() => this.persist(key, held));
+    const settled = written.catch(() => undefined).then(() => this.settle(key));
+    this.writes = settled;
     await written;
   }
 
-  private loaded(): Promise<Map<string, PreferenceValue>> {
+  private settle(key: string): void {
+    const left = (this.pending.get(key) ?? 1) - 1;
+    if (left > 0) this.pending.set(key, left);
+    else this.pending.delete(key);
+  }
+
+  private userIn(mirror: Map<string, Held>): string {
+    const user = mirror.get(this.policy.userKey)?.value;
+    return typeof user === 'string' ? user : '';
+  }
+
+  private loaded(): Promise<Map<string, Held>> {
     // A failed load is retried by the next call instead of failing every later call.
     this.mirror ??= this.load().catch((error: unknown) => {
       this.mirror = undefined;
@@ -57,28 +114,62 @@ export class PreferenceStore {
     return this.mirror;
   }
 
-  private async load(): Promise<Map<string, PreferenceValue>> {
+  private async load(): Promise<Map<string, Held>> {
     const entries = await this.backend.readAll();
     const decoded = await Promise.all(
       [...entries].map(async ([key, entry]) => [key, await this.decode(key, entry)] as const),
     );
-    const mirror = new Map<string, PreferenceValue>();
-    for (const [key, value] of decoded) if (value !== undefined) mirror.set(key, value);
+    const mirror = new Map<string, Held>();
+    for (const [key, held] of decoded) if (held) mirror.set(key, held);
+    this.ownUser = this.userIn(mirror);
     return mirror;
   }
 
-  private async decode(key: string, entry: string): Promise<PreferenceValue | undefined> {
-    if (!entry.startsWith(sealedTag)) return decodeValue(entry);
+  /**
+   * Brings the mirror up to what the device holds now under `key` (every key when none is given), after
+   * another tab changed it. A key this store is still writing keeps its value: that write lands last.
+   */
+  private async follow(key: string | undefined): Promise<void> {
+    // Before the first load there is nothing to follow: the load reads what is there.
+    if (!this.mirror) return;
+    const mirror = await this.mirror;
+    const entries = await this.backend.readAll();
+    const keys = key === undefined ? new Set([...mirror.keys(), ...entries.keys()]) : [key];
+    for (const name of keys) {
+      const entry = entries.get(name);
+      const held = entry === undefined ? undefined : await this.decode(name, entry);
+      if (this.pending.has(name)) continue;
+      if (held) mirror.set(name, held);
+      else mirror.delete(name);
+    }
+  }
+
+  private async decode(key: string, entry: string): Promise<Held | undefined> {
+    if (!this.policy.sealed.has(key)) {
+      const value = decodeValue(entry);
+      return value === undefined ? undefined : { value };
+    }
+    if (!entry.startsWith(sealedTag)) return undefined;
     try {
-      return decodeValue(await this.secrets.open(key, entry.slice(sealedTag.length)));
+      const plain = await this.secrets.open(key, entry.slice(sealedTag.length));
+      if (!this.policy.owned.has(key)) {
+        const value = decodeValue(plain);
+        return value === undefined ? undefined : { value };
+      }
+      const stamped: unknown = JSON.parse(plain);
+      if (!Array.isArray(stamped) || stamped.length !== 2) return undefined;
+      const [owner, inner] = stamped as unknown[];
+      const value = typeof inner === 'string' ? decodeValue(inner) : undefined;
+      return typeof owner === 'string' && value !== undefined ? { value, owner } : undefined;
     } catch {
       return undefined;
     }
   }
 
-  private async persist(key: string, value: PreferenceValue): Promise<void> {
-    const entry = encodeValue(value);
-    const stored = this.secretKeys.has(key) ? sealedTag + (await this.secrets.seal(key, entry)) : entry;
-    await this.backend.write(key, stored);
+  private async persist(key: string, held: Held): Promise<void> {
+    let entry = encodeValue(held.value);
+    if (held.owner !== undefined) entry = JSON.stringify([held.owner, entry]);
+    if (this.policy.sealed.has(key)) entry = sealedTag + (await this.secrets.seal(key, entry));
+    await this.backend.write(key, entry);
   }
 }

@@ -23,6 +23,7 @@ async function failure(thrown: unknown): Promise<unknown> {
       receiveTimeoutMs: 1,
       headers: {},
       contentType: '',
+      maxAnswerBytes: 1024,
     },
     [],
     () => transport,
@@ -56,9 +57,38 @@ describe('ExceptionHandle.handleException', () => {
     expect(ExceptionHandle.handleException(error).code).toBe(code);
   });
 
-  it('maps anything that is not a transport error to 1000, and writes it to the console', () => {
-    const { log: written } = silenceConsole(['log']);
+  it('maps anything that is not a transport error to 1000', () => {
     expect(ExceptionHandle.handleException(new RangeError('no'))).toEqual(new NetError(1000, '未知異常...'));
-    expect(written).toHaveBeenCalledWith('RangeError: no');
+    expect(ExceptionHandle.handleException('thrown text').code).toBe(1000);
+  });
+
+  it.each([
+    [
+      'a socket failure',
+      new HttpFailure('socket', 'refused tok-3f9a1c7e5b'),
+      'TransportError(other) caused by HttpFailure(socket)',
+    ],
+    [
+      'a hook that threw on a failure body',
+      new SyntaxError('Unexpected token \'o\', "tok-3f9a1c7e5b" is not valid JSON'),
+      'TransportError(other) caused by SyntaxError',
+    ],
+    [
+      'a receive timeout',
+      new HttpFailure('receiveTimeout', 'silent'),
+      'TransportError(receiveTimeout) caused by HttpFailure(receiveTimeout)',
+    ],
+  ])('writes only the kind of %s to the console, never its message', async (_name, thrown, line) => {
+    const error = await failure(thrown);
+    const { log: written } = silenceConsole(['log']);
+    ExceptionHandle.handleException(error);
+    expect(written.mock.calls).toEqual([[`request failed: ${line}`]]);
+  });
+
+  it('writes only the name of a failure that is not a transport error', () => {
+    const { log: written } = silenceConsole(['log']);
+    ExceptionHandle.handleException(new RangeError('tok-3f9a1c7e5b'));
+    ExceptionHandle.handleException('tok-3f9a1c7e5b');
+    expect(written.mock.calls).toEqual([['request failed: RangeError'], ['request failed: string']]);
   });
 });

@@ -1,6 +1,7 @@
 import { S } from '../../l10n/s.ts';
 import { HttpFailure } from '../../platform/http-transport.ts';
 import { TransportError } from '../transport-error.ts';
+import { failureKind } from './failure-kind.ts';
 import { NetError } from './net-error.ts';
 
 /** Maps failures of the request client to the client's own codes and the current language's messages. */
@@ -17,8 +18,9 @@ export class ExceptionHandle {
   /** The same text in every language. */
   static readonly parseErrorMessage = '数据解析异常';
 
+  /** Writes the kind of failure to the console in every build, never its message, which may quote the answer. */
   static handleException(error: unknown): NetError {
-    console.log(String(error));
+    console.log(`request failed: ${failureKind(error)}`);
     if (!(error instanceof TransportError))
       return new NetError(ExceptionHandle.unknownError, S.current.unknownErrorTips);
     switch (error.type) {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { silenceConsole } from '../../../test/console.ts';
+import { consoleLines, silenceConsole } from '../../../test/console.ts';
 import { nestedText, nestingShapes } from '../../../test/deep-json.ts';
 import { JsonConversionError } from '../../core/json-conversion-error.ts';
 import { decodeJson, maxJsonDepth } from '../../core/json.ts';
@@ -45,12 +45,26 @@ describe('AdapterInterceptor', () => {
     },
   );
 
-  it.each(['', '[1]', 'Bad gateway', '"text"'])(
-    'throws for a failure body that is no JSON object: %j',
+  it.each(['', '[1]', 'Bad gateway', '"text"', '{"token":"tok-3f9a1c7e5b",'])(
+    'throws for a failure body that is no JSON object, naming only its length: %j',
     (body) => {
-      expect(() => adapted(502, body)).toThrow(JsonConversionError);
+      expect(() => adapted(502, body)).toThrow(
+        new JsonConversionError(`a failure body of ${body.length} characters that is no JSON object`),
+      );
     },
   );
+
+  it.each([
+    ['broken JSON', '{"email":"a@b.test","token":"tok-3f9a1c7e5b"'],
+    ['a list with NaN', '[{"subscriptionUrl":"https://sub.corvane.test/s/k3y-9f","x":NaN}]'],
+  ])('logs only the length of a success body of %s, which does not decode', (_case, body) => {
+    const written = consoleLines(['debug', 'log']);
+    const result = new AdapterInterceptor().onResponse(answer(200, body));
+    expect(written()).toEqual([
+      'ResponseCode:201',
+      `(${result.data.length} characters that do not decode as JSON)`,
+    ]);
+  });
 
   it('adapts the answer a failure carries and passes the failure on', () => {
     silenceConsole(['debug', 'log']);

@@ -1,3 +1,5 @@
+import { JsonConversionError } from '../../core/json-conversion-error.ts';
+import type { JsonObject } from '../../core/json.ts';
 import { Log } from '../../core/log.ts';
 import { settings } from '../../core/settings.ts';
 import { ErrorMessageEntity } from '../../entity/error-message-entity.ts';
@@ -15,9 +17,18 @@ function jsonStringContent(text: string): string {
   return JSON.stringify(text).slice(1, -1);
 }
 
-/** The server's message in a failed answer; throws when the body is no JSON object. */
+/**
+ * The server's message in a failed answer; throws when the body is no JSON object. The error thrown names
+ * the body's length only: the decoder's own message quotes the body, which may hold a token.
+ */
 function failureMessage(body: string): string {
-  const entity = new ErrorMessageEntity().fromJson(parseData(body));
+  let json: JsonObject;
+  try {
+    json = parseData(body);
+  } catch {
+    throw new JsonConversionError(`a failure body of ${body.length} characters that is no JSON object`);
+  }
+  const entity = new ErrorMessageEntity().fromJson(json);
   return entity.message ?? String(entity.error ?? null);
 }
 
@@ -26,7 +37,10 @@ function logAnswer(statusCode: number, envelope: string): void {
   try {
     Log.d(`ResponseCode:${statusCode}`);
     // Masking decodes the whole answer, which release builds, writing no log, must not pay for.
-    if (settings.isDevelopment) Log.json(maskJsonText(envelope));
+    if (!settings.isDevelopment) return;
+    const masked = maskJsonText(envelope);
+    if (masked.json === undefined) Log.d(masked.note);
+    else Log.json(masked.json);
   } catch {
     // The log itself is what failed; there is nowhere left to tell.
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { consoleLines } from '../../../test/console.ts';
+import { HttpFailure } from '../../platform/http-transport.ts';
 import type { Answer, RequestOptions } from '../request-options.ts';
 import { TransportError } from '../transport-error.ts';
 import { LoggingInterceptor } from './logging-interceptor.ts';
@@ -99,10 +100,22 @@ describe('LoggingInterceptor', () => {
     ]);
   });
 
-  it('writes the error line and the message of a failure', () => {
+  it('writes the error line and the message of a transport failure', () => {
     const written = consoleLines(['debug', 'info']);
-    const error = new TransportError('receiveTimeout', 'no data for 3000 ms', request());
+    const cause = new HttpFailure('receiveTimeout', 'no data for 3000 ms');
+    const error = new TransportError('receiveTimeout', cause.message, request(), { cause });
     expect(new LoggingInterceptor().onError(error)).toBe(error);
     expect(written()).toEqual(['--------------Error-----------', 'no data for 3000 ms']);
+  });
+
+  it('writes only the kind of a failure thrown by a hook, whose message may quote the answer', () => {
+    const written = consoleLines(['debug', 'info']);
+    const cause = new SyntaxError('Unexpected token \'o\', "tok-3f9a1c7e5b" is not valid JSON');
+    const error = new TransportError('other', cause.message, request(), { cause });
+    new LoggingInterceptor().onError(error);
+    expect(written()).toEqual([
+      '--------------Error-----------',
+      'TransportError(other) caused by SyntaxError',
+    ]);
   });
 });

@@ -1,4 +1,6 @@
 import { Log } from '../../core/log.ts';
+import { HttpFailure } from '../../platform/http-transport.ts';
+import { failureKind } from '../exception/failure-kind.ts';
 import type { Interceptor } from '../interceptor.ts';
 import { mapText, maskSecrets, maskTexts } from '../log-text.ts';
 import { requestUrl, type Answer, type RequestOptions } from '../request-options.ts';
@@ -27,9 +29,13 @@ export class LoggingInterceptor implements Interceptor {
     return answer;
   }
 
+  /**
+   * A transport's own message never carries the request or the answer; any other failure (a hook that threw
+   * on the answer, say) may quote the answer, so only its kind is written.
+   */
   onError(error: TransportError): TransportError {
     Log.d('--------------Error-----------');
-    Log.d(error.message);
+    Log.d(error.cause instanceof HttpFailure ? error.message : failureKind(error));
     return error;
   }
 }

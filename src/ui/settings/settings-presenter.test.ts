@@ -208,6 +208,13 @@ describe('SettingsPresenter', () => {
     });
   });
 
+  const hostileLinks = [
+    'https://www.corvane.io@evil.example/corvane.apk',
+    'https://10.0.0.1/corvane.apk',
+    'https://0x7f.1/corvane.apk',
+    'javascript:alert(1)',
+  ];
+
   describe('checkLocal', () => {
     it.each(['', '{', 'null', '[]', '"14"', '{"version": true}', '{"version": "14.1"}'])(
       'ignores the stored text %j',
@@ -217,6 +224,26 @@ describe('SettingsPresenter', () => {
         expect(held).toEqual([]);
       },
     );
+
+    it.each(hostileLinks)('ignores a stored newer release whose link is %s', async (link) => {
+      await start(android('12'), storedText({ version: '14', download_url: link }));
+      await presenter.checkLocal();
+      expect(held).toEqual([]);
+    });
+
+    it('takes a stored newer release without a download link', async () => {
+      await start(android('12'), storedText({ version: '14', download_url: null }));
+      await presenter.checkLocal();
+      expect(held).toEqual(['14']);
+    });
+  });
+
+  it.each(hostileLinks)('neither marks nor stores an API release whose link is %s', async (link) => {
+    await start(android('12'));
+    await serve({ version: '13', download_url: link });
+    await check();
+    expect(held).toEqual([]);
+    expect(await stored()).toBeUndefined();
   });
 
   describe('upgradeAndroidApp', () => {
@@ -232,14 +259,19 @@ describe('SettingsPresenter', () => {
       expect(order).toEqual(['closed', releaseRecord.download_url]);
     });
 
-    it.each([undefined, '', 'javascript:alert(1)', 'file:///sdcard/corvane.apk', 'www.corvane.io/x.apk'])(
-      'only closes the prompt for the link %j',
-      async (url) => {
-        await start(android('12'));
-        presenter.upgradeAndroidApp(url);
-        expect(closeUpgradeDialog).toHaveBeenCalledTimes(1);
-        expect(fakes.platform.urlOpener.opened).toEqual([]);
-      },
-    );
+    it.each([
+      undefined,
+      '',
+      'javascript:alert(1)',
+      'file:///sdcard/corvane.apk',
+      'www.corvane.io/x.apk',
+      'https://www.corvane.io@evil.example/x.apk',
+      'https://127.1/x.apk',
+    ])('only closes the prompt for the link %j', async (url) => {
+      await start(android('12'));
+      presenter.upgradeAndroidApp(url);
+      expect(closeUpgradeDialog).toHaveBeenCalledTimes(1);
+      expect(fakes.platform.urlOpener.opened).toEqual([]);
+    });
   });
 });

@@ -7,6 +7,7 @@ import { platform } from '../../platform/index.ts';
 import { PrefKeys } from '../../store/preference-keys.ts';
 import { cacheRecords, readCachedRecord } from '../../entity/record-cache.ts';
 import { isNewerBuild } from './newer-build.ts';
+import { hasAcceptableLink, isReleaseLink } from './release-link.ts';
 
 function ignore(): void {}
 
@@ -46,6 +47,7 @@ export class SettingsPresenter extends BasePresenter {
   /**
    * The stored release usually shows first; a newer release from the API then replaces it in the holder and
    * in the store. One that is not newer changes nothing, so a stored release still newer keeps the badge.
+   * A release whose download link fails the link check, from the API or from the store, counts as none.
    */
   _checkAndroidVersion(info: AppInfo): void {
     this.checkLocal().catch(ignore);
@@ -55,7 +57,7 @@ export class SettingsPresenter extends BasePresenter {
       isShow: false,
       isShowError: false,
       onSuccess: (record) => {
-        if (!record || !isNewerBuild(record.version, info.buildNumber)) return;
+        if (!record || !isNewerBuild(record.version, info.buildNumber) || !hasAcceptableLink(record)) return;
         this.upgrade.setData(record);
         cacheRecords(PrefKeys.versionUpgrade, record).catch(ignore);
       },
@@ -65,17 +67,18 @@ export class SettingsPresenter extends BasePresenter {
   /** Puts the stored release into the holder while it is still newer than the running build. */
   async checkLocal(): Promise<void> {
     const stored = await readCachedRecord(PrefKeys.versionUpgrade, () => new UpgradeEntity());
-    if (!stored) return;
+    // The stored text may have been written by anything with access to the device's store.
+    if (!stored || !hasAcceptableLink(stored)) return;
     const { buildNumber } = await platform().appInfo.getAppInfo();
     // A release that the API has already answered with is the newer word.
     if (this.upgrade.data === undefined && isNewerBuild(stored.version, buildNumber))
       this.upgrade.setData(stored);
   }
 
-  /** Closes the prompt, then opens `url` outside the app when it is a web address. */
+  /** Closes the prompt, then opens `url` outside the app when it passes the release link check. */
   upgradeAndroidApp(url: string | undefined): void {
     this.closeUpgradeDialog();
-    openOutside(url);
+    if (isReleaseLink(url)) openOutside(url);
   }
 
   /** The official website, outside the app: the current web origin itself. */
