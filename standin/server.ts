@@ -15,6 +15,7 @@ import { accountRoutes } from './routes/account-routes.ts';
 import { appRoutes } from './routes/app-routes.ts';
 import { devRoutes, type DevTools } from './routes/dev-routes.ts';
 import { serviceRoutes } from './routes/service-routes.ts';
+import { webPages } from './routes/web-pages.ts';
 import type { StandinOptions } from './settings.ts';
 
 export interface Standin {
@@ -119,7 +120,8 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
 
   accountRoutes(app, accounts);
   serviceRoutes(app, accounts, catalogue);
-  appRoutes(app, options);
+  appRoutes(app, { ...options, downloadOrigin: options.dev ? () => origin : undefined });
+  if (options.dev) webPages(app, options);
 
   const demo = options.dev
     ? { email: demoEmail, password: options.demoPassword ?? randomBytes(12).toString('base64url') }
