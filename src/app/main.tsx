@@ -8,7 +8,7 @@ import { webPlatform } from '../platform/platform.web.ts';
 import { createPreferenceStore } from '../store/create-preference-store.ts';
 import { installPreferences } from '../store/preferences.ts';
 import { MyApp } from './my-app.tsx';
-import { androidSystemBarStyle } from './system-bar-style.ts';
+import { darkSchemeQuery, followSystemBarStyle } from './system-bar-style.ts';
 import './theme.css';
 
 async function choosePlatform(): Promise<Platform> {
@@ -28,7 +28,7 @@ export async function main(): Promise<void> {
   defineRippleEffect();
   chosen.backKey.start();
   const info = await chosen.appInfo.getAppInfo();
-  if (info.isAndroid) await chosen.systemBars.apply(androidSystemBarStyle).catch(() => undefined);
+  if (info.isAndroid) await followSystemBarStyle(chosen.systemBars, matchMedia(darkSchemeQuery));
   // A platform that refuses the lock (a desktop browser) still gets the app.
   await chosen.orientation.lockPortrait();
   const container = document.getElementById('root');
