@@ -46,11 +46,16 @@ const inside = (inner: Box, outer: Box) =>
   inner.left >= outer.left - 0.5 &&
   inner.right <= outer.right + 0.5;
 
-/** The home page of the demo account in English with its seven rows, connected to Japan 01. */
+/** The home page of the demo account in English with its seven probed rows, connected to Japan 01. */
 async function connectedHome(page: Page): Promise<HomeScreen> {
   await signInAsDemo(page);
   const screen = new HomeScreen(page);
   await expect.poll(() => screen.serverCount.textContent(), { timeout: 10_000 }).toBe('7');
+  // Every probe has answered, so each row shows its latency beside the name.
+  const latencies = screen.home.locator('.home-adapter-item__latency');
+  await expect
+    .poll(async () => (await latencies.allTextContents()).every((text) => text !== ''), { timeout: 15_000 })
+    .toBe(true);
   await screen.row('Japan 01').click();
   await screen.home.getByRole('button', { name: 'Connect' }).click();
   await screen.connectionBar.getByText('Japan 01').waitFor();
