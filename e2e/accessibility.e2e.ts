@@ -3,9 +3,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { uniqueEmail } from '../standin/standin-client.ts';
 import { homePage, openLoginScreen, pageWithHeading } from './account-pages.ts';
 import { expectNoSeriousViolations, installAxe } from './axe.ts';
-import { HomeScreen, signInAsDemo } from './home-session.ts';
+import { HomeScreen, signInAsDemo, storeDemoSignIn } from './home-session.ts';
 import { contrastFailures, contrastShortfalls, expectContrast } from './contrast.ts';
 import { appUrl, darkLook, lightLook, openPhone, visiblePage, type Phone } from './phone.ts';
+import { writePreferences } from './stored-preferences.ts';
 import { createAccount, demoAccount, injectFault, resetStandin } from './standin.ts';
 import { settle } from './screen-record.ts';
 import { expectTouchTargets, touchTargets } from './touch-targets.ts';
@@ -245,4 +246,46 @@ describe.each([lightLook, darkLook])('accessibility ($name)', (look) => {
     await version.click();
     await expectAccessibleOnceShown(page.getByRole('heading', { name: 'Found new version' }));
   });
+});
+
+describe('screen readers', () => {
+  let phone: Phone;
+  beforeEach(async () => {
+    await resetStandin();
+    phone = await openPhone();
+  });
+  afterEach(async () => {
+    await phone.close();
+    await resetStandin();
+  });
+
+  it.each([
+    ['en-US', 'good', 'no answer', 'Connected to'],
+    ['zh-Hans', '良好', '无响应', '已连接到'],
+    ['zh-Hant', '良好', '無回應', '已連接到'],
+  ])(
+    'hear a server row as one item, its latency and its quality in words, and the bar as connected (%s)',
+    async (locale, good, noAnswer, connectedTo) => {
+      const { page } = phone;
+      await storeDemoSignIn(page);
+      await writePreferences(page, { locale });
+      await page.reload();
+      const screen = new HomeScreen(page);
+      const rows = screen.home.locator('.home-adapter-item');
+      await expect
+        .poll(() => rows.evaluateAll((list) => list.map((row) => row.getAttribute('aria-label'))), {
+          timeout: 15_000,
+        })
+        .toEqual(
+          expect.arrayContaining([
+            expect.stringMatching(new RegExp(`^Japan 01, \\d+ ms, ${good}$`)),
+            `France 01, ${noAnswer}`,
+          ]),
+        );
+      // The name a screen reader computes is that text alone: the dot adds nothing of its own.
+      await screen.home.getByRole('button', { name: `France 01, ${noAnswer}`, exact: true }).click();
+      await screen.home.getByRole('button', { name: /^(Connect|连接|連接)$/ }).click();
+      await screen.home.getByRole('group', { name: `${connectedTo} France 01`, exact: true }).waitFor();
+    },
+  );
 });

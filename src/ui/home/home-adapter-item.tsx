@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { ServerEntity } from '../../entity/server-entity.ts';
 import { cssColor } from '../../platform/system-bars.ts';
 import type { ItemClickCallback } from './item-click-callback.ts';
+import { serverRowLabel } from './server-row-label.ts';
 import './home-adapter-item.css';
 
 function Flag({ country }: { country: string | undefined }) {
@@ -26,7 +27,8 @@ function flipMark(entity: ServerEntity): void {
 
 /**
  * One server row. The record is shared with the page's list; the display members are passed beside it so a
- * row redraws only when its own record has changed.
+ * row redraws only when its own record has changed. `label` is what a screen reader says for the whole row,
+ * in the current language.
  */
 export const HomeAdapterItem = memo(function HomeAdapterItem({
   localIndex,
@@ -37,6 +39,7 @@ export const HomeAdapterItem = memo(function HomeAdapterItem({
   country,
   latency,
   latencyColor,
+  label,
 }: {
   localIndex: number;
   entity: ServerEntity;
@@ -46,6 +49,7 @@ export const HomeAdapterItem = memo(function HomeAdapterItem({
   country: string | undefined;
   latency: string;
   latencyColor: number;
+  label: string;
 }) {
   const onTap = () => {
     flipMark(entity);
@@ -56,6 +60,7 @@ export const HomeAdapterItem = memo(function HomeAdapterItem({
       type="button"
       className={`home-adapter-item ${isSeleted ? 'home-adapter-item--selected' : ''}`}
       aria-pressed={isSeleted}
+      aria-label={label}
       onClick={onTap}
     >
       <span className="home-adapter-item__bar" />
@@ -80,6 +85,7 @@ export function homeAdapterItemFor(entity: ServerEntity, index: number, itemCall
       country={entity.country}
       latency={entity.latency}
       latencyColor={entity.latencyColor}
+      label={serverRowLabel(entity.name, entity.latency, entity.latencyColor)}
     />
   );
 }
