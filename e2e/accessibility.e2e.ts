@@ -278,12 +278,12 @@ describe('screen readers', () => {
         })
         .toEqual(
           expect.arrayContaining([
-            expect.stringMatching(new RegExp(`^Japan 01, \\d+ ms, ${good}$`)),
-            `France 01, ${noAnswer}`,
+            expect.stringMatching(new RegExp(`^Japan 01, \\d+ms, ${good}$`)),
+            `France 01, failure, ${noAnswer}`,
           ]),
         );
       // The name a screen reader computes is that text alone: the dot adds nothing of its own.
-      await screen.home.getByRole('button', { name: `France 01, ${noAnswer}`, exact: true }).click();
+      await screen.home.getByRole('button', { name: `France 01, failure, ${noAnswer}`, exact: true }).click();
       await screen.home.getByRole('button', { name: /^(Connect|连接|連接)$/ }).click();
       await screen.home.getByRole('group', { name: `${connectedTo} France 01`, exact: true }).waitFor();
     },

@@ -1,4 +1,3 @@
-import { unmeasuredLatencyColor } from '../../entity/server-entity.ts';
 import { S } from '../../l10n/s.ts';
 import { latencyColors } from '../../proxy/latency-class.ts';
 
@@ -18,14 +17,13 @@ function qualityOf(latencyColor: number, latency: string): string {
 
 /**
  * What a screen reader says for a server row, so that the dot's colour is never the only carrier of the
- * quality: "Japan 01, 92 ms, good"; "Japan 01, no answer" after a failed probe; "Japan 01, not measured yet"
- * before the first.
+ * quality: "Japan 01, 92ms, good"; "Japan 01, failure, no answer" after a failed probe; "Japan 01, not
+ * measured yet" before the first. The row's visible texts stay in it as they are shown, so that a user of
+ * speech input can name the row by what they see.
  */
 export function serverRowLabel(name: string | undefined, latency: string, latencyColor: number): string {
   const parts = [name ?? '---'];
-  const measured = latency !== '' && latencyColor !== unmeasuredLatencyColor;
-  // "92ms" is read out as "92 ms", with its unit as a word.
-  if (measured) parts.push(latency.replace(/(\d)(ms|s)$/, '$1 $2'));
+  if (latency !== '') parts.push(latency);
   parts.push(qualityOf(latencyColor, latency));
   return parts.join(', ');
 }
