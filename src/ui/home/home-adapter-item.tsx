@@ -65,8 +65,9 @@ export const HomeAdapterItem = memo(function HomeAdapterItem({
     >
       <span className="home-adapter-item__bar" />
       <Flag country={country} />
-      <span className="home-adapter-item__name">{name ?? '---'}</span>
-      <span className="home-adapter-item__space" />
+      {/* Spaces, which the flex row does not draw, keep the visible texts apart as words for speech input. */}
+      <span className="home-adapter-item__name">{name ?? '---'}</span>{' '}
+      <span className="home-adapter-item__space" />{' '}
       <span className="home-adapter-item__latency">{latency}</span>
       <span className="home-adapter-item__dot" style={{ background: cssColor(latencyColor) }} />
     </button>
