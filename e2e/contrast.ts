@@ -234,9 +234,27 @@ function allowed(shortfall: ContrastShortfall): boolean {
   );
 }
 
+const nextFrames = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
+/**
+ * The shortfalls once two looks a few frames apart agree, so that an overlay whose fade had not started when
+ * the screen seemed at rest is measured when it is drawn in full.
+ */
+async function steadyShortfalls(page: Page): Promise<ContrastShortfall[]> {
+  let last = JSON.stringify(await contrastShortfalls(page));
+  for (let look = 0; look < 20; look += 1) {
+    await nextFrames(page);
+    const next = JSON.stringify(await contrastShortfalls(page));
+    if (next === last) break;
+    last = next;
+  }
+  return JSON.parse(last) as ContrastShortfall[];
+}
+
 /** The shortfalls that count for the page's theme: all of them in the dark theme, the unlisted in the light. */
 export async function contrastFailures(page: Page): Promise<ContrastShortfall[]> {
-  const shortfalls = await contrastShortfalls(page);
+  const shortfalls = await steadyShortfalls(page);
   const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
   return dark ? shortfalls : shortfalls.filter((shortfall) => !allowed(shortfall));
 }
