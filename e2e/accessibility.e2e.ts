@@ -3,15 +3,21 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { uniqueEmail } from '../standin/standin-client.ts';
 import { homePage, openLoginScreen, pageWithHeading } from './account-pages.ts';
 import { expectNoSeriousViolations, installAxe } from './axe.ts';
-import { HomeScreen, signInAsDemo } from './home-session.ts';
-import { appUrl, openPhone, visiblePage, type Phone } from './phone.ts';
+import { HomeScreen, signInAsDemo, storeDemoSignIn } from './home-session.ts';
+import { contrastFailures, contrastShortfalls, expectContrast } from './contrast.ts';
+import { appUrl, darkLook, lightLook, openPhone, visiblePage, type Phone } from './phone.ts';
+import { writePreferences } from './stored-preferences.ts';
 import { createAccount, demoAccount, injectFault, resetStandin } from './standin.ts';
 import { settle } from './screen-record.ts';
 import { expectTouchTargets, touchTargets } from './touch-targets.ts';
 
-/** Both checks on what the screen shows now: no serious axe violation, no target under 44 x 44. */
+/**
+ * The checks on what the screen shows now: no serious axe violation, no text under AA contrast (but for the
+ * light theme's listed ones), no target under 44 x 44.
+ */
 async function expectAccessible(page: Page): Promise<void> {
   await expectNoSeriousViolations(page);
+  await expectContrast(page);
   await expectTouchTargets(page);
 }
 
@@ -26,15 +32,13 @@ async function expectAccessibleOnceShown(sign: Locator): Promise<void> {
   await expectAccessible(page);
 }
 
-describe('accessibility', () => {
+describe('the checks', () => {
   let phone: Phone;
   beforeEach(async () => {
-    await resetStandin();
     phone = await openPhone();
   });
   afterEach(async () => {
     await phone.close();
-    await resetStandin();
   });
 
   it('the touch-target check measures what a finger can reach, and only that', async () => {
@@ -58,6 +62,72 @@ describe('accessibility', () => {
       { selector: 'div#outer "d"', width: 60, height: 60 },
       { selector: 'a#below "e"', width: 20, height: 20 },
     ]);
+  });
+
+  it('the contrast check measures each text against what is drawn behind it, and only visible text', async () => {
+    const { page } = phone;
+    await page.setContent(`
+      <body style="margin: 0; background: #fff; font: 16px sans-serif">
+        <p style="color: #999">grey on white</p>
+        <p style="color: #767676">darker grey</p>
+        <p style="color: #999; font-size: 24px">large grey</p>
+        <div style="background: linear-gradient(#000 50%, #fff 50%); padding: 8px">
+          <span style="color: #fff">white on a two-tone band</span>
+        </div>
+        <div style="background: rgba(0, 0, 0, 0.5)"><span style="color: #fff">white on half black</span></div>
+        <div style="opacity: 0.3"><span style="color: #000">faded black</span></div>
+        <div id="host"></div>
+        <div style="position: fixed; inset: 0; display: flex; align-items: flex-end; pointer-events: none">
+          <span style="background: #333; color: #fff">a toast that ignores the pointer</span>
+        </div>
+        <div style="height: 20px; overflow: hidden"><div style="height: 40px"></div><span style="color: #eee">clipped</span></div>
+        <div style="position: relative">
+          <p style="color: #eee">covered</p>
+          <span style="position: absolute; inset: 0; background: rgba(0, 0, 0, 0.54)"></span>
+        </div>
+        <p style="color: #eee; visibility: hidden">hidden</p>
+      </body>
+    `);
+    await page.evaluate(() => {
+      const shadow = document.getElementById('host')!.attachShadow({ mode: 'open' });
+      shadow.innerHTML =
+        '<div style="background: #022247"><span style="color: #1c3857">navy in a shadow root</span></div>';
+    });
+    const found = (await contrastShortfalls(page)).map(({ text, ratio, required }) => ({
+      text,
+      ratio,
+      required,
+    }));
+    expect(found).toEqual([
+      { text: 'grey on white', ratio: 2.85, required: 4.5 },
+      { text: 'large grey', ratio: 2.85, required: 3 },
+      { text: 'white on a two-tone band', ratio: 1, required: 4.5 },
+      { text: 'white on half black', ratio: 3.98, required: 4.5 },
+      { text: 'faded black', ratio: 2.11, required: 4.5 },
+      { text: 'navy in a shadow root', ratio: 1.33, required: 4.5 },
+    ]);
+  });
+
+  it('the contrast check passes only the listed light-theme texts, and every text in the dark theme', async () => {
+    const { page } = phone;
+    await page.setContent(
+      '<p style="color: #a0aec0; background: #fff">Forgot password</p><p style="color: #a0aec0">Forgot</p>',
+    );
+    expect((await contrastFailures(page)).map(({ text }) => text)).toEqual(['Forgot']);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    expect((await contrastFailures(page)).map(({ text }) => text)).toEqual(['Forgot password', 'Forgot']);
+  });
+});
+
+describe.each([lightLook, darkLook])('accessibility ($name)', (look) => {
+  let phone: Phone;
+  beforeEach(async () => {
+    await resetStandin();
+    phone = await openPhone(look);
+  });
+  afterEach(async () => {
+    await phone.close();
+    await resetStandin();
   });
 
   it('the splash', async () => {
@@ -214,4 +284,46 @@ describe('accessibility', () => {
     await version.click();
     await expectAccessibleOnceShown(page.getByRole('heading', { name: 'Found new version' }));
   });
+});
+
+describe('screen readers', () => {
+  let phone: Phone;
+  beforeEach(async () => {
+    await resetStandin();
+    phone = await openPhone();
+  });
+  afterEach(async () => {
+    await phone.close();
+    await resetStandin();
+  });
+
+  it.each([
+    ['en-US', 'good', 'no answer', 'Connected to'],
+    ['zh-Hans', '良好', '无响应', '已连接到'],
+    ['zh-Hant', '良好', '無回應', '已連接到'],
+  ])(
+    'hear a server row as one item, its latency and its quality in words, and the bar as connected (%s)',
+    async (locale, good, noAnswer, connectedTo) => {
+      const { page } = phone;
+      await storeDemoSignIn(page);
+      await writePreferences(page, { locale });
+      await page.reload();
+      const screen = new HomeScreen(page);
+      const rows = screen.home.locator('.home-adapter-item');
+      await expect
+        .poll(() => rows.evaluateAll((list) => list.map((row) => row.getAttribute('aria-label'))), {
+          timeout: 15_000,
+        })
+        .toEqual(
+          expect.arrayContaining([
+            expect.stringMatching(new RegExp(`^Japan 01, \\d+ms, ${good}$`)),
+            `France 01, failure, ${noAnswer}`,
+          ]),
+        );
+      // The name a screen reader computes is that text alone: the dot adds nothing of its own.
+      await screen.home.getByRole('button', { name: `France 01, failure, ${noAnswer}`, exact: true }).click();
+      await screen.home.getByRole('button', { name: /^(Connect|连接|連接)$/ }).click();
+      await screen.home.getByRole('group', { name: `${connectedTo} France 01`, exact: true }).waitFor();
+    },
+  );
 });

@@ -9,11 +9,27 @@ export interface Phone {
   close(): Promise<void>;
 }
 
+/** How the phone is set up for the app's look: the system's light or dark setting and the user's text size. */
+export interface Look {
+  /** Names the look in test titles and its folder of screenshots. */
+  name: string;
+  colorScheme: 'light' | 'dark';
+  /** The browser's standard font size in px: 16 is 100 %, 32 is 200 %. */
+  textSize: number;
+}
+
+export const lightLook: Look = { name: 'light', colorScheme: 'light', textSize: 16 };
+export const darkLook: Look = { name: 'dark', colorScheme: 'dark', textSize: 16 };
+export const largeTextLook: Look = { name: 'text-200', colorScheme: 'light', textSize: 32 };
+
 const androidChrome =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
 
-/** A fresh phone-sized browser profile: 375 x 812, touch, Android user agent. */
-export async function openPhone(): Promise<Phone> {
+/**
+ * A fresh phone-sized browser profile: 375 x 812, touch, Android user agent, in the given look. Its traffic
+ * stays on this machine: every host name but the loopback ones fails to resolve.
+ */
+export async function openPhone(look: Look = lightLook): Promise<Phone> {
   const executablePath = requireChromium();
   const browser = await chromium.launch({
     executablePath,
@@ -35,8 +51,14 @@ export async function openPhone(): Promise<Phone> {
     hasTouch: true,
     userAgent: androidChrome,
     locale: 'zh-CN',
+    colorScheme: look.colorScheme,
   });
   const page = await context.newPage();
+  if (look.textSize !== 16) {
+    const session = await context.newCDPSession(page);
+    const fixed = Math.round((look.textSize * 13) / 16);
+    await session.send('Page.setFontSizes', { fontSizes: { standard: look.textSize, fixed } });
+  }
   return { browser, context, page, close: () => browser.close() };
 }
 

@@ -1,8 +1,10 @@
 import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { seriousViolations } from './axe.ts';
+import { contrastFailures } from './contrast.ts';
 import { smallTouchTargets } from './touch-targets.ts';
 
 /**
@@ -33,13 +35,14 @@ export async function settle(page: Page): Promise<void> {
 }
 
 /**
- * One screen of a journey: once it has come to rest, it is saved as `<name>.png` and checked for serious
- * accessibility violations and for touch targets under 44 x 44. A violation fails the test but lets the journey go on, so that one run reports
- * every screen.
+ * One screen of a journey: once it has come to rest, it is saved as `<name>.png` (a name may start with a
+ * folder) and checked for serious accessibility violations, for texts under AA contrast (see `contrastFailures`)
+ * and for touch targets under 44 x 44. A violation fails the test but lets the journey go on, so that one run
+ * reports every screen.
  */
 export async function recordScreen(page: Page, name: string): Promise<void> {
   await settle(page);
-  mkdirSync(directory, { recursive: true });
+  mkdirSync(dirname(`${directory}${name}`), { recursive: true });
   await page.screenshot({
     path: `${directory}${name}.png`,
     animations: 'disabled',
@@ -47,5 +50,6 @@ export async function recordScreen(page: Page, name: string): Promise<void> {
     scale: 'css',
   });
   expect.soft(await seriousViolations(page), `accessibility of ${name}`).toEqual([]);
+  expect.soft(await contrastFailures(page), `contrast of ${name}`).toEqual([]);
   expect.soft(await smallTouchTargets(page), `touch targets of ${name}`).toEqual([]);
 }

@@ -79,11 +79,10 @@ describe('settings', () => {
     await screen.heading('Settings').waitFor();
   });
 
-  it('marks the newer release of the stand-in; Upgrade closes the prompt and opens the download link outside', async () => {
+  it('marks the newer release of the stand-in; Upgrade closes the prompt and opens the download page outside', async () => {
     const { page, context } = phone;
-    await context.route(releaseRecord.download_url, (route) =>
-      route.fulfill({ contentType: 'text/plain', body: 'corvane.apk' }),
-    );
+    // The development stand-in links its release to a download page of its own.
+    const downloadUrl = `${standin().url.replace('127.0.0.1', 'localhost')}/download/${releaseRecord.download_url.split('/').pop()}`;
     await page.goto(appUrl());
     await openSettingsFromLogin(page);
     const screen = settings(page);
@@ -94,7 +93,7 @@ describe('settings', () => {
           (stored) => JSON.parse(stored.versionUpgrade ?? '{}') as unknown,
         ),
       )
-      .toMatchObject({ version: releaseRecord.version, download_url: releaseRecord.download_url });
+      .toMatchObject({ version: releaseRecord.version, download_url: downloadUrl });
 
     await screen.row('当前版本').click();
     await screen.prompt('发现新版本').waitFor();
@@ -104,7 +103,8 @@ describe('settings', () => {
     await screen.button('升级').click();
     const download = await opened;
     await download.waitForLoadState();
-    expect(download.url()).toBe(releaseRecord.download_url);
+    expect(download.url()).toBe(downloadUrl);
+    await download.getByRole('heading', { name: `下载: Corvane ${releaseRecord.short_version}` }).waitFor();
     await expect.poll(() => screen.prompt('发现新版本').count()).toBe(0);
     expect(await visiblePage(page).getByRole('heading', { name: '设置' }).isVisible()).toBe(true);
   });
@@ -129,6 +129,7 @@ describe('settings', () => {
     const website = await opened;
     await website.waitForLoadState();
     expect(website.url()).toBe(`${webOrigin}/`);
+    await website.getByRole('heading', { name: 'Corvane' }).waitFor();
   });
 
   it('signs out while connected: the proxy goes off, the sign-in is emptied and back leaves the app', async () => {

@@ -17,6 +17,7 @@ import { accountRoutes } from './routes/account-routes.ts';
 import { appRoutes } from './routes/app-routes.ts';
 import { devRoutes, type DevTools } from './routes/dev-routes.ts';
 import { serviceRoutes } from './routes/service-routes.ts';
+import { webPages } from './routes/web-pages.ts';
 import type { StandinOptions } from './settings.ts';
 
 export interface Standin {
@@ -122,7 +123,10 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
 
   accountRoutes(app, accounts);
   serviceRoutes(app, accounts, catalogue);
-  appRoutes(app, options);
+  // The app opens no release link that names a bare IP address, so the download page goes by the loopback name.
+  const downloadOrigin = () => origin.replace('//127.0.0.1:', '//localhost:');
+  appRoutes(app, { ...options, downloadOrigin: options.dev ? downloadOrigin : undefined });
+  if (options.dev) webPages(app, options);
 
   const demo = options.dev
     ? { email: demoEmail, password: options.demoPassword ?? randomBytes(12).toString('base64url') }

@@ -11,7 +11,7 @@ import { installPreferences } from '../store/preferences.ts';
 import { MyApp } from './my-app.tsx';
 import { Routes } from './routes.ts';
 import { createStatics, installStatics } from './statics.ts';
-import { androidSystemBarStyle } from './system-bar-style.ts';
+import { darkSchemeQuery, followSystemBarStyle } from './system-bar-style.ts';
 import './theme.css';
 
 async function choosePlatform(): Promise<Platform> {
@@ -35,7 +35,7 @@ export async function main(): Promise<void> {
   defineRippleEffect();
   chosen.backKey.start();
   const info = await chosen.appInfo.getAppInfo();
-  if (info.isAndroid) await chosen.systemBars.apply(androidSystemBarStyle).catch(() => undefined);
+  if (info.isAndroid) await followSystemBarStyle(chosen.systemBars, matchMedia(darkSchemeQuery));
   // A platform that refuses the lock (a desktop browser) still gets the app.
   await chosen.orientation.lockPortrait();
   const container = document.getElementById('root');

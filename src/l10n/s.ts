@@ -80,6 +80,10 @@ export class S {
     return text('connect');
   }
 
+  get connectedTo(): string {
+    return text('connectedTo');
+  }
+
   get connecting(): string {
     return text('connecting');
   }
@@ -154,6 +158,26 @@ export class S {
 
   get language(): string {
     return text('language');
+  }
+
+  get latencyFair(): string {
+    return text('latencyFair');
+  }
+
+  get latencyGood(): string {
+    return text('latencyGood');
+  }
+
+  get latencyNoAnswer(): string {
+    return text('latencyNoAnswer');
+  }
+
+  get latencyPoor(): string {
+    return text('latencyPoor');
+  }
+
+  get latencyUnmeasured(): string {
+    return text('latencyUnmeasured');
   }
 
   get loadingTips(): string {

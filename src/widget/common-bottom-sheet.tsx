@@ -35,7 +35,7 @@ export function CommonBottomSheet({ isOpen, onClose, items, label }: CommonBotto
       child={<span className="common-bottom-sheet__cancel">{S.current.cancel}</span>}
       radius={8}
       height={62}
-      color="#eeeeee"
+      color="var(--corvane-surface-pressed)"
       onPressed={() => void modal.current?.dismiss()}
     />
   );

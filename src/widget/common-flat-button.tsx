@@ -4,7 +4,10 @@ import './common-flat-button.css';
 
 export interface CommonFlatButtonProps {
   child: ReactNode;
-  /** Sizes in design units; without `width` the button takes the full available width. */
+  /**
+   * Sizes in design units; without `width` the button takes the full available width. A label of larger
+   * text than the standard may make it higher than `height`.
+   */
   radius: number;
   height: number;
   width?: number;
@@ -20,7 +23,7 @@ export function CommonFlatButton({ child, radius, height, width, color, onPresse
       className="common-flat-button"
       style={{
         width: width === undefined ? '100%' : dp(width),
-        height: dp(height),
+        minHeight: dp(height),
         borderRadius: dp(radius),
         background: color,
       }}

@@ -157,7 +157,7 @@ export function GalleryPage() {
             child={<span className="gallery__cancel-label">{S.current.cancel}</span>}
             radius={8}
             height={62}
-            color="#eeeeee"
+            color="var(--corvane-surface-pressed)"
             onPressed={() => state.showToast(S.current.cancel)}
           />
           <div className="gallery__lines">

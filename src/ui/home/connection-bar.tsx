@@ -1,9 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { pause } from 'ionicons/icons';
 import { S } from '../../l10n/s.ts';
+import { connectionBarLabel } from './server-row-label.ts';
 import './connection-bar.css';
 
-/** The bar along the bottom edge while connected: pause, the server's name and a green live dot. */
+/**
+ * The bar along the bottom edge while connected: pause, the server's name and a green live dot. Screen readers
+ * hear it as one group, "Connected to" the name.
+ */
 export function ConnectionBar({
   open,
   serverName,
@@ -15,7 +19,7 @@ export function ConnectionBar({
 }) {
   return (
     <div className={`connection-bar ${open ? 'connection-bar--open' : ''}`} aria-hidden={!open}>
-      <div className="connection-bar__content">
+      <div className="connection-bar__content" role="group" aria-label={connectionBarLabel(serverName)}>
         <button
           type="button"
           className="connection-bar__pause"
@@ -25,8 +29,10 @@ export function ConnectionBar({
         >
           <IonIcon icon={pause} aria-hidden="true" />
         </button>
-        <span className="connection-bar__name">{serverName}</span>
-        <span className="connection-bar__dot" />
+        <span className="connection-bar__name" aria-hidden="true">
+          {serverName}
+        </span>
+        <span className="connection-bar__dot" aria-hidden="true" />
       </div>
     </div>
   );

@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { ServerEntity } from '../../entity/server-entity.ts';
 import { cssColor } from '../../platform/system-bars.ts';
 import type { ItemClickCallback } from './item-click-callback.ts';
+import { serverRowLabel } from './server-row-label.ts';
 import './home-adapter-item.css';
 
 function Flag({ country }: { country: string | undefined }) {
@@ -21,9 +22,11 @@ function Flag({ country }: { country: string | undefined }) {
 }
 
 /**
+/**
  * One server row. The record is shared with the page's list; its mark (`selected`, from the page's state) and
  * display members are passed beside it so a row redraws only when they have changed. A tap tells the page,
- * which decides what becomes of the mark.
+ * which decides what becomes of the mark. `label` is what a screen reader says for the whole row, in the
+ * current language.
  */
 export const HomeAdapterItem = memo(function HomeAdapterItem({
   localIndex,
@@ -34,6 +37,7 @@ export const HomeAdapterItem = memo(function HomeAdapterItem({
   country,
   latency,
   latencyColor,
+  label,
 }: {
   localIndex: number;
   entity: ServerEntity;
@@ -43,18 +47,21 @@ export const HomeAdapterItem = memo(function HomeAdapterItem({
   country: string | undefined;
   latency: string;
   latencyColor: number;
+  label: string;
 }) {
   return (
     <button
       type="button"
       className={`home-adapter-item ${selected ? 'home-adapter-item--selected' : ''}`}
       aria-pressed={selected}
+      aria-label={label}
       onClick={() => itemCallBack.onClick(entity, localIndex)}
     >
       <span className="home-adapter-item__bar" />
       <Flag country={country} />
-      <span className="home-adapter-item__name">{name ?? '---'}</span>
-      <span className="home-adapter-item__space" />
+      {/* Spaces, which the flex row does not draw, keep the visible texts apart as words for speech input. */}
+      <span className="home-adapter-item__name">{name ?? '---'}</span>{' '}
+      <span className="home-adapter-item__space" />{' '}
       <span className="home-adapter-item__latency">{latency}</span>
       <span className="home-adapter-item__dot" style={{ background: cssColor(latencyColor) }} />
     </button>
@@ -78,6 +85,7 @@ export function homeAdapterItemFor(
       country={entity.country}
       latency={entity.latency}
       latencyColor={entity.latencyColor}
+      label={serverRowLabel(entity.name, entity.latency, entity.latencyColor)}
     />
   );
 }

@@ -1,7 +1,6 @@
 import type { BaseListProvider } from '../../core/provider/base-list-provider.ts';
 import { StateType } from '../../core/provider/state-type.ts';
 import { useProvider } from '../../core/provider/use-provider.ts';
-import { dph } from '../../core/screen-util.ts';
 import type { ServerEntity } from '../../entity/server-entity.ts';
 import { FixedRowList } from '../../widget/fixed-row-list.tsx';
 import { StateLayout } from '../../widget/state-layout.tsx';
@@ -13,6 +12,7 @@ import type { ItemClickCallback } from './item-click-callback.ts';
 import './server-list.css';
 import { useLocaleChange } from '../../l10n/use-locale-change.ts';
 
+/** The row's height on the design screen at the standard text size; its CSS grows it with larger text. */
 const rowHeight = 80;
 
 /**
@@ -56,7 +56,7 @@ export function ServerList({
     <FixedRowList
       scroller={scroller}
       count={list.length}
-      rowHeight={dph(rowHeight)}
+      rowHeight="var(--home-adapter-item-height)"
       designRowHeight={rowHeight}
       rowKey={rowKeys(list)}
       renderRow={(index) => {

@@ -162,7 +162,7 @@ export function SettingsPage() {
                 child={<span className="settings-page__logout-label">{S.current.logout}</span>}
                 radius={0}
                 height={50}
-                color="#fff"
+                color="var(--corvane-surface)"
                 onPressed={logout}
               />
             </div>

@@ -1,0 +1,4 @@
+import { newUserJourney } from './journey.ts';
+import { darkLook } from './phone.ts';
+
+newUserJourney(darkLook);

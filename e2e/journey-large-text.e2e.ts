@@ -1,0 +1,4 @@
+import { newUserJourney } from './journey.ts';
+import { largeTextLook } from './phone.ts';
+
+newUserJourney(largeTextLook);
