@@ -84,6 +84,10 @@ export class S {
     return text('connecting');
   }
 
+  get currentPlan(): string {
+    return text('currentPlan');
+  }
+
   get currentVersion(): string {
     return text('currentVersion');
   }
@@ -192,6 +196,10 @@ export class S {
     return text('next');
   }
 
+  get noActivePlan(): string {
+    return text('noActivePlan');
+  }
+
   get noServicePackage(): string {
     return text('noServicePackage');
   }
@@ -240,6 +248,10 @@ export class S {
     return text('settings');
   }
 
+  get signedInAs(): string {
+    return text('signedInAs');
+  }
+
   get sortAscending(): string {
     return text('sortAscending');
   }
@@ -262,6 +274,10 @@ export class S {
 
   get upgrade(): string {
     return text('upgrade');
+  }
+
+  get visitOfficialWebsite(): string {
+    return text('visitOfficialWebsite');
   }
 
   expireTime(howMany: number): string {

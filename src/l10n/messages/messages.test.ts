@@ -16,9 +16,9 @@ function accessorKeys(): string[] {
 }
 
 describe('message tables', () => {
-  it('all hold the same 54 keys', () => {
+  it('all hold the same 58 keys', () => {
     const keys = Object.keys(en).sort();
-    expect(keys).toHaveLength(54);
+    expect(keys).toHaveLength(58);
     for (const [, table] of tables) expect(Object.keys(table).sort()).toEqual(keys);
   });
 
