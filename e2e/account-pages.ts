@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
-import { appUrl, visiblePage, type Phone } from './phone.ts';
+import { expect } from 'vitest';
+import { appUrl, stackDepth, visiblePage, type Phone } from './phone.ts';
 import { seedPreferences } from './stored-preferences.ts';
 
 /**
@@ -11,12 +12,21 @@ export async function openLoginScreen(phone: Phone): Promise<LoginScreen> {
   await phone.page.goto(appUrl());
   const screen = new LoginScreen(phone.page);
   await screen.tab('Sign in').waitFor();
+  await screen.settled();
   return screen;
 }
 
 /** The login screen: the two tabs and the form of each. */
 export class LoginScreen {
   constructor(readonly page: Page) {}
+
+  /**
+   * Resolves once the page that came before (the splash, the settings) has gone. A click while the login page
+   * still slides in scrolls its pager, which a finger never does, and can land it on the sign-up form.
+   */
+  async settled(): Promise<void> {
+    await expect.poll(() => stackDepth(this.page)).toBe(1);
+  }
 
   /** A tab by its label, in the language the header was last drawn in. */
   tab(name: string): Locator {

@@ -195,6 +195,8 @@ export function newUserJourney(look: Look): void {
     it('recovers a forgotten password with the mailed code', async () => {
       await openEnglishSettingsFromHome();
       await button('Logout').click();
+      // A click while the login page is still coming in can scroll its pager onto the sign-up form.
+      await expect.poll(() => stackDepth(page)).toBe(1);
       await tabPanel('Sign in').getByRole('button', { name: 'Forgot password' }).click();
 
       const find = pageWithHeading(page, 'Forgot password');

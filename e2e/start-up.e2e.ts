@@ -48,6 +48,8 @@ describe('start-up', () => {
     const { page } = phone;
     await page.goto(appUrl());
     await loginPage().waitFor();
+    // The splash must be gone: a click while the login page slides in scrolls its pager.
+    await expect.poll(() => stackDepth(page)).toBe(1);
     await visiblePage(page).getByRole('button', { name: '找回密码' }).click();
     await heading('找回密码').waitFor();
     await page.goBack();

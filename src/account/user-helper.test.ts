@@ -28,6 +28,15 @@ describe('UserHelper', () => {
     expect(await UserHelper.instance.isLogin()).toBe(false);
   });
 
+  it.each([
+    ['signed in', 'ann@example.com', 'token-1', 'ann@example.com'],
+    ['without a token', 'ann@example.com', '', undefined],
+    ['signed out', '', '', undefined],
+  ])('gives the signed-in e-mail address only while %s', async (_case, userName, token, expected) => {
+    await UserHelper.instance.login(userName, token);
+    expect(await UserHelper.instance.signedInUserName()).toBe(expected);
+  });
+
   it('fails rather than answers when the store cannot be read', async () => {
     fakes.platform.preferenceBackend.failReads = true;
     await expect(UserHelper.instance.isLogin()).rejects.toThrow();

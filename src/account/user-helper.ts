@@ -26,12 +26,17 @@ export class UserHelper {
 
   /** Fails, rather than answering, when the store cannot be read. */
   async isLogin(): Promise<boolean> {
+    return (await this.signedInUserName()) !== undefined;
+  }
+
+  /** The signed-in user's e-mail address; undefined while nobody is signed in. Fails like `isLogin`. */
+  async signedInUserName(): Promise<string | undefined> {
     const store = preferences();
     const [userName, accessToken] = await Promise.all([
       store.getString(PrefKeys.userName),
       store.getString(PrefKeys.accessToken),
     ]);
-    return Boolean(userName) && Boolean(accessToken);
+    return userName && accessToken ? userName : undefined;
   }
 
   /**

@@ -88,6 +88,10 @@ export class S {
     return text('connecting');
   }
 
+  get currentPlan(): string {
+    return text('currentPlan');
+  }
+
   get currentVersion(): string {
     return text('currentVersion');
   }
@@ -220,6 +224,10 @@ export class S {
     return text('next');
   }
 
+  get noActivePlan(): string {
+    return text('noActivePlan');
+  }
+
   get noServicePackage(): string {
     return text('noServicePackage');
   }
@@ -280,6 +288,10 @@ export class S {
     return text('showPassword');
   }
 
+  get signedInAs(): string {
+    return text('signedInAs');
+  }
+
   get sortAscending(): string {
     return text('sortAscending');
   }
@@ -302,6 +314,10 @@ export class S {
 
   get upgrade(): string {
     return text('upgrade');
+  }
+
+  get visitOfficialWebsite(): string {
+    return text('visitOfficialWebsite');
   }
 
   expireTime(howMany: number): string {

@@ -10,6 +10,8 @@ import { RoutePaths } from '../../router/route-paths.ts';
 import { DeveloperTapSeries } from './developer-tap-series.ts';
 import { useMenuBackKey } from '../../widget/use-menu-back-key.ts';
 import { drawerActions } from './drawer-actions.ts';
+import { DrawerPlan } from './drawer-plan.tsx';
+import type { PlanHolders } from './plan-glance.ts';
 import './corvane-drawer.css';
 
 export interface CorvaneDrawerProps {
@@ -19,22 +21,31 @@ export interface CorvaneDrawerProps {
   callback?: (shown: boolean) => void;
   /** Of the screen width. */
   widthPercent: number;
+  /** The page's holders of the account's plans, for a signed-in page; without them the drawer shows none. */
+  plan?: PlanHolders;
 }
 
-/** The side drawer over the home and login pages: help center, settings, and the hidden developer mode. */
-export function CorvaneDrawer({ open, onClose, callback, widthPercent }: CorvaneDrawerProps) {
+/**
+ * The side drawer over the home and login pages: help center, settings, the hidden developer mode and, over
+ * the home page, the signed-in account with its plan.
+ */
+export function CorvaneDrawer({ open, onClose, callback, widthPercent, plan }: CorvaneDrawerProps) {
   return (
     <div className={open ? 'corvane-drawer corvane-drawer--open' : 'corvane-drawer'} aria-hidden={!open}>
       <div className="corvane-drawer__barrier" onClick={onClose} />
       <nav className="corvane-drawer__panel" style={{ width: `${widthPercent * 100}%` }}>
-        {open && <DrawerContent onClose={onClose} callback={callback} />}
+        {open && <DrawerContent onClose={onClose} callback={callback} plan={plan} />}
       </nav>
     </div>
   );
 }
 
 /** Made afresh each time the drawer is shown, so an unfinished tap series is forgotten when it closes. */
-function DrawerContent({ onClose, callback }: Pick<CorvaneDrawerProps, 'onClose' | 'callback'>) {
+function DrawerContent({
+  onClose,
+  callback,
+  plan,
+}: Pick<CorvaneDrawerProps, 'onClose' | 'callback' | 'plan'>) {
   useLocaleChange();
   const context = usePageContext();
   const taps = useRef(new DeveloperTapSeries());
@@ -86,6 +97,7 @@ function DrawerContent({ onClose, callback }: Pick<CorvaneDrawerProps, 'onClose'
         <IonIcon icon={settingsOutline} aria-hidden="true" />
         <span>{S.current.settings}</span>
       </button>
+      {plan && <DrawerPlan plan={plan} />}
     </>
   );
 }

@@ -6,7 +6,9 @@ import { silenceConsole } from '../../../test/console.ts';
 import { makeServerJson, makeServiceJson } from '../../../test/fixtures.ts';
 import { installFakes, type Installed } from '../../../test/platform.ts';
 import { recordToasts } from '../../../test/toasts.ts';
+import { UserHelper } from '../../account/user-helper.ts';
 import { encodeJson, type JsonObject } from '../../core/json.ts';
+import { settings } from '../../core/settings.ts';
 import { localeFromTag } from '../../l10n/locale.ts';
 import { PlatformError } from '../../platform/platform-error.ts';
 import { LocaleUtils } from '../../l10n/locale-utils.ts';
@@ -199,6 +201,29 @@ describe('HomePage from the cache', () => {
     expect((drawer.querySelector('.corvane-drawer__panel') as HTMLElement).style.width).toBe('90%');
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(drawer.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('hands its own lists to the drawer, which shows the signed-in address and the plan', async () => {
+    await UserHelper.instance.login('ann@example.com', 'tok-1');
+    await seedCache();
+    await openHome();
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    const drawer = within(document.querySelector<HTMLElement>('.corvane-drawer__panel')!);
+    expect(await drawer.findByText('ann@example.com')).toBeTruthy();
+    expect(drawer.getByText('Standard')).toBeTruthy();
+    expect(drawer.getByText('Expire in 30 days')).toBeTruthy();
+  });
+
+  it('without an active service offers the official website under the empty panel', async () => {
+    await UserHelper.instance.login('ann@example.com', 'tok-1');
+    fakes.platform.httpTransport.answerWith(() => ({ status: 200, headers: {}, body: '[]' }));
+    const heading = await openHome();
+    await waitFor(() => expect(heading.textContent).toBe(S.current.noServicePackage));
+    expect(await screen.findByText('Nothing')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Visit the official website' }));
+    await waitFor(() => expect(fakes.platform.urlOpener.opened).toEqual([`${settings.webOrigin}/`]));
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    expect(await screen.findByText('No active plan')).toBeTruthy();
   });
 
   it('names every icon control in the language loaded and breaks no serious axe rule', async () => {

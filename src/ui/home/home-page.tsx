@@ -18,6 +18,7 @@ import { HomeHeader } from './home-header.tsx';
 import type { HomeHolders } from './home-holders.ts';
 import { HomePresenter } from './home-presenter.ts';
 import type { ItemClickCallback } from './item-click-callback.ts';
+import { NoPlanWebsiteButton } from './no-plan-website-button.tsx';
 import { ServerList } from './server-list.tsx';
 import { ServersPanel } from './servers-panel.tsx';
 import type { ServiceSelectCallback } from './service-select-callback.ts';
@@ -135,10 +136,16 @@ export function HomePage() {
           scroller={scroller}
           callback={callbacks}
         />
+        <NoPlanWebsiteButton services={userAllServiceProviders} />
         <div className="home-page__end" />
       </PullToRefresh>
       <ConnectionControls connection={connection} servers={serverListProviders} />
-      <CorvaneDrawer open={drawerOpen} onClose={closeDrawer} widthPercent={0.9} />
+      <CorvaneDrawer
+        open={drawerOpen}
+        onClose={closeDrawer}
+        widthPercent={0.9}
+        plan={{ services: userAllServiceProviders, detail: serviceDetailProvider }}
+      />
     </IonPage>
   );
 }
