@@ -84,6 +84,11 @@ const performers: { [K in JobKind]: (job: Job<K>) => JobResult<K> | Promise<JobR
   decodeJson: decodeJsonText,
 };
 
+/** Runs `job` at once; a job that fails, at once or later, gives a failed promise. */
 export function perform<K extends JobKind>(kind: K, job: Job<K>): Promise<JobResult<K>> {
-  return Promise.resolve().then(() => performers[kind](job));
+  try {
+    return Promise.resolve(performers[kind](job));
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
 }

@@ -40,9 +40,8 @@ export async function putPreference<K extends PrefKey>(key: K, value: PrefValue<
  * The JSON value of the text under `key`, decoded off this thread; no value when the text is missing or empty.
  * Fails when the text is not JSON.
  */
-export async function getStoredJson(key: PrefKey): Promise<JsonValue | undefined> {
-  const text = await getStoredText(key);
-  return text === undefined ? undefined : decodeJsonOffThread(text);
+export function getStoredJson(key: PrefKey): Promise<JsonValue | undefined> {
+  return getStoredText(key).then((text) => (text === undefined ? undefined : decodeJsonOffThread(text)));
 }
 
 /** Stores the JSON text of `value`, encoded off this thread, under a key that holds text. */

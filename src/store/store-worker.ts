@@ -74,7 +74,7 @@ function storeWorker(): Worker | undefined {
   return worker;
 }
 
-/** `job` on the store's worker, one shared by all jobs; where there is none, on this thread after this task. */
+/** `job` on the store's worker, one shared by all jobs; where there is none, on this thread. */
 function run<K extends JobKind>(kind: K, job: Job<K>): Promise<JobResult<K>> {
   const target = storeWorker();
   if (!target) return perform(kind, job);
@@ -106,8 +106,9 @@ export function encodeJsonOffThread(value: JsonValue): Promise<string> {
 }
 
 /** The value of JSON text, as `decodeJson` reads it; fails with `JsonConversionError` as it does. */
-export async function decodeJsonOffThread(text: string): Promise<JsonValue> {
-  const { value, reals } = await run('decodeJson', { text });
-  restoreReals(value, reals);
-  return value;
+export function decodeJsonOffThread(text: string): Promise<JsonValue> {
+  return run('decodeJson', { text }).then(({ value, reals }) => {
+    restoreReals(value, reals);
+    return value;
+  });
 }
