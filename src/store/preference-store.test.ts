@@ -77,6 +77,21 @@ describe.each([
     await expect(decodeJsonOffThread(broken)).rejects.toThrow(expected);
   });
 
+  it.runIf(onWorker)('keeps the work on this thread when the worker cannot start', async () => {
+    vi.stubGlobal(
+      'Worker',
+      class {
+        constructor() {
+          throw new DOMException('module workers are not supported', 'SecurityError');
+        }
+      },
+    );
+    const { store, backend, keys } = makeStore();
+    await store.putJson(PrefKeys.serverList, decodeJson(listText));
+    expect(await createPreferenceStore(backend, keys).get(PrefKeys.serverList)).toBe(listText);
+    expect(posted).toEqual([]);
+  });
+
   it.runIf(onWorker)('hands sealing, opening and JSON to the worker', async () => {
     const { store, backend, keys } = makeStore();
     await store.putJson(PrefKeys.serverList, decodeJson(listText));
