@@ -1,7 +1,12 @@
+/** Bytes per `String.fromCharCode` call: well inside every engine's limit on the number of arguments. */
+const chunkLength = 0x8000;
+
 export function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
+  const chunks: string[] = [];
+  for (let start = 0; start < bytes.length; start += chunkLength) {
+    chunks.push(String.fromCharCode(...bytes.subarray(start, start + chunkLength)));
+  }
+  return btoa(chunks.join(''));
 }
 
 export function fromBase64(text: string): Uint8Array<ArrayBuffer> {

@@ -1,13 +1,12 @@
-import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '../core/json.ts';
+import { isJsonObject, type JsonValue } from '../core/json.ts';
 import type { JsonConvert } from './json-convert.ts';
 import type { PrefKey } from '../store/preference-keys.ts';
-import { getStoredText, putPreference } from '../store/preferences.ts';
+import { getStoredJson, putPreference, putPreferenceJson } from '../store/preferences.ts';
 
 /** The JSON value cached under `key`; none when it is missing, empty, unreadable or not JSON. */
 async function cachedJson(key: PrefKey): Promise<JsonValue | undefined> {
   try {
-    const text = await getStoredText(key);
-    return text === undefined ? undefined : decodeJson(text);
+    return await getStoredJson(key);
   } catch {
     return undefined;
   }
@@ -43,13 +42,19 @@ export async function readCachedRecord<T extends JsonConvert>(
   return recordsOf(json === undefined ? undefined : [json], make)?.[0];
 }
 
-/** Caches `value` as JSON text under `key`; nothing (null or undefined) is stored as the empty text. */
+/**
+ * Caches `value` as JSON text under `key`, encoded off this thread; nothing (null or undefined) is stored
+ * as the empty text.
+ */
 export function cacheRecords(
   key: PrefKey,
   value: JsonConvert | JsonConvert[] | null | undefined,
 ): Promise<void> {
-  let text = '';
-  if (Array.isArray(value)) text = encodeJson(value.map((record) => record.toJson()));
-  else if (value) text = encodeJson(value.toJson());
-  return putPreference(key, text);
+  if (Array.isArray(value))
+    return putPreferenceJson(
+      key,
+      value.map((record) => record.toJson()),
+    );
+  if (value) return putPreferenceJson(key, value.toJson());
+  return putPreference(key, '');
 }

@@ -1,7 +1,7 @@
 import { JsonConversionError } from '../core/json-conversion-error.ts';
 import type { JsonObject } from '../core/json.ts';
 import { parseData } from './network-util.ts';
-import { restoreReals, type JsonPath } from './real-paths.ts';
+import { restoreReals, type JsonPath } from '../core/real-paths.ts';
 
 export interface DecodeRequest {
   id: number;

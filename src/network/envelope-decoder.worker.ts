@@ -1,6 +1,6 @@
 import type { DecodeReply, DecodeRequest } from './envelope-decoder.ts';
 import { parseDataTelling } from './network-util.ts';
-import { realPaths } from './real-paths.ts';
+import { realPaths } from '../core/real-paths.ts';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 

@@ -2,7 +2,6 @@ import type { PreferenceBackend } from '../platform/preference-backend.ts';
 import type { SecureKeyStore } from '../platform/secure-key-store.ts';
 import { PrefKeys, secretPrefKeys } from './preference-keys.ts';
 import { PreferenceStore } from './preference-store.ts';
-import { SecretBox } from './secret-box.ts';
 
 /** The cached lists: they belong to the user signed in when they were fetched, and to no one else. */
 export const userOwnedPrefKeys: ReadonlySet<string> = new Set([
@@ -12,7 +11,7 @@ export const userOwnedPrefKeys: ReadonlySet<string> = new Set([
 ]);
 
 export function createPreferenceStore(backend: PreferenceBackend, keys: SecureKeyStore): PreferenceStore {
-  return new PreferenceStore(backend, new SecretBox(keys), {
+  return new PreferenceStore(backend, keys, {
     sealed: secretPrefKeys,
     owned: userOwnedPrefKeys,
     userKey: PrefKeys.userName,

@@ -1,14 +1,106 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installInProcessWorker } from '../../test/in-process-worker.ts';
+import { decodeJson, encodeJson, isJsonReal, type JsonValue } from '../core/json.ts';
 import { FakePreferenceBackend } from '../platform/preference-backend.fake.ts';
 import { FakeKeyStore } from '../platform/secure-key-store.fake.ts';
-import { createPreferenceStore, userOwnedPrefKeys } from './create-preference-store.ts';
+import type * as Creating from './create-preference-store.ts';
+import { userOwnedPrefKeys } from './create-preference-store.ts';
 import { PrefKeys, secretPrefKeys, signOutPrefKeys } from './preference-keys.ts';
+import { openText } from './secret-box.ts';
+import type * as StoreWorker from './store-worker.ts';
 
-function makeStore(backend = new FakePreferenceBackend(), keys = new FakeKeyStore()) {
-  return { backend, keys, store: createPreferenceStore(backend, keys) };
-}
+// The store's heavy work runs on its worker in the app and on this thread where there is none (jsdom): every
+// case holds for both.
+describe.each([
+  ['on this thread', false],
+  ['on the store worker', true],
+])('PreferenceStore, sealing and encoding %s', (_where, onWorker) => {
+  let createPreferenceStore: typeof Creating.createPreferenceStore;
+  let decodeJsonOffThread: typeof StoreWorker.decodeJsonOffThread;
+  let posted: unknown[] = [];
 
-describe('PreferenceStore', () => {
+  beforeEach(async () => {
+    vi.resetModules();
+    posted = [];
+    if (onWorker) ({ posted } = await installInProcessWorker(() => import('./store-worker.worker.ts')));
+    ({ createPreferenceStore } = await import('./create-preference-store.ts'));
+    ({ decodeJsonOffThread } = await import('./store-worker.ts'));
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  function makeStore(backend = new FakePreferenceBackend(), keys = new FakeKeyStore()) {
+    return { backend, keys, store: createPreferenceStore(backend, keys) };
+  }
+
+  const listText = '[{"id":7,"load":1.0,"big":12345678901234567890,"name":"HK \\"one\\"","rate":-7.9e3}]';
+
+  it('stores JSON as its encoder writes it, sealed with its user as ["user","s:…"], in issue order', async () => {
+    const { store, backend, keys } = makeStore();
+    await store.put(PrefKeys.userName, 'ann@example.com');
+    const written = store.putJson(PrefKeys.serverList, decodeJson(listText));
+    const readBetween = store.get(PrefKeys.serverList);
+    const emptied = store.put(PrefKeys.servicesDetail, '');
+    const detail = store.putJson(PrefKeys.servicesDetail, decodeJson('{"id":1}'));
+    const cleared = store.put(PrefKeys.serverList, '');
+    expect(await store.get(PrefKeys.serverList)).toBe('');
+    expect(await readBetween).toBe(listText);
+    await Promise.all([written, emptied, detail, cleared]);
+
+    const reloaded = createPreferenceStore(backend, keys);
+    expect(await reloaded.get(PrefKeys.serverList)).toBe('');
+    expect(await reloaded.get(PrefKeys.servicesDetail)).toBe('{"id":1}');
+    const sealed = backend.entries.get(PrefKeys.servicesDetail) ?? '';
+    expect(sealed.startsWith('x:')).toBe(true);
+    const plain = await openText(await keys.getKey(), PrefKeys.servicesDetail, sealed.slice(2));
+    expect(plain).toBe(JSON.stringify(['ann@example.com', 's:{"id":1}']));
+  });
+
+  it('decodes JSON as its decoder does: integers exact, reals by their text, failures alike', async () => {
+    const decoded = (await decodeJsonOffThread(listText)) as JsonValue[];
+    expect(decoded).toEqual(decodeJson(listText));
+    expect(encodeJson(decoded)).toBe(listText);
+    const [record] = decoded as Record<string, JsonValue>[];
+    expect(isJsonReal(record?.load)).toBe(true);
+    expect(record?.big).toBe(12345678901234567890n);
+    const broken = '[{"id":7,';
+    const expected = (() => {
+      try {
+        decodeJson(broken);
+      } catch (error) {
+        return error instanceof Error ? error.message : '';
+      }
+      return 'nothing';
+    })();
+    await expect(decodeJsonOffThread(broken)).rejects.toThrow(expected);
+  });
+
+  it.runIf(onWorker)('keeps the work on this thread when the worker cannot start', async () => {
+    vi.stubGlobal(
+      'Worker',
+      class {
+        constructor() {
+          throw new DOMException('module workers are not supported', 'SecurityError');
+        }
+      },
+    );
+    const { store, backend, keys } = makeStore();
+    await store.putJson(PrefKeys.serverList, decodeJson(listText));
+    expect(await createPreferenceStore(backend, keys).get(PrefKeys.serverList)).toBe(listText);
+    expect(posted).toEqual([]);
+  });
+
+  it.runIf(onWorker)('hands sealing, opening and JSON to the worker', async () => {
+    const { store, backend, keys } = makeStore();
+    await store.putJson(PrefKeys.serverList, decodeJson(listText));
+    expect(await createPreferenceStore(backend, keys).get(PrefKeys.serverList)).toBe(listText);
+    await decodeJsonOffThread(listText);
+    const kinds = posted.map((request) => (request as { kind: string }).kind);
+    expect(new Set(kinds)).toEqual(new Set(['encodeJson', 'seal', 'open', 'decodeJson']));
+  });
+
   it('answers a read issued after a write with the new value before the write is persisted', async () => {
     const { store, backend } = makeStore();
     const write = store.put(PrefKeys.apiBaseUrl, 'https://a.example');

@@ -1,8 +1,9 @@
+import type { JsonValue } from '../core/json.ts';
 import type { PreferenceBackend } from '../platform/preference-backend.ts';
+import type { SecureKeyStore } from '../platform/secure-key-store.ts';
+import type { Held as Opened, SealedEntry } from './preference-jobs.ts';
 import { asPreferenceValue, decodeValue, encodeValue, type PreferenceValue } from './preference-value.ts';
-import type { SecretBox } from './secret-box.ts';
-
-const sealedTag = 'x:';
+import { encodeJsonOffThread, openOffThread, sealOffThread } from './store-worker.ts';
 
 /** Which values are kept sealed, and which of those belong to the signed-in user. */
 export interface PreferencePolicy {
@@ -16,9 +17,9 @@ export interface PreferencePolicy {
   userKey: string;
 }
 
-/** A value in memory; an owned one with the user it belongs to. */
+/** A value in memory, or the text of JSON still being encoded; an owned one with the user it belongs to. */
 interface Held {
-  value: PreferenceValue;
+  value: PreferenceValue | Promise<string>;
   owner?: string;
 }
 
@@ -30,6 +31,7 @@ interface Held {
  * promise a write returns settles when that write is persisted. Values under the sealed keys are sealed
  * before they leave memory; one that cannot be opened (lost key, altered entry, a plain value put there)
  * reads as no value. Changes that another tab makes to the shared store are followed into the mirror.
+ * Sealing, opening and JSON encoding run on the store's worker, so a long list costs this thread little.
  */
 export class PreferenceStore {
   private mirror: Promise<Map<string, Held>> | undefined;
@@ -45,7 +47,7 @@ export class PreferenceStore {
 
   constructor(
     private readonly backend: PreferenceBackend,
-    private readonly secrets: SecretBox,
+    private readonly keys: SecureKeyStore,
     private readonly policy: PreferencePolicy,
   ) {
     backend.watch((key) => {
@@ -80,6 +82,21 @@ export class PreferenceStore {
     const kept = asPreferenceValue(value);
     const mirror = await this.loaded();
     if (kept === undefined) return;
+    return this.hold(mirror, key, kept);
+  }
+
+  /**
+   * Stores the JSON text of `value`, as `encodeJson` writes it, like `put` stores a text. The text is made
+   * off this thread; the write still takes its place in issue order, and reads issued after it wait for it.
+   */
+  async putJson(key: string, value: JsonValue): Promise<void> {
+    const text = encodeJsonOffThread(value);
+    // A failure reaches the callers that wait for this write or read it; no one else is told.
+    text.catch(() => undefined);
+    return this.hold(await this.loaded(), key, text);
+  }
+
+  private async hold(mirror: Map<string, Held>, key: string, kept: Held['value']): Promise<void> {
     const held: Held = { value: kept };
     if (this.policy.owned.has(key)) {
       if (this.ownUser !== this.userIn(mirror)) return;
@@ -115,12 +132,7 @@ export class PreferenceStore {
   }
 
   private async load(): Promise<Map<string, Held>> {
-    const entries = await this.backend.readAll();
-    const decoded = await Promise.all(
-      [...entries].map(async ([key, entry]) => [key, await this.decode(key, entry)] as const),
-    );
-    const mirror = new Map<string, Held>();
-    for (const [key, held] of decoded) if (held) mirror.set(key, held);
+    const mirror = await this.decode(await this.backend.readAll());
     this.ownUser = this.userIn(mirror);
     return mirror;
   }
@@ -134,42 +146,54 @@ export class PreferenceStore {
     if (!this.mirror) return;
     const mirror = await this.mirror;
     const entries = await this.backend.readAll();
-    const keys = key === undefined ? new Set([...mirror.keys(), ...entries.keys()]) : [key];
-    for (const name of keys) {
+    const names = key === undefined ? new Set([...mirror.keys(), ...entries.keys()]) : [key];
+    const wanted = new Map<string, string>();
+    for (const name of names) {
       const entry = entries.get(name);
-      const held = entry === undefined ? undefined : await this.decode(name, entry);
+      if (entry !== undefined) wanted.set(name, entry);
+    }
+    const now = await this.decode(wanted);
+    for (const name of names) {
       if (this.pending.has(name)) continue;
+      const held = now.get(name);
       if (held) mirror.set(name, held);
       else mirror.delete(name);
     }
   }
 
-  private async decode(key: string, entry: string): Promise<Held | undefined> {
-    if (!this.policy.sealed.has(key)) {
-      const value = decodeValue(entry);
-      return value === undefined ? undefined : { value };
-    }
-    if (!entry.startsWith(sealedTag)) return undefined;
-    try {
-      const plain = await this.secrets.open(key, entry.slice(sealedTag.length));
-      if (!this.policy.owned.has(key)) {
-        const value = decodeValue(plain);
-        return value === undefined ? undefined : { value };
+  /** What the device's entries hold; entries that hold nothing this store can read are left out. */
+  private async decode(entries: Map<string, string>): Promise<Map<string, Held>> {
+    const decoded = new Map<string, Held>();
+    const sealed: SealedEntry[] = [];
+    for (const [name, entry] of entries) {
+      if (this.policy.sealed.has(name)) {
+        sealed.push({ name, entry, owned: this.policy.owned.has(name) });
+        continue;
       }
-      const stamped: unknown = JSON.parse(plain);
-      if (!Array.isArray(stamped) || stamped.length !== 2) return undefined;
-      const [owner, inner] = stamped as unknown[];
-      const value = typeof inner === 'string' ? decodeValue(inner) : undefined;
-      return typeof owner === 'string' && value !== undefined ? { value, owner } : undefined;
-    } catch {
-      return undefined;
+      const value = decodeValue(entry);
+      if (value !== undefined) decoded.set(name, { value });
     }
+    if (sealed.length === 0) return decoded;
+    let opened: (Opened | undefined)[] = [];
+    try {
+      opened = await openOffThread(await this.keys.getKey(), sealed);
+    } catch {
+      // Without the key nothing sealed opens.
+    }
+    sealed.forEach(({ name }, index) => {
+      const held = opened[index];
+      if (held) decoded.set(name, held);
+    });
+    return decoded;
   }
 
   private async persist(key: string, held: Held): Promise<void> {
-    let entry = encodeValue(held.value);
-    if (held.owner !== undefined) entry = JSON.stringify([held.owner, entry]);
-    if (this.policy.sealed.has(key)) entry = sealedTag + (await this.secrets.seal(key, entry));
+    const value = await held.value;
+    let entry = encodeValue(value);
+    if (this.policy.sealed.has(key)) {
+      const settled: Opened = held.owner === undefined ? { value } : { value, owner: held.owner };
+      entry = await sealOffThread(await this.keys.getKey(), key, settled);
+    }
     await this.backend.write(key, entry);
   }
 }

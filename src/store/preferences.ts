@@ -1,6 +1,8 @@
+import type { JsonValue } from '../core/json.ts';
 import type { PrefKey, PrefValue } from './preference-keys.ts';
 import type { PreferenceStore } from './preference-store.ts';
 import type { PreferenceValue } from './preference-value.ts';
+import { decodeJsonOffThread } from './store-worker.ts';
 
 let installed: PreferenceStore | undefined;
 
@@ -32,4 +34,17 @@ export async function getStoredText(key: PrefKey): Promise<string | undefined> {
 /** Stores `value`, of the kind `key` holds; completes when the write is persisted. */
 export async function putPreference<K extends PrefKey>(key: K, value: PrefValue<K>): Promise<void> {
   return preferences().put(key, value);
+}
+
+/**
+ * The JSON value of the text under `key`, decoded off this thread; no value when the text is missing or empty.
+ * Fails when the text is not JSON.
+ */
+export function getStoredJson(key: PrefKey): Promise<JsonValue | undefined> {
+  return getStoredText(key).then((text) => (text === undefined ? undefined : decodeJsonOffThread(text)));
+}
+
+/** Stores the JSON text of `value`, encoded off this thread, under a key that holds text. */
+export async function putPreferenceJson(key: PrefKey, value: JsonValue): Promise<void> {
+  return preferences().putJson(key, value);
 }

@@ -35,8 +35,8 @@ function restore(holders = makeHomeHolders()) {
   const presenter = new HomePresenter(holders);
   const finished = vi.spyOn(holders.refreshController, 'finishRefresh');
   // The restore only; the remote load beside it is tested against the stand-in.
-  void (presenter as unknown as { _getLocalServiceList(): Promise<void> })._getLocalServiceList();
-  return { presenter, holders, finished };
+  const restored = (presenter as unknown as { _getLocalServiceList(): Promise<void> })._getLocalServiceList();
+  return { presenter, holders, finished, restored };
 }
 
 describe('HomePresenter cache restore', () => {
@@ -50,8 +50,8 @@ describe('HomePresenter cache restore', () => {
         makeServerJson({ id: 3n }),
       ]),
     });
-    const { holders, finished } = restore();
-    await settle();
+    const { holders, finished, restored } = restore();
+    await restored;
     expect(holders.userAllServiceProviders.list.map((service) => service.name)).toEqual(['Expired']);
     expect(holders.userAllServiceProviders.stateType).toBe(StateType.complete);
     expect(holders.serviceDetailProvider.data?.id).toBe(9n);
@@ -65,8 +65,8 @@ describe('HomePresenter cache restore', () => {
   it('stops at an empty service list without reading the other keys', async () => {
     await seed({ detail: encodeJson(expired), servers: encodeJson([makeServerJson()]) });
     const reads = vi.spyOn(fakes.store, 'get');
-    const { holders, finished } = restore();
-    await settle();
+    const { holders, finished, restored } = restore();
+    await restored;
     expect(reads.mock.calls.map(([key]) => key)).toEqual([PrefKeys.userAllServices]);
     expect(holders.userAllServiceProviders.stateType).toBe(StateType.loading);
     expect(finished).not.toHaveBeenCalled();
@@ -74,8 +74,8 @@ describe('HomePresenter cache restore', () => {
 
   it('does not restore the servers when the detail is empty, even with servers cached', async () => {
     await seed({ services: encodeJson([expired]), servers: encodeJson([makeServerJson()]) });
-    const { holders } = restore();
-    await settle();
+    const { holders, restored } = restore();
+    await restored;
     expect(holders.userAllServiceProviders.stateType).toBe(StateType.complete);
     expect(holders.serviceDetailProvider.data).toBeUndefined();
     expect(holders.serverListProviders.list).toEqual([]);
@@ -100,8 +100,8 @@ describe('HomePresenter cache restore', () => {
     ],
   ])('ends the restore at unreadable %s', async (_key, values, expected) => {
     await seed(values);
-    const { holders, finished } = restore();
-    await settle();
+    const { holders, finished, restored } = restore();
+    await restored;
     expect({
       services: holders.userAllServiceProviders.stateType,
       detail: holders.serviceDetailProvider.data !== undefined,
@@ -113,8 +113,8 @@ describe('HomePresenter cache restore', () => {
   it('restores once per presenter', async () => {
     await seed({ services: encodeJson([expired]) });
     const holders = makeHomeHolders();
-    const { presenter } = restore(holders);
-    await settle();
+    const { presenter, restored } = restore(holders);
+    await restored;
     holders.userAllServiceProviders.list.length = 0;
     await (presenter as unknown as { _getLocalServiceList(): Promise<void> })._getLocalServiceList();
     expect(holders.userAllServiceProviders.list).toEqual([]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, isJsonReal, type JsonObject } from '../core/json.ts';
+import { decodeJson, encodeJson, isJsonReal, type JsonObject } from './json.ts';
 import { ServiceUsageEntity } from '../entity/service-usage-entity.ts';
 import { realPaths, restoreReals } from './real-paths.ts';
 

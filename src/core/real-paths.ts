@@ -1,5 +1,5 @@
 import { LosslessNumber } from 'lossless-json';
-import { isJsonObject, isJsonReal, type JsonValue } from '../core/json.ts';
+import { isJsonObject, isJsonReal, type JsonValue } from './json.ts';
 
 /** Keys and list positions from the root down to one value. */
 export type JsonPath = (string | number)[];
