@@ -68,6 +68,10 @@ export class S {
     return text('cancel');
   }
 
+  get clearSearch(): string {
+    return text('clearSearch');
+  }
+
   get close(): string {
     return text('close');
   }
@@ -116,6 +120,18 @@ export class S {
     return text('errorPasswordFormat');
   }
 
+  get fastest(): string {
+    return text('fastest');
+  }
+
+  get fastestServer(): string {
+    return text('fastestServer');
+  }
+
+  get fastestUnavailable(): string {
+    return text('fastestUnavailable');
+  }
+
   get forgotPwd(): string {
     return text('forgotPwd');
   }
@@ -158,6 +174,10 @@ export class S {
 
   get language(): string {
     return text('language');
+  }
+
+  get lastUsed(): string {
+    return text('lastUsed');
   }
 
   get latencyFair(): string {
@@ -220,6 +240,10 @@ export class S {
     return text('next');
   }
 
+  get noMatchingServers(): string {
+    return text('noMatchingServers');
+  }
+
   get noServicePackage(): string {
     return text('noServicePackage');
   }
@@ -250,6 +274,14 @@ export class S {
 
   get resendTips(): string {
     return text('resendTips');
+  }
+
+  get searchHint(): string {
+    return text('searchHint');
+  }
+
+  get searchServers(): string {
+    return text('searchServers');
   }
 
   get sent(): string {

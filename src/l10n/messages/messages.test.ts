@@ -16,9 +16,9 @@ function accessorKeys(): string[] {
 }
 
 describe('message tables', () => {
-  it('all hold the same 64 keys', () => {
+  it('all hold the same 72 keys', () => {
     const keys = Object.keys(en).sort();
-    expect(keys).toHaveLength(64);
+    expect(keys).toHaveLength(72);
     for (const [, table] of tables) expect(Object.keys(table).sort()).toEqual(keys);
   });
 

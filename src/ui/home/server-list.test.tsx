@@ -9,7 +9,7 @@ import type { ServiceEntity } from '../../entity/service-entity.ts';
 import { applyLatency } from '../../proxy/latency-class.ts';
 import { HomeConnection } from './home-connection.ts';
 import { ServerList } from './server-list.tsx';
-import { sortByLatency } from './server-sort.ts';
+import { ServerFinder } from './server-finder.ts';
 
 beforeEach(() => {
   installFakes();
@@ -27,13 +27,21 @@ function thousandServers() {
   return servers;
 }
 
-function draw(servers: BaseListProvider<ServerEntity>) {
+function draw(servers: BaseListProvider<ServerEntity>, finder = new ServerFinder(servers)) {
   const connection = new HomeConnection(servers, new BaseListProvider<ServiceEntity>());
   connection.attach();
   const callback = {
     onClick: (server: ServerEntity) => connection.dispatch({ type: 'rowTapped', server }),
   };
-  render(<ServerList servers={servers} connection={connection} scroller={null} callback={callback} />);
+  render(
+    <ServerList
+      servers={servers}
+      finder={finder}
+      connection={connection}
+      scroller={null}
+      callback={callback}
+    />,
+  );
   // Each drawn row asks for its flag once.
   return vi.spyOn(ServerEntity, 'getFlag');
 }
@@ -74,11 +82,12 @@ describe('ServerList with 1,000 servers', () => {
 
   it('keeps the chosen server marked through a re-sort', () => {
     const servers = thousandServers();
-    draw(servers);
+    const finder = new ServerFinder(servers);
+    draw(servers, finder);
     fireEvent.click(document.querySelectorAll<HTMLElement>('.home-adapter-item')[0]!);
     servers.list.forEach((server, index) => (server.latenNum = 1000 - index));
     act(() => {
-      sortByLatency(servers.list, true);
+      finder.tapSort('ascending');
       servers.refresh();
       vi.advanceTimersToNextFrame();
     });

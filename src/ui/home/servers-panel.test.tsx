@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseListProvider } from '../../core/provider/base-list-provider.ts';
 import type { ServerEntity } from '../../entity/server-entity.ts';
+import { ServerFinder } from './server-finder.ts';
 import { rotationMs, ServersPanel } from './servers-panel.tsx';
 
 describe('ServersPanel refresh icon', () => {
@@ -14,7 +15,15 @@ describe('ServersPanel refresh icon', () => {
 
   it('turns for 2 s and probes once; taps while it turns are ignored', () => {
     const testAllLatency = vi.fn();
-    render(<ServersPanel servers={new BaseListProvider<ServerEntity>()} testAllLatency={testAllLatency} />);
+    const servers = new BaseListProvider<ServerEntity>();
+    render(
+      <ServersPanel
+        servers={servers}
+        finder={new ServerFinder(servers)}
+        testAllLatency={testAllLatency}
+        onFastest={() => undefined}
+      />,
+    );
     const icon = () => document.querySelector('.servers-panel__circle')!;
     const button = screen.getByRole('button', { name: 'Test latency' });
 
