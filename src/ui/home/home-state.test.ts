@@ -399,7 +399,12 @@ describe('homeStep, replayed', () => {
     ],
     [
       'connected → idle: pause keeps the server as the last used',
-      { actions: [tap(1), connect, pause], connection: 'idle', sent: ['on Server 2', 'off'], lastUsed: 'Server 2' },
+      {
+        actions: [tap(1), connect, pause],
+        connection: 'idle',
+        sent: ['on Server 2', 'off'],
+        lastUsed: 'Server 2',
+      },
     ],
     [
       'idle → connected: with nothing chosen, connect connects to the last used server',
@@ -430,7 +435,12 @@ describe('homeStep, replayed', () => {
     ],
     [
       'another service while connected keeps the server left as the last used',
-      { actions: [shownTwo, tap(0), connect, choose(premium)], connection: 'idle', sent: ['on Server 1', 'off'], lastUsed: 'Server 1' },
+      {
+        actions: [shownTwo, tap(0), connect, choose(premium)],
+        connection: 'idle',
+        sent: ['on Server 1', 'off'],
+        lastUsed: 'Server 1',
+      },
     ],
     [
       'a switch whose switch-on is refused leaves the server switched off as the last used',
@@ -443,7 +453,12 @@ describe('homeStep, replayed', () => {
     ],
     [
       'a refused first switch-on leaves no last used server',
-      { actions: [tap(0), connect, refuse(0)], connection: 'chosen Server 1', sent: ['on Server 1'], lastUsed: undefined },
+      {
+        actions: [tap(0), connect, refuse(0)],
+        connection: 'chosen Server 1',
+        sent: ['on Server 1'],
+        lastUsed: undefined,
+      },
     ],
     [
       'idle: the previous run’s last used server comes back, offered by connect',

@@ -58,9 +58,7 @@ export async function readLastProxyCommand(): Promise<string> {
     text = undefined;
   }
   const { connected, lastUsed } = storedConnectionIn(text);
-  return connected
-    ? withServer('turnOnProxy', connected)
-    : withServer('turnOffProxy', lastUsed);
+  return connected ? withServer('turnOnProxy', connected) : withServer('turnOffProxy', lastUsed);
 }
 
 /** Nobody waits for the write, and a failed one is ignored, as for the other cached values. */

@@ -51,7 +51,7 @@ function useScrollKeptThroughSearch(scroller: HTMLElement | null, filtering: boo
   useLayoutEffect(() => {
     const was = searching.current;
     searching.current = filtering;
-    if (scroller && was && !filtering) scroller.scrollTop = unfilteredTop.current;
+    if (scroller && was && !filtering) scroller.scrollTo(scroller.scrollLeft, unfilteredTop.current);
   }, [scroller, filtering]);
 }
 

@@ -21,7 +21,9 @@ describe('what screen readers hear for a server row', () => {
   });
 
   it('names the server last used, in the order the row shows it', () => {
-    expect(serverRowLabel('Japan 01', '92ms', latencyColors.fast, true)).toBe('Japan 01, Last used, 92ms, good');
+    expect(serverRowLabel('Japan 01', '92ms', latencyColors.fast, true)).toBe(
+      'Japan 01, Last used, 92ms, good',
+    );
   });
 
   it('speaks the current language', async () => {
