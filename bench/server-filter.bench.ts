@@ -43,14 +43,17 @@ const cleared: Step = {
   act: (page) => page.locator('.servers-panel__clear').click(),
 };
 
+/** One keystroke per letter of a plain ASCII text. */
+const keystrokes = (text: string): Step[] => text.split('').map(typed);
+
 const steps: Step[] = [
-  ...[...'japan'].map(typed),
+  ...keystrokes('japan'),
   cleared,
   inserted('日本'),
   cleared,
-  ...[...'JP'].map(typed),
+  ...keystrokes('JP'),
   cleared,
-  ...[...'server 4'].map(typed),
+  ...keystrokes('server 4'),
   cleared,
 ];
 
@@ -58,7 +61,9 @@ const steps: Step[] = [
 const framesDrawn = (page: Page) =>
   page.evaluate(
     () =>
-      new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 30)))),
+      new Promise((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 30))),
+      ),
   );
 
 async function traced(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
@@ -83,7 +88,8 @@ function longestPerStep(events: TraceEvent[]): number[] {
   const main = marks[0];
   if (!main) throw new Error('no step marks in the trace');
   const tasks = events.filter(
-    (event) => event.name === 'RunTask' && event.ph === 'X' && event.pid === main.pid && event.tid === main.tid,
+    (event) =>
+      event.name === 'RunTask' && event.ph === 'X' && event.pid === main.pid && event.tid === main.tid,
   );
   return marks.map((mark, index) => {
     const end = marks[index + 1]?.ts ?? Number.POSITIVE_INFINITY;
@@ -113,31 +119,36 @@ async function measure(bench: HomeBench): Promise<{ keystrokes: number[]; unfilt
   });
   const longest = longestPerStep(events);
   await page.context().close();
-  const of = (kind: Step['kind']) => steps.flatMap((step, index) => (step.kind === kind ? [longest[index]!] : []));
+  const of = (kind: Step['kind']) =>
+    steps.flatMap((step, index) => (step.kind === kind ? [longest[index]!] : []));
   return { keystrokes: of('keystroke'), unfiltered: of('unfiltered') };
 }
 
 const bench = await startHomeBench([10]);
-const keystrokes: number[] = [];
+const keystrokeTasks: number[] = [];
 const unfiltered: number[] = [];
 try {
   for (let round = 0; round < rounds; round += 1) {
     const sample = await measure(bench);
-    keystrokes.push(...sample.keystrokes);
+    keystrokeTasks.push(...sample.keystrokes);
     unfiltered.push(...sample.unfiltered);
   }
 } finally {
   await bench.close();
 }
 
-const worst = Math.max(...keystrokes);
+const worst = Math.max(...keystrokeTasks);
 const drawn = median(unfiltered);
 console.log(
-  `${serverCount} servers, ${cpuSlowdown}x CPU, ${keystrokes.length} keystrokes over ${rounds} rounds: ` +
-    `longest task per keystroke median ${median(keystrokes).toFixed(1)} ms, worst ${worst.toFixed(1)} ms ` +
+  `${serverCount} servers, ${cpuSlowdown}x CPU, ${keystrokeTasks.length} keystrokes over ${rounds} rounds: ` +
+    `longest task per keystroke median ${median(keystrokeTasks).toFixed(1)} ms, worst ${worst.toFixed(1)} ms ` +
     `(goal <= ${goalMs} ms: ${worst <= goalMs ? 'met' : 'not met'})`,
 );
-console.log(`drawing the unfiltered list once (clearing the search): longest task median ${drawn.toFixed(1)} ms`);
+console.log(
+  `drawing the unfiltered list once (clearing the search): longest task median ${drawn.toFixed(1)} ms`,
+);
 const ratio = worst / drawn;
-console.log(`worst keystroke / unfiltered draw: ${ratio.toFixed(3)} (goal <= 1: ${ratio <= 1 ? 'met' : 'not met'})`);
+console.log(
+  `worst keystroke / unfiltered draw: ${ratio.toFixed(3)} (goal <= 1: ${ratio <= 1 ? 'met' : 'not met'})`,
+);
 console.log(`RATIO server-filter-keystroke ${ratio.toFixed(3)}`);
