@@ -84,7 +84,7 @@ export function ServerList({
   const list = finder.shown();
   if (list.length === 0 && finder.filtering) {
     return (
-      <div className="server-list__state">
+      <div className="server-list__state server-list__state--no-match">
         <StateLayout type={StateType.empty} text={S.current.noMatchingServers} />
       </div>
     );

@@ -95,7 +95,7 @@ describe('ServersPanel search, sort and fastest', () => {
 
   it('offers the fastest only once a probe has finished, saying why before, and passes the matches', () => {
     const { servers, finder, onFastest } = panel();
-    const fastest = screen.getByRole('button', { name: 'Connect to the fastest server' });
+    const fastest = screen.getByRole('button', { name: 'Fastest server' });
     expect(fastest.getAttribute('aria-disabled')).toBe('true');
     expect(fastest.getAttribute('aria-describedby')).toBeTruthy();
     expect(document.getElementById(fastest.getAttribute('aria-describedby')!)?.textContent).toBe(
