@@ -20,7 +20,8 @@ interface Kept<T> {
  * service sent it and gives views of it: the servers that match, in list order, and those same servers in the
  * chosen order, which is what the rows show. Views are worked out when asked for and kept until the list, the
  * search or the order changes; sorting once per list and filtering the sorted list keeps a keystroke to one
- * pass over the servers. Listeners hear of changes of the search and the order, synchronously; changes of the
+ * pass over the servers. Each view is a new array whenever it changes, so it can be told apart by identity.
+ * Listeners hear of changes of the search and the order, synchronously; changes of the
  * list come from the holder itself.
  */
 export class ServerFinder extends ChangeNotifier {
@@ -47,6 +48,11 @@ export class ServerFinder extends ChangeNotifier {
   /** Whether a search narrows the list: anything but white space typed. */
   get filtering(): boolean {
     return this.folded !== '';
+  }
+
+  /** Whether `query` (by default the one typed) narrows the list. */
+  static narrows(query: string): boolean {
+    return foldForSearch(query.trim()) !== '';
   }
 
   get sort(): ServerSort {
@@ -87,16 +93,26 @@ export class ServerFinder extends ChangeNotifier {
     return this.matched.value;
   }
 
-  /** The servers that match the search, in the chosen order: the rows. */
-  shown(): readonly ServerEntity[] {
-    if (this._sort === 'list') return this.matching();
+  /**
+   * The servers that match the search, in the chosen order: the rows. `query`, by default the one typed, lets
+   * the list follow the field a little behind it.
+   */
+  shown(query = this._query): readonly ServerEntity[] {
+    const folded = query === this._query ? this.folded : foldForSearch(query.trim());
     this.indexList();
+    if (this._sort === 'list') {
+      // A view of its own even when it holds every server: the holder's list changes in place.
+      this.shownKept = this.keep(this.shownKept, ['list', folded], () =>
+        folded === '' ? [...this.servers.list] : this.search.matching(this.servers.list, folded),
+      );
+      return this.shownKept.value;
+    }
     this.sorted = this.keep(this.sorted, [this._sort], () =>
       sortedByLatency(this.servers.list, this._sort === 'ascending'),
     );
     const sorted = this.sorted.value;
-    this.shownKept = this.keep(this.shownKept, [this._sort, this.folded], () =>
-      this.search.matching(sorted, this.folded),
+    this.shownKept = this.keep(this.shownKept, [this._sort, folded], () =>
+      this.search.matching(sorted, folded),
     );
     return this.shownKept.value;
   }

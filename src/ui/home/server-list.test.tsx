@@ -43,7 +43,7 @@ function draw(servers: BaseListProvider<ServerEntity>, finder = new ServerFinder
     />,
   );
   // Each drawn row asks for its flag once.
-  return vi.spyOn(ServerEntity, 'getFlag');
+  return { redraws: vi.spyOn(ServerEntity, 'getFlag'), connection };
 }
 
 const rowNames = () =>
@@ -52,7 +52,7 @@ const rowNames = () =>
 describe('ServerList with 1,000 servers', () => {
   it('mounts a few dozen rows, and a probe result redraws only its own row, at the next frame', () => {
     const servers = thousandServers();
-    const redraws = draw(servers);
+    const { redraws } = draw(servers);
     expect(rowNames().length).toBeLessThan(40);
 
     act(() => {
@@ -71,7 +71,7 @@ describe('ServerList with 1,000 servers', () => {
 
   it('a tap redraws the rows whose mark changed, and no other', () => {
     const servers = thousandServers();
-    const redraws = draw(servers);
+    const { redraws } = draw(servers);
     const rows = () => document.querySelectorAll<HTMLElement>('.home-adapter-item');
     fireEvent.click(rows()[1]!);
     expect(redraws).toHaveBeenCalledTimes(1);
@@ -95,6 +95,34 @@ describe('ServerList with 1,000 servers', () => {
     expect(servers.list.filter((server) => server.isSeleted).map((server) => server.name)).toEqual([
       'Server 1',
     ]);
+  });
+
+  it('shows the matches of a search, says when nothing matched, and keeps the chosen server chosen out of view', () => {
+    const servers = thousandServers();
+    const finder = new ServerFinder(servers);
+    const { connection } = draw(servers, finder);
+    fireEvent.click(document.querySelectorAll<HTMLElement>('.home-adapter-item')[0]!);
+    act(() => finder.setQuery('Server 99'));
+    expect(rowNames()).toEqual([
+      'Server 99',
+      'Server 990',
+      'Server 991',
+      'Server 992',
+      'Server 993',
+      'Server 994',
+      'Server 995',
+      'Server 996',
+      'Server 997',
+      'Server 998',
+      'Server 999',
+    ]);
+    act(() => finder.setQuery('Server 0'));
+    expect(rowNames()).toEqual([]);
+    expect(document.querySelector('.state-layout__text')?.textContent).toBe('No server matches your search');
+    expect(connection.state.connection).toMatchObject({ kind: 'chosen', serverName: 'Server 1' });
+    act(() => finder.setQuery(''));
+    expect(rowNames()[0]).toBe('Server 1');
+    expect(document.querySelector('.home-adapter-item')?.getAttribute('aria-pressed')).toBe('true');
   });
 
   it.each([StateType.loading, StateType.empty, StateType.networkError])(

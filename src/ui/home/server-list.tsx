@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useDeferredValue, useLayoutEffect, useMemo, useRef } from 'react';
 import type { BaseListProvider } from '../../core/provider/base-list-provider.ts';
 import { StateType } from '../../core/provider/state-type.ts';
 import { useProvider } from '../../core/provider/use-provider.ts';
@@ -12,7 +12,7 @@ import { homeAdapterItemFor } from './home-adapter-item.tsx';
 import type { HomeConnection } from './home-connection.ts';
 import { isLastUsed, isMarked } from './home-state.ts';
 import type { ItemClickCallback } from './item-click-callback.ts';
-import type { ServerFinder } from './server-finder.ts';
+import { ServerFinder } from './server-finder.ts';
 import './server-list.css';
 
 /** The row's height on the design screen at the standard text size; its CSS grows it with larger text. */
@@ -73,7 +73,14 @@ export function ServerList({
   useFrameProvider(servers);
   useProvider(finder);
   const { state } = useProvider(connection);
-  useScrollKeptThroughSearch(scroller, finder.filtering);
+  // The rows follow the field a little behind, so a keystroke is drawn in the field at once and the rows in
+  // work that gives way to the next keystroke.
+  const query = useDeferredValue(finder.query);
+  const filtering = ServerFinder.narrows(query);
+  useScrollKeptThroughSearch(scroller, filtering);
+  // The same view (no keystroke, probe, reload or sort since) keeps its keys rather than walking every server.
+  const list = finder.shown(query);
+  const keys = useMemo(() => rowKeys(list), [list]);
   if (servers.stateType !== StateType.complete) {
     return (
       <div className="server-list__state">
@@ -81,8 +88,7 @@ export function ServerList({
       </div>
     );
   }
-  const list = finder.shown();
-  if (list.length === 0 && finder.filtering) {
+  if (list.length === 0 && filtering) {
     return (
       <div className="server-list__state server-list__state--no-match">
         <StateLayout type={StateType.empty} text={S.current.noMatchingServers} />
@@ -95,7 +101,7 @@ export function ServerList({
       count={list.length}
       rowHeight="var(--home-adapter-item-height)"
       designRowHeight={rowHeight}
-      rowKey={rowKeys(list)}
+      rowKey={keys}
       renderRow={(index) => {
         const server = list[index] as ServerEntity;
         return homeAdapterItemFor(
