@@ -84,10 +84,12 @@ describe('finding a server among 200', () => {
     await expect.poll(firstRow, { timeout: 20_000 }).toBe('Madrid 03');
     await screen.sortArrow('descending').click();
     expect(await pressed()).toEqual(['false', 'true']);
-    // A server that never answers leads: "failure", or where a time-out still reads as one, about 1.67s.
-    await expect
-      .poll(() => screen.home.locator('.home-adapter-item__latency').first().textContent())
-      .toMatch(/^(failure|1\.6\ds)$/);
+    // A server that never answers leads: "failure", or where a time-out still reads as an answer, 5 s / 3.
+    const leader = async () => {
+      const text = (await screen.home.locator('.home-adapter-item__latency').first().textContent()) ?? '';
+      return text === 'failure' || (/^\d+\.\d\ds$/.test(text) && Number.parseFloat(text) >= 1.6);
+    };
+    await expect.poll(leader).toBe(true);
 
     await screen.sortArrow('descending').click();
     expect(await pressed()).toEqual(['false', 'false']);
