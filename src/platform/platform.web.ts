@@ -7,6 +7,7 @@ import { ScreenOrientationLock } from './orientation.web.ts';
 import type { Platform } from './platform.ts';
 import { IframeWebViewFactory } from './web-view.web.ts';
 import { CapacitorPreferenceBackend } from './preference-backend.capacitor.ts';
+import { FetchProbeTransport } from './probe-transport.web.ts';
 import { IndexedDbKeyStore } from './secure-key-store.web.ts';
 import { ThemeColorSystemBars } from './system-bars.web.ts';
 import { WindowUrlOpener } from './url-opener.web.ts';
@@ -23,5 +24,6 @@ export function webPlatform(): Platform {
     methodChannel: new BrowserMethodChannelTransport(settings.proxyJournalUrl),
     webView: new IframeWebViewFactory(),
     httpTransport: new FetchHttpTransport(),
+    probeTransport: new FetchProbeTransport(),
   };
 }

@@ -1,5 +1,10 @@
-import { TestLatencyHelper } from './test-latency-helper.ts';
+import { FetchProbeTransport } from '../platform/probe-transport.web.ts';
+import { timeLatency } from './latency-timing.ts';
+import type { ProbeAnswer, ProbeRequest } from './latency-worker-lane.ts';
 
-self.onmessage = async (event: MessageEvent<string>) => {
-  self.postMessage(await TestLatencyHelper._testLatency(event.data));
+// The worker's own client: a worker has no platform of the page's, and only the browser's fetch works here.
+const client = new FetchProbeTransport();
+
+self.onmessage = async ({ data }: MessageEvent<ProbeRequest>) => {
+  self.postMessage({ id: data.id, value: await timeLatency(client, data.url) } satisfies ProbeAnswer);
 };

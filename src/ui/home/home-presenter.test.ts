@@ -178,23 +178,17 @@ describe('HomePresenter.testAllLatency', () => {
     expect(redraws).toHaveBeenCalledTimes(2);
   });
 
-  it('starts a long list in list order over several tasks, each within its budget, and stops when the page leaves', () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    let clock = 0;
-    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 5));
+  it('starts every probe in list order and, when the page leaves, drops those still waiting', () => {
     const holders = makeHomeHolders();
-    for (let id = 1; id <= 7; id += 1) holders.serverListProviders.list.push(makeServer({ id: BigInt(id) }));
-    const started = () => probe.mock.calls.map(([server]) => server.id);
+    for (let id = 1; id <= 4; id += 1) holders.serverListProviders.list.push(makeServer({ id: BigInt(id) }));
     const presenter = new HomePresenter(holders);
 
     presenter.testAllLatency();
-    expect(started()).toEqual([1n, 2n]);
-    vi.advanceTimersByTime(0);
-    expect(started()).toEqual([1n, 2n, 3n, 4n]);
+    expect(probe.mock.calls.map(([server]) => server.id)).toEqual([1n, 2n, 3n, 4n]);
+    const signals = probe.mock.calls.map(([, signal]) => signal);
+    expect(signals.every((signal) => signal?.aborted === false)).toBe(true);
     presenter.dispose();
-    vi.runAllTimers();
-    expect(started()).toHaveLength(4);
-    vi.useRealTimers();
+    expect(signals.every((signal) => signal?.aborted)).toBe(true);
   });
 
   it('a probe that fails leaves the others alone', async () => {
