@@ -178,17 +178,22 @@ describe('HomePresenter.testAllLatency', () => {
     expect(redraws).toHaveBeenCalledTimes(2);
   });
 
-  it('starts every probe in list order and, when the page leaves, drops those still waiting', () => {
+  it('starts every probe in list order; a new pass, and the page leaving, drop the probes still waiting', () => {
     const holders = makeHomeHolders();
     for (let id = 1; id <= 4; id += 1) holders.serverListProviders.list.push(makeServer({ id: BigInt(id) }));
     const presenter = new HomePresenter(holders);
+    const signalsOf = (calls: typeof probe.mock.calls) => calls.map(([, signal]) => signal);
 
     presenter.testAllLatency();
     expect(probe.mock.calls.map(([server]) => server.id)).toEqual([1n, 2n, 3n, 4n]);
-    const signals = probe.mock.calls.map(([, signal]) => signal);
-    expect(signals.every((signal) => signal?.aborted === false)).toBe(true);
+    const first = signalsOf(probe.mock.calls);
+    expect(first.every((signal) => signal?.aborted === false)).toBe(true);
+    presenter.testAllLatency();
+    const second = signalsOf(probe.mock.calls.slice(4));
+    expect(first.every((signal) => signal?.aborted)).toBe(true);
+    expect(second.every((signal) => signal?.aborted === false)).toBe(true);
     presenter.dispose();
-    expect(signals.every((signal) => signal?.aborted)).toBe(true);
+    expect(second.every((signal) => signal?.aborted)).toBe(true);
   });
 
   it('a probe that fails leaves the others alone', async () => {

@@ -26,7 +26,7 @@ function showList<T>(holder: BaseListProvider<T>, items: readonly T[], state: St
  */
 export class HomePresenter extends BasePresenter {
   isFirstLoad = true;
-  private readonly probes = new AbortController();
+  private probes = new AbortController();
   /** Holders that a remote answer has filled; a later cache restore leaves them alone. */
   private readonly fresh = { services: false, detail: false, servers: false };
 
@@ -79,13 +79,16 @@ export class HomePresenter extends BasePresenter {
 
   /**
    * Probes every server of the list, in list order, without waiting for one another, and redraws the list as
-   * each result comes in. The probe pool bounds how many run at once; those still waiting when the page
-   * leaves are dropped.
+   * each result comes in. The probe pool bounds how many run at once; the probes of an earlier pass still
+   * waiting are dropped (this pass measures the list on screen), and so are this pass's when the page leaves.
    */
   testAllLatency(): void {
+    this.probes.abort();
+    const pass = new AbortController();
+    this.probes = pass;
     const servers = this.page.serverListProviders;
     for (const server of [...servers.list]) {
-      TestLatencyHelper.testSingleLatency(server, this.probes.signal).then((probed) => {
+      TestLatencyHelper.testSingleLatency(server, pass.signal).then((probed) => {
         if (probed) servers.refresh();
       }, ignore);
     }
