@@ -46,7 +46,7 @@ async function measure(bench: Awaited<ReturnType<typeof startHomeBench>>, probed
   );
   const { page, cdp } = await bench.openHome(servers, cpuSlowdown);
   await page.addInitScript(watchLongTasks);
-  const ended = probesEnded(page, serverCount);
+  const ended = probesEnded(page);
   const listArrived = page.waitForResponse((response) => response.url().includes('/api/v1/subscriptions/'));
   await page.reload();
   await listArrived;

@@ -2,7 +2,7 @@
 // pointed at the stand-in, and a phone-sized page signed in whose server list the benchmark chooses.
 import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
-import { preview, type PreviewServer } from 'vite';
+import { preview, type PluginOption, type PreviewServer } from 'vite';
 import { writePreferences } from '../../e2e/stored-preferences.ts';
 import { requireChromium } from '../../scripts/chromium.mjs';
 import { startLatencyTargets, type LatencyTargets } from '../../standin/latency-targets.ts';
@@ -37,8 +37,11 @@ export function serverAt(targets: LatencyTargets, id: number, target: string, ty
   };
 }
 
-/** The stand-in, latency targets answering after `delaysMs`, and the app built against the stand-in. */
-export async function startHomeBench(delaysMs: number[]): Promise<HomeBench> {
+/**
+ * The stand-in, latency targets answering after `delaysMs`, and the app built against the stand-in (with
+ * the benchmark's build `plugins`, if any).
+ */
+export async function startHomeBench(delaysMs: number[], plugins: PluginOption[] = []): Promise<HomeBench> {
   const { standin, api } = await startTestStandin({ latencyDelaysMs: [10] });
   const targets = await startLatencyTargets(delaysMs);
   const outDir = await buildApp(
@@ -49,6 +52,7 @@ export async function startHomeBench(delaysMs: number[]): Promise<HomeBench> {
       VITE_DOH_RESOLVER_URL: `${standin.url}/dns-query`,
     },
     join(root, '.bench/home'),
+    plugins,
   );
   const server: PreviewServer = await preview({
     configFile: false,
@@ -101,23 +105,20 @@ export async function startHomeBench(delaysMs: number[]): Promise<HomeBench> {
   };
 }
 
-/** Resolves once `count` probe workers of `page` have ended. */
-export function probesEnded(page: Page, count: number): Promise<void> {
+/**
+ * Resolves once the probe workers that `page` started have all ended: the probe pool ends its workers when
+ * no probe is left, and a list's probes all enter the pool at once.
+ */
+export function probesEnded(page: Page): Promise<void> {
   return new Promise((resolve) => {
-    let ended = 0;
+    let running = 0;
     page.on('worker', (worker) => {
       if (!worker.url().includes('latency-probe')) return;
+      running += 1;
       worker.on('close', () => {
-        ended += 1;
-        if (ended === count) resolve();
+        running -= 1;
+        if (running === 0) resolve();
       });
     });
   });
-}
-
-/** A latency text of a row in milliseconds: "42ms" or "1.67s". */
-export function latencyMs(text: string): number {
-  const match = /^(\d+(?:\.\d+)?)(ms|s)$/.exec(text.trim());
-  if (!match) return Number.NaN;
-  return Number(match[1]) * (match[2] === 's' ? 1000 : 1);
 }

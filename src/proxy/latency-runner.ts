@@ -1,19 +1,13 @@
 import type { ProbeTransport } from '../platform/probe-transport.ts';
-import { LatencyPool, type PoolSize, type ProbeLane } from './latency-pool.ts';
+import { LatencyPool, type ProbeLane } from './latency-pool.ts';
 import { timeLatency } from './latency-timing.ts';
 import { WorkerLane } from './latency-worker-lane.ts';
+import { probePoolSize } from './probe-pool-size.ts';
 
 /** Runs latency probes; a probe still waiting when `signal` aborts is dropped. */
 export interface LatencyRunner {
   measure(url: string, signal?: AbortSignal): Promise<number>;
 }
-
-/**
- * Workers, and probes in flight on each, measured on 8 cores with 1,000 and 5,000 servers at 1x and 4x CPU
- * slowdown (bench/probe-crowd.bench.ts): readings stay close to a probe made alone, and the list is done
- * within seconds.
- */
-export const probePoolSize: PoolSize = { lanes: 4, perLane: 4 };
 
 /** A client that works only on the UI thread runs there, with the same bound on probes in flight. */
 function uiThreadLane(client: ProbeTransport): ProbeLane {

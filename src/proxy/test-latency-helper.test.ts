@@ -10,7 +10,7 @@ import { ProbeFailure, probeTimeoutMs } from '../platform/probe-transport.ts';
 import { FakeProbeTransport } from '../platform/probe-transport.fake.ts';
 import { FetchProbeTransport } from '../platform/probe-transport.web.ts';
 import { latencyColors } from './latency-class.ts';
-import { probePoolSize } from './latency-runner.ts';
+import { probePoolSize } from './probe-pool-size.ts';
 import { TestLatencyHelper } from './test-latency-helper.ts';
 
 describe('TestLatencyHelper against real listeners, through the browser client', () => {
