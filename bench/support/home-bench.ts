@@ -1,5 +1,6 @@
 // What the home-screen benchmarks share: the stand-in with an account, latency targets, a production build
 // pointed at the stand-in, and a phone-sized page signed in whose server list the benchmark chooses.
+import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { preview, type PluginOption, type PreviewServer } from 'vite';
@@ -20,6 +21,45 @@ export interface HomeBench {
    */
   openHome(servers: object[], cpuSlowdown?: number): Promise<{ page: Page; cdp: CDPSession }>;
   close(): Promise<void>;
+}
+
+/** The path under which the benchmark's server list is served, in place of the first service's subscription. */
+export const listPath = '/bench-list/';
+
+interface ListServer {
+  origin: string;
+  /** Answers the next list requests with `body`, once `ready` has settled. */
+  serve(body: string, ready: Promise<void>): void;
+  close(): Promise<void>;
+}
+
+/** The benchmark's own subscription: a plain server on loopback, so no request of the page is intercepted. */
+async function startListServer(): Promise<ListServer> {
+  let current = { body: '[]', ready: Promise.resolve() };
+  const server = createServer((request, response) => {
+    const cors = {
+      'access-control-allow-origin': '*',
+      'access-control-allow-headers': '*',
+      'access-control-allow-methods': 'GET',
+    };
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204, cors).end();
+      return;
+    }
+    const { body, ready } = current;
+    void ready.then(() => response.writeHead(200, { ...cors, 'content-type': 'application/json' }).end(body));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    serve: (body, ready) => (current = { body, ready }),
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
 }
 
 /** A server record as the subscription answers it, pointing at latency target `target`. */
@@ -44,10 +84,12 @@ export function serverAt(targets: LatencyTargets, id: number, target: string, ty
 export async function startHomeBench(delaysMs: number[], plugins: PluginOption[] = []): Promise<HomeBench> {
   const { standin, api } = await startTestStandin({ latencyDelaysMs: [10] });
   const targets = await startLatencyTargets(delaysMs);
+  const list = await startListServer();
   const outDir = await buildApp(
     {
       VITE_API_ORIGIN: standin.url,
-      VITE_UAT_API_ORIGIN: standin.url,
+      // Unused as an API origin here; it puts the list's origin into the page's content security policy.
+      VITE_UAT_API_ORIGIN: list.origin,
       VITE_WEB_ORIGIN: standin.url,
       VITE_DOH_RESOLVER_URL: `${standin.url}/dns-query`,
     },
@@ -79,16 +121,22 @@ export async function startHomeBench(delaysMs: number[], plugins: PluginOption[]
       // tsx names the functions it compiles with a helper that pages evaluating them do not have.
       await context.addInitScript('globalThis.__name = (target) => target;');
       const page = await context.newPage();
-      const body = JSON.stringify(servers);
-      // The first service's subscription answers the benchmark's list.
-      await page.route('**/api/v1/subscriptions/**', (route) =>
-        route.fulfill({
-          status: 200,
-          contentType: 'application/json',
-          headers: { 'access-control-allow-origin': '*' },
-          body,
-        }),
-      );
+      // The first service's detail names the benchmark's list as its subscription. Routed requests pass
+      // through this process (a worker's too), so the route ends before the list, and with it the probes,
+      // can go out.
+      let unrouted: () => void = () => undefined;
+      list.serve(JSON.stringify(servers), new Promise((resolve) => (unrouted = resolve)));
+      const detail = '**/api/v1/services/*';
+      await page.route(detail, async (route) => {
+        const response = await route.fetch();
+        const body = (await response.text()).replace(
+          /"subscriptionUrl":"[^"]*"/,
+          `"subscriptionUrl":"${list.origin}${listPath}"`,
+        );
+        await route.fulfill({ response, body });
+        await page.unroute(detail);
+        unrouted();
+      });
       await page.goto(appUrl);
       await writePreferences(page, { userName: account.email, accessToken: account.token, locale: 'en' });
       const cdp = await context.newCDPSession(page);
@@ -100,6 +148,7 @@ export async function startHomeBench(delaysMs: number[], plugins: PluginOption[]
       await browser.close();
       await server.close();
       await targets.close();
+      await list.close();
       await standin.close();
     },
   };
