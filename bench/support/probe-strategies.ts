@@ -5,9 +5,9 @@
 //   how many run at once, the starts made in one task kept within 8 ms.
 // Either way each result is noted, with the page time at which the UI thread received it.
 import type { ProbeTransport } from '../../src/platform/probe-transport.ts';
-import { LatencyPool, type PoolSize } from '../../src/proxy/latency-pool.ts';
-import { latencyRunner as pooled, type LatencyRunner } from '../../src/proxy/latency-runner.ts';
-import { WorkerLane, type ProbeAnswer, type ProbeRequest } from '../../src/proxy/latency-worker-lane.ts';
+import type { PoolSize } from '../../src/proxy/latency-pool.ts';
+import { latencyRunner as pooled, workerPool, type LatencyRunner } from '../../src/proxy/latency-runner.ts';
+import type { ProbeAnswer, ProbeRequest } from '../../src/proxy/latency-worker-lane.ts';
 
 export type { LatencyRunner };
 
@@ -74,11 +74,7 @@ export function latencyRunner(client: ProbeTransport): LatencyRunner {
   const bench = window as ProbeBenchWindow;
   const size = bench.probePoolSize;
   const inner =
-    bench.probeStrategy === 'worker-per-probe'
-      ? workerPerProbe()
-      : size
-        ? new LatencyPool(() => new WorkerLane(), size)
-        : pooled(client);
+    bench.probeStrategy === 'worker-per-probe' ? workerPerProbe() : size ? workerPool(size) : pooled(client);
   const results: ProbeResult[] = (bench.probeResults = []);
   return {
     async measure(url, signal) {

@@ -10,7 +10,7 @@ export interface ProbeLane {
 export interface PoolSize {
   /** Lanes open at most. */
   lanes: number;
-  /** Probes in flight on one lane at most. */
+  /** Probes handed to one lane at most; a lane may run fewer of them at once. */
   perLane: number;
 }
 
@@ -32,8 +32,9 @@ function droppedBy(signal: AbortSignal): Error {
 }
 
 /**
- * Runs probes on a few lanes with a bound on the probes in flight; the rest wait in order, and each probe's
- * clock starts only when it leaves the queue. Lanes open as the work needs them and close when none is left.
+ * Runs probes on a few lanes, each handed a bounded number at a time; the rest wait here in order, and a
+ * probe's clock starts only when its lane sends its request. Lanes open as the work needs them and close
+ * when none is left.
  */
 export class LatencyPool {
   private slots: Slot[] = [];

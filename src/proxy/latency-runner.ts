@@ -1,5 +1,5 @@
 import type { ProbeTransport } from '../platform/probe-transport.ts';
-import { LatencyPool, type ProbeLane } from './latency-pool.ts';
+import { LatencyPool, type PoolSize, type ProbeLane } from './latency-pool.ts';
 import { timeLatency } from './latency-timing.ts';
 import { WorkerLane } from './latency-worker-lane.ts';
 import { probePoolSize } from './probe-pool-size.ts';
@@ -14,11 +14,20 @@ function uiThreadLane(client: ProbeTransport): ProbeLane {
   return { broken: false, measure: (url) => timeLatency(client, url), close: () => undefined };
 }
 
+/**
+ * `size.lanes` workers with `size.perLane` probes in flight on each. Each worker also holds as many more
+ * ready to start, so that it goes on while the UI thread is busy drawing.
+ */
+export function workerPool(size: PoolSize): LatencyRunner {
+  return new LatencyPool(() => new WorkerLane(size.perLane), {
+    lanes: size.lanes,
+    perLane: 2 * size.perLane,
+  });
+}
+
 /** The pool for `client`: background workers where it works in them, else the UI thread. */
 export function latencyRunner(client: ProbeTransport): LatencyRunner {
-  if (client.worksInWorkers && typeof Worker !== 'undefined') {
-    return new LatencyPool(() => new WorkerLane(), probePoolSize);
-  }
+  if (client.worksInWorkers && typeof Worker !== 'undefined') return workerPool(probePoolSize);
   return new LatencyPool(() => uiThreadLane(client), {
     lanes: 1,
     perLane: probePoolSize.lanes * probePoolSize.perLane,

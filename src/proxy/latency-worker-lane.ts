@@ -6,12 +6,20 @@ export interface ProbeRequest {
   url: string;
 }
 
+/** How many probes the worker runs at once (one until told); the others wait in it, in order. */
+export interface ProbeLimit {
+  limit: number;
+}
+
 export interface ProbeAnswer {
   id: number;
   value: number;
 }
 
-/** One background worker that runs several probes at once, told apart by id. */
+/**
+ * One background worker that runs up to `inFlight` probes at once, told apart by id; the probes handed to it
+ * beyond those wait in the worker, so that it starts the next one without waiting for the UI thread.
+ */
 export class WorkerLane implements ProbeLane {
   broken = false;
   private readonly worker = new Worker(new URL('./latency-probe.worker.ts', import.meta.url), {
@@ -23,7 +31,8 @@ export class WorkerLane implements ProbeLane {
   >();
   private nextId = 0;
 
-  constructor() {
+  constructor(inFlight: number) {
+    this.worker.postMessage({ limit: inFlight } satisfies ProbeLimit);
     this.worker.onmessage = ({ data }: MessageEvent<ProbeAnswer>) => {
       this.pending.get(data.id)?.resolve(data.value);
       this.pending.delete(data.id);
