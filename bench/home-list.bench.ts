@@ -2,7 +2,7 @@
 // while every probe result arrives and redraws the list (all answering within a second), against the same
 // list drawn once with nothing to probe. Prints both and, last, their ratio.
 import type { CDPSession, Page } from 'playwright-core';
-import { probesEnded, serverAt, startHomeBench } from './support/home-bench.ts';
+import { listPath, probesEnded, serverAt, startHomeBench } from './support/home-bench.ts';
 import { median } from './support/median.ts';
 
 const serverCount = 1000;
@@ -46,16 +46,16 @@ async function measure(bench: Awaited<ReturnType<typeof startHomeBench>>, probed
   );
   const { page, cdp } = await bench.openHome(servers, cpuSlowdown);
   await page.addInitScript(watchLongTasks);
-  const ended = probesEnded(page, serverCount);
-  const listArrived = page.waitForResponse((response) => response.url().includes('/api/v1/subscriptions/'));
+  const ended = probesEnded(page);
+  const listArrived = page.waitForResponse((response) => response.url().includes(listPath));
   await page.reload();
   await listArrived;
   const start = await mainThreadMs(cdp);
   // Page time at which the list's answer had arrived.
   const since = await page.evaluate(
-    () =>
-      performance.getEntriesByType('resource').find((entry) => entry.name.includes('/api/v1/subscriptions/'))
-        ?.startTime ?? 0,
+    (path) =>
+      performance.getEntriesByType('resource').find((entry) => entry.name.includes(path))?.startTime ?? 0,
+    listPath,
   );
   if (probed) await ended;
   await page.locator('.home-adapter-item').first().waitFor();

@@ -35,19 +35,18 @@ describe('home', () => {
 
       // Every probe has answered once the silent server's 5 s time-out has run out.
       await screen.row('France 01').getByText('failure').waitFor();
-      await screen
-        .row('United Kingdom 01')
-        .getByText(/^1\.6\ds$/)
-        .waitFor();
+      await screen.row('United Kingdom 01').getByText('failure').waitFor();
       expect(await screen.row('Hong Kong 01').locator('.home-adapter-item__latency').textContent()).toMatch(
         /^\d+ms$/,
       );
 
       await home.getByRole('button', { name: 'Sort by latency, lowest first' }).click();
       await expect.poll(async () => (await screen.rowNames()).at(0)).toBe('Hong Kong 01');
-      expect((await screen.rowNames()).at(-1)).toBe('France 01');
+      // The refused and the silent server both failed: they tie at the end.
+      const failed = ['France 01', 'United Kingdom 01'];
+      expect((await screen.rowNames()).slice(-2).sort()).toEqual(failed);
       await home.getByRole('button', { name: 'Sort by latency, highest first' }).click();
-      await expect.poll(async () => (await screen.rowNames()).at(0)).toBe('France 01');
+      await expect.poll(async () => (await screen.rowNames()).slice(0, 2).sort()).toEqual(failed);
 
       await screen.row('Japan 01').click();
       await home.getByRole('button', { name: 'Connect', exact: true }).click();

@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { build } from 'vite';
+import { build, type PluginOption } from 'vite';
 
 const root = new URL('../..', import.meta.url).pathname;
 
@@ -14,10 +14,14 @@ const quietOrigins = {
 /** The build's origin settings, as VITE_* variables. */
 export type BuildOrigins = typeof quietOrigins;
 
-/** A production build of the app into `outDir`, pointed at `origins` (by default ones that answer nothing). */
+/**
+ * A production build of the app into `outDir`, pointed at `origins` (by default ones that answer nothing),
+ * with the benchmark's own `plugins` beside the app's.
+ */
 export async function buildApp(
   origins: BuildOrigins = quietOrigins,
   outDir = join(root, '.bench/app'),
+  plugins: PluginOption[] = [],
 ): Promise<string> {
   Object.assign(process.env, origins);
   await build({
@@ -25,6 +29,7 @@ export async function buildApp(
     configFile: join(root, 'vite.config.ts'),
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true },
+    plugins,
   });
   return outDir;
 }

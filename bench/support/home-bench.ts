@@ -1,8 +1,9 @@
 // What the home-screen benchmarks share: the stand-in with an account, latency targets, a production build
 // pointed at the stand-in, and a phone-sized page signed in whose server list the benchmark chooses.
+import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
-import { preview, type PreviewServer } from 'vite';
+import { preview, type PluginOption, type PreviewServer } from 'vite';
 import { writePreferences } from '../../e2e/stored-preferences.ts';
 import { requireChromium } from '../../scripts/chromium.mjs';
 import { startLatencyTargets, type LatencyTargets } from '../../standin/latency-targets.ts';
@@ -22,6 +23,45 @@ export interface HomeBench {
   close(): Promise<void>;
 }
 
+/** The path under which the benchmark's server list is served, in place of the first service's subscription. */
+export const listPath = '/bench-list/';
+
+interface ListServer {
+  origin: string;
+  /** Answers the next list requests with `body`, once `ready` has settled. */
+  serve(body: string, ready: Promise<void>): void;
+  close(): Promise<void>;
+}
+
+/** The benchmark's own subscription: a plain server on loopback, so no request of the page is intercepted. */
+async function startListServer(): Promise<ListServer> {
+  let current = { body: '[]', ready: Promise.resolve() };
+  const server = createServer((request, response) => {
+    const cors = {
+      'access-control-allow-origin': '*',
+      'access-control-allow-headers': '*',
+      'access-control-allow-methods': 'GET',
+    };
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204, cors).end();
+      return;
+    }
+    const { body, ready } = current;
+    void ready.then(() => response.writeHead(200, { ...cors, 'content-type': 'application/json' }).end(body));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    serve: (body, ready) => (current = { body, ready }),
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
+
 /** A server record as the subscription answers it, pointing at latency target `target`. */
 export function serverAt(targets: LatencyTargets, id: number, target: string, type = 'http'): object {
   return {
@@ -37,18 +77,24 @@ export function serverAt(targets: LatencyTargets, id: number, target: string, ty
   };
 }
 
-/** The stand-in, latency targets answering after `delaysMs`, and the app built against the stand-in. */
-export async function startHomeBench(delaysMs: number[]): Promise<HomeBench> {
+/**
+ * The stand-in, latency targets answering after `delaysMs`, and the app built against the stand-in (with
+ * the benchmark's build `plugins`, if any).
+ */
+export async function startHomeBench(delaysMs: number[], plugins: PluginOption[] = []): Promise<HomeBench> {
   const { standin, api } = await startTestStandin({ latencyDelaysMs: [10] });
   const targets = await startLatencyTargets(delaysMs);
+  const list = await startListServer();
   const outDir = await buildApp(
     {
       VITE_API_ORIGIN: standin.url,
-      VITE_UAT_API_ORIGIN: standin.url,
+      // Unused as an API origin here; it puts the list's origin into the page's content security policy.
+      VITE_UAT_API_ORIGIN: list.origin,
       VITE_WEB_ORIGIN: standin.url,
       VITE_DOH_RESOLVER_URL: `${standin.url}/dns-query`,
     },
     join(root, '.bench/home'),
+    plugins,
   );
   const server: PreviewServer = await preview({
     configFile: false,
@@ -75,16 +121,22 @@ export async function startHomeBench(delaysMs: number[]): Promise<HomeBench> {
       // tsx names the functions it compiles with a helper that pages evaluating them do not have.
       await context.addInitScript('globalThis.__name = (target) => target;');
       const page = await context.newPage();
-      const body = JSON.stringify(servers);
-      // The first service's subscription answers the benchmark's list.
-      await page.route('**/api/v1/subscriptions/**', (route) =>
-        route.fulfill({
-          status: 200,
-          contentType: 'application/json',
-          headers: { 'access-control-allow-origin': '*' },
-          body,
-        }),
-      );
+      // The first service's detail names the benchmark's list as its subscription. Routed requests pass
+      // through this process (a worker's too), so the route ends before the list, and with it the probes,
+      // can go out.
+      let unrouted: () => void = () => undefined;
+      list.serve(JSON.stringify(servers), new Promise((resolve) => (unrouted = resolve)));
+      const detail = '**/api/v1/services/*';
+      await page.route(detail, async (route) => {
+        const response = await route.fetch();
+        const body = (await response.text()).replace(
+          /"subscriptionUrl":"[^"]*"/,
+          `"subscriptionUrl":"${list.origin}${listPath}"`,
+        );
+        await route.fulfill({ response, body });
+        await page.unroute(detail);
+        unrouted();
+      });
       await page.goto(appUrl);
       await writePreferences(page, { userName: account.email, accessToken: account.token, locale: 'en' });
       const cdp = await context.newCDPSession(page);
@@ -96,28 +148,26 @@ export async function startHomeBench(delaysMs: number[]): Promise<HomeBench> {
       await browser.close();
       await server.close();
       await targets.close();
+      await list.close();
       await standin.close();
     },
   };
 }
 
-/** Resolves once `count` probe workers of `page` have ended. */
-export function probesEnded(page: Page, count: number): Promise<void> {
+/**
+ * Resolves once the probe workers that `page` started have all ended: the probe pool ends its workers when
+ * no probe is left, and a list's probes all enter the pool at once.
+ */
+export function probesEnded(page: Page): Promise<void> {
   return new Promise((resolve) => {
-    let ended = 0;
+    let running = 0;
     page.on('worker', (worker) => {
       if (!worker.url().includes('latency-probe')) return;
+      running += 1;
       worker.on('close', () => {
-        ended += 1;
-        if (ended === count) resolve();
+        running -= 1;
+        if (running === 0) resolve();
       });
     });
   });
-}
-
-/** A latency text of a row in milliseconds: "42ms" or "1.67s". */
-export function latencyMs(text: string): number {
-  const match = /^(\d+(?:\.\d+)?)(ms|s)$/.exec(text.trim());
-  if (!match) return Number.NaN;
-  return Number(match[1]) * (match[2] === 's' ? 1000 : 1);
 }

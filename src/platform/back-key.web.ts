@@ -20,25 +20,34 @@ export class HistoryBackKey implements BackKey {
   private exiting = false;
   private rearmOnGesture = true;
   private appEntry: number | undefined;
+  /** The history's length after the latest guard; more entries since then are a frame's pages. */
+  private lengthAtGuard = 0;
 
   start(): void {
     if (this.started) return;
     this.started = true;
     this.appEntry = entryIndex();
-    history.pushState(guard, '');
+    this.pushGuard();
+    // Never over a frame's pages: the web page steps back through them first, and a guard above them would
+    // take that step instead.
     const rearm = () => {
-      if (!this.rearmOnGesture) return;
+      if (!this.rearmOnGesture || history.length !== this.lengthAtGuard) return;
       this.rearmOnGesture = false;
-      history.pushState(guard, '');
+      this.pushGuard();
     };
     window.addEventListener('pointerdown', rearm, true);
     window.addEventListener('keydown', rearm, true);
     window.addEventListener('popstate', () => {
       if (this.exiting) return;
-      history.pushState(guard, '');
+      this.pushGuard();
       this.rearmOnGesture = true;
       deliverBackPress();
     });
+  }
+
+  private pushGuard(): void {
+    history.pushState(guard, '');
+    this.lengthAtGuard = history.length;
   }
 
   exitApp(): void {

@@ -6,6 +6,7 @@ import { FakeOrientationLock } from './orientation.fake.ts';
 import type { Platform } from './platform.ts';
 import { FakeWebViewFactory } from './web-view.fake.ts';
 import { FakePreferenceBackend } from './preference-backend.fake.ts';
+import { FakeProbeTransport } from './probe-transport.fake.ts';
 import { FakeKeyStore } from './secure-key-store.fake.ts';
 import { FakeSystemBars } from './system-bars.fake.ts';
 import { FakeUrlOpener } from './url-opener.fake.ts';
@@ -21,6 +22,7 @@ export interface FakePlatform extends Platform {
   methodChannel: FakeMethodChannelTransport;
   webView: FakeWebViewFactory;
   httpTransport: FakeHttpTransport;
+  probeTransport: FakeProbeTransport;
 }
 
 export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -35,6 +37,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     methodChannel: new FakeMethodChannelTransport(),
     webView: new FakeWebViewFactory(),
     httpTransport: new FakeHttpTransport(),
+    probeTransport: new FakeProbeTransport(),
     ...overrides,
   };
 }

@@ -6,6 +6,7 @@ import { CapacitorOrientationLock } from './orientation.native.ts';
 import type { Platform } from './platform.ts';
 import { IframeWebViewFactory } from './web-view.web.ts';
 import { CapacitorPreferenceBackend } from './preference-backend.capacitor.ts';
+import { CapacitorProbeTransport } from './probe-transport.native.ts';
 import { KeychainKeyStore } from './secure-key-store.native.ts';
 import { CapacitorSystemBars } from './system-bars.native.ts';
 import { SystemBrowserUrlOpener } from './url-opener.native.ts';
@@ -22,5 +23,6 @@ export function nativePlatform(): Platform {
     methodChannel: new CapacitorMethodChannelTransport(),
     webView: new IframeWebViewFactory(),
     httpTransport: new CapacitorHttpTransport(),
+    probeTransport: new CapacitorProbeTransport(),
   };
 }

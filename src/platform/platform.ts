@@ -4,6 +4,7 @@ import type { HttpTransport } from './http-transport.ts';
 import type { MethodChannelTransport } from './method-channel-transport.ts';
 import type { OrientationLock } from './orientation.ts';
 import type { PreferenceBackend } from './preference-backend.ts';
+import type { ProbeTransport } from './probe-transport.ts';
 import type { SecureKeyStore } from './secure-key-store.ts';
 import type { SystemBars } from './system-bars.ts';
 import type { UrlOpener } from './url-opener.ts';
@@ -21,4 +22,5 @@ export interface Platform {
   methodChannel: MethodChannelTransport;
   webView: WebViewFactory;
   httpTransport: HttpTransport;
+  probeTransport: ProbeTransport;
 }

@@ -6,6 +6,7 @@ import { BrowserMethodChannelTransport } from './method-channel-transport.web.ts
 import { ScreenOrientationLock } from './orientation.web.ts';
 import type { Platform } from './platform.ts';
 import { IframeWebViewFactory } from './web-view.web.ts';
+import { FetchProbeTransport } from './probe-transport.web.ts';
 import { BrowserPreferenceBackend } from './preference-backend.web.ts';
 import { IndexedDbKeyStore } from './secure-key-store.web.ts';
 import { ThemeColorSystemBars } from './system-bars.web.ts';
@@ -23,5 +24,6 @@ export function webPlatform(): Platform {
     methodChannel: new BrowserMethodChannelTransport(settings.proxyJournalUrl),
     webView: new IframeWebViewFactory(),
     httpTransport: new FetchHttpTransport(),
+    probeTransport: new FetchProbeTransport(),
   };
 }

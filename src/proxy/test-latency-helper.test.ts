@@ -1,17 +1,35 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createServer, type Server } from 'node:http';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLatencyTargets, type LatencyTargets } from '../../standin/latency-targets.ts';
 import { makeServer } from '../../test/fixtures.ts';
+import { installFakes } from '../../test/platform.ts';
+import { installPlatform } from '../platform/index.ts';
+import { fakePlatform } from '../platform/platform.fake.ts';
+import { ProbeFailure, probeTimeoutMs } from '../platform/probe-transport.ts';
+import { FakeProbeTransport } from '../platform/probe-transport.fake.ts';
+import { FetchProbeTransport } from '../platform/probe-transport.web.ts';
 import { latencyColors } from './latency-class.ts';
-import { LatencyProbeClient, probeTimeoutMs } from './latency-probe-client.ts';
+import { probePoolSize } from './probe-pool-size.ts';
 import { TestLatencyHelper } from './test-latency-helper.ts';
 
-describe('TestLatencyHelper against real listeners', () => {
+describe('TestLatencyHelper against real listeners, through the browser client', () => {
   let targets: LatencyTargets;
+  let failing: Server;
+  let failingPort = 0;
   beforeAll(async () => {
     targets = await startLatencyTargets([150, 900]);
+    failing = createServer((_request, response) => response.writeHead(503).end('busy'));
+    await new Promise<void>((resolve) => failing.listen(0, targets.host, resolve));
+    failingPort = (failing.address() as { port: number }).port;
   });
-  afterAll(() => targets.close());
+  afterAll(async () => {
+    await targets.close();
+    await new Promise((resolve) => failing.close(resolve));
+  });
+  beforeEach(() => {
+    installPlatform({ ...fakePlatform(), probeTransport: new FetchProbeTransport() });
+  });
 
   const serverAt = (name: string) =>
     makeServer({ type: 'http', host: targets.host, port: String(targets.portOf(name)) });
@@ -25,11 +43,14 @@ describe('TestLatencyHelper against real listeners', () => {
     expect(server.latencyColor).toBe(latencyColors.fast);
   });
 
-  it('measures a slow server in its own class', async () => {
-    const server = serverAt('delay-1');
-    await TestLatencyHelper.testSingleLatency(server);
-    expect(server.latenNum).toBeGreaterThan(300);
-    expect(server.latencyColor).toBe(latencyColors.medium);
+  it('measures a slow server in its own class, and an answer with an error status like any other', async () => {
+    const slow = serverAt('delay-1');
+    const busy = makeServer({ type: 'http', host: targets.host, port: String(failingPort) });
+    await Promise.all([TestLatencyHelper.testSingleLatency(slow), TestLatencyHelper.testSingleLatency(busy)]);
+    expect(slow.latenNum).toBeGreaterThan(300);
+    expect(slow.latencyColor).toBe(latencyColors.medium);
+    expect(busy.latenNum).toBeLessThan(300);
+    expect(busy.latency).toMatch(/^\d+ms$/);
   });
 
   it.each([
@@ -39,7 +60,26 @@ describe('TestLatencyHelper against real listeners', () => {
     const server = serverAt(target);
     server.type = type;
     await TestLatencyHelper.testSingleLatency(server);
-    expect(server).toMatchObject({ latency: 'failure', latenNum: Number.POSITIVE_INFINITY });
+    expect(server).toMatchObject({
+      latency: 'failure',
+      latenNum: Number.POSITIVE_INFINITY,
+      latencyColor: latencyColors.failure,
+    });
+  });
+
+  it('shows failure for a server that accepts the connection and never answers', async () => {
+    // Only the time-out's timer is fake: the connection to the silent listener is real.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const server = serverAt('silent');
+      const probed = TestLatencyHelper.testSingleLatency(server);
+      while (vi.getTimerCount() === 0) await new Promise((resolve) => setImmediate(resolve));
+      await vi.advanceTimersByTimeAsync(probeTimeoutMs);
+      await probed;
+      expect(server).toMatchObject({ latency: 'failure', latenNum: Number.POSITIVE_INFINITY });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([
@@ -50,50 +90,53 @@ describe('TestLatencyHelper against real listeners', () => {
     expect(await TestLatencyHelper.testSingleLatency(server)).toBe(false);
     expect(server.latency).toBe('old');
   });
-
-  it('shows failure when the address cannot be requested at all', async () => {
-    const server = makeServer({ type: 'http', host: 'bad host', port: '1' });
-    await TestLatencyHelper.testSingleLatency(server);
-    expect(server).toMatchObject({ latency: 'failure', latenNum: Number.POSITIVE_INFINITY });
-  });
 });
 
-describe('LatencyProbeClient time-outs', () => {
-  it('ends a probe of a silent server after the time-out, and one whose body stalls after the last chunk', async () => {
-    vi.useFakeTimers();
-    const silent = new LatencyProbeClient(
-      (_url, init) =>
-        new Promise((_resolve, reject) => {
-          init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
-        }),
-    );
-    let settled = false;
-    const probe = silent.get('http://127.0.0.1:1').then(() => (settled = true));
-    await vi.advanceTimersByTimeAsync(probeTimeoutMs - 1);
-    expect(settled).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    await probe;
-    expect(settled).toBe(true);
+describe('TestLatencyHelper through a client that works only on the UI thread', () => {
+  let transport: FakeProbeTransport;
+  beforeEach(() => {
+    transport = new FakeProbeTransport();
+    installFakes({ probeTransport: transport });
+  });
 
-    let push: (chunk: Uint8Array) => void = () => undefined;
-    const stalling = new LatencyProbeClient((_url, init) => {
-      const body = new ReadableStream<Uint8Array>({
-        start(controller) {
-          push = (chunk) => controller.enqueue(chunk);
-          init?.signal?.addEventListener('abort', () => controller.error(new Error('aborted')));
-        },
+  it('times the request from the moment it is issued, with a bounded number in flight', async () => {
+    vi.useFakeTimers();
+    try {
+      const bound = probePoolSize.lanes * probePoolSize.perLane;
+      let inFlight = 0;
+      let most = 0;
+      transport.answerWith(async () => {
+        inFlight += 1;
+        most = Math.max(most, inFlight);
+        await new Promise((resolve) => setTimeout(resolve, 150));
+        inFlight -= 1;
       });
-      return Promise.resolve(new Response(body));
+      const servers = Array.from({ length: bound * 3 }, (_, index) =>
+        makeServer({ type: 'https', host: `s${index}.corvane.test`, port: '443' }),
+      );
+      const probes = Promise.all(servers.map((server) => TestLatencyHelper.testSingleLatency(server)));
+      await vi.advanceTimersByTimeAsync(450);
+      await probes;
+      expect(most).toBe(bound);
+      expect(transport.probed[0]).toBe('https://s0.corvane.test:443');
+      // The last ones waited two turns in the queue, which their reading leaves out.
+      expect(servers.map((server) => server.latency)).toEqual(servers.map(() => '50ms'));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['a time-out', 'timeout'],
+    ['no server', 'unreachable'],
+  ] as const)('shows failure in grey for %s', async (_case, kind) => {
+    transport.answerWith(() => Promise.reject(new ProbeFailure(kind, kind)));
+    const server = makeServer({ type: 'http', host: 'jp1.corvane.test', port: '80' });
+    await TestLatencyHelper.testSingleLatency(server);
+    expect(server).toMatchObject({
+      latency: 'failure',
+      latenNum: Number.POSITIVE_INFINITY,
+      latencyColor: latencyColors.failure,
     });
-    settled = false;
-    const streamed = stalling.get('http://127.0.0.1:1').then(() => (settled = true));
-    await vi.advanceTimersByTimeAsync(probeTimeoutMs - 1);
-    push(new Uint8Array([1]));
-    await vi.advanceTimersByTimeAsync(probeTimeoutMs - 1);
-    expect(settled).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    await streamed;
-    expect(settled).toBe(true);
-    vi.useRealTimers();
   });
 });

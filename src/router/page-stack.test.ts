@@ -80,6 +80,22 @@ describe('PageStack will-pop', () => {
     expect(exitApp).not.toHaveBeenCalled();
   });
 
+  it('asks a page that set its handler while the toolkit was drawing it, before its entry was listed', async () => {
+    const { driver, stack } = await started();
+    let history = 1;
+    const push = driver.push.bind(driver);
+    // The toolkit draws a page (and runs its effects) before its push has finished.
+    vi.spyOn(driver, 'push').mockImplementation(async (entry) => {
+      stack.setWillPop(entry.id, () => Promise.resolve(history-- <= 0));
+      await push(entry);
+    });
+    await stack.push(page('webview'));
+    await stack.back();
+    expect(driver.names()).toEqual(['splash', 'webview']);
+    await stack.back();
+    expect(driver.names()).toEqual(['splash']);
+  });
+
   it('maybePop closes only the page that asks, when it is on top', async () => {
     const { driver, stack } = await started();
     await stack.push(page('settings'));

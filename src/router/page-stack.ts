@@ -15,7 +15,6 @@ export type WillPop = () => Promise<boolean>;
 interface Entry extends StackPage {
   onResult: ((result: unknown) => void) | undefined;
   result: unknown;
-  willPop: WillPop | undefined;
 }
 
 /**
@@ -27,6 +26,8 @@ interface Entry extends StackPage {
 export class PageStack {
   private driver: NavDriver | undefined;
   private entries: Entry[] = [];
+  /** By page id. A page registers its handler while the toolkit draws it, before its entry is on the list. */
+  private readonly willPops = new Map<number, WillPop>();
   private nextId = 1;
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -79,7 +80,8 @@ export class PageStack {
     return this.run(async (driver) => {
       const top = this.entries.at(-1);
       if (!top || (pageId !== undefined && top.id !== pageId)) return;
-      if (top.willPop && !(await top.willPop())) return;
+      const willPop = this.willPops.get(top.id);
+      if (willPop && !(await willPop())) return;
       if (this.entries.length < 2) this.exitApp();
       else await driver.pop();
     });
@@ -87,8 +89,8 @@ export class PageStack {
 
   /** Lets a page decide whether the back key and `maybePop` close it. */
   setWillPop(pageId: number, willPop: WillPop | undefined): void {
-    const entry = this.entries.find((candidate) => candidate.id === pageId);
-    if (entry) entry.willPop = willPop;
+    if (willPop) this.willPops.set(pageId, willPop);
+    else this.willPops.delete(pageId);
   }
 
   private run(operation: (driver: NavDriver) => Promise<void>): Promise<void> {
@@ -107,7 +109,7 @@ export class PageStack {
   }
 
   private entry(element: ReactElement, onResult: ((result: unknown) => void) | undefined): Entry {
-    return { id: this.nextId++, element, onResult, result: undefined, willPop: undefined };
+    return { id: this.nextId++, element, onResult, result: undefined };
   }
 
   private async sync(): Promise<void> {
@@ -117,6 +119,7 @@ export class PageStack {
     for (const gone of known.filter((entry) => !this.entries.includes(entry))) {
       if (gone.result !== undefined) gone.onResult?.(gone.result);
       gone.result = undefined;
+      this.willPops.delete(gone.id);
     }
   }
 }

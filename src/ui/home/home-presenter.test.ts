@@ -182,23 +182,22 @@ describe('HomePresenter.testAllLatency', () => {
     expect(redraws).toHaveBeenCalledTimes(2);
   });
 
-  it('starts a long list in list order over several tasks, each within its budget, and stops when the page leaves', () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    let clock = 0;
-    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 5));
+  it('starts every probe in list order; a new pass, and the page leaving, drop the probes still waiting', () => {
     const holders = makeHomeHolders();
-    for (let id = 1; id <= 7; id += 1) holders.serverListProviders.list.push(makeServer({ id: BigInt(id) }));
-    const started = () => probe.mock.calls.map(([server]) => server.id);
+    for (let id = 1; id <= 4; id += 1) holders.serverListProviders.list.push(makeServer({ id: BigInt(id) }));
     const presenter = new HomePresenter(holders);
+    const signalsOf = (calls: typeof probe.mock.calls) => calls.map(([, signal]) => signal);
 
     presenter.testAllLatency();
-    expect(started()).toEqual([1n, 2n]);
-    vi.advanceTimersByTime(0);
-    expect(started()).toEqual([1n, 2n, 3n, 4n]);
+    expect(probe.mock.calls.map(([server]) => server.id)).toEqual([1n, 2n, 3n, 4n]);
+    const first = signalsOf(probe.mock.calls);
+    expect(first.every((signal) => signal?.aborted === false)).toBe(true);
+    presenter.testAllLatency();
+    const second = signalsOf(probe.mock.calls.slice(4));
+    expect(first.every((signal) => signal?.aborted)).toBe(true);
+    expect(second.every((signal) => signal?.aborted === false)).toBe(true);
     presenter.dispose();
-    vi.runAllTimers();
-    expect(started()).toHaveLength(4);
-    vi.useRealTimers();
+    expect(second.every((signal) => signal?.aborted)).toBe(true);
   });
 
   it('a probe that fails leaves the others alone', async () => {

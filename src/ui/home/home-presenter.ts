@@ -14,12 +14,6 @@ import type { HomeHolders } from './home-holders.ts';
 
 function ignore(): void {}
 
-/**
- * Starting a probe starts a worker, which costs the UI thread a few milliseconds on a phone; the starts made
- * in one task stay within this budget, so a list of hundreds never holds up a frame.
- */
-const probeStartBudgetMs = 8;
-
 /** The holder's contents replaced by `items` in one redraw, in the given state. */
 function showList<T>(holder: BaseListProvider<T>, items: readonly T[], state: StateType): void {
   holder.list.splice(0, holder.list.length, ...items);
@@ -32,7 +26,7 @@ function showList<T>(holder: BaseListProvider<T>, items: readonly T[], state: St
  */
 export class HomePresenter extends BasePresenter {
   isFirstLoad = true;
-  private left = false;
+  private probes = new AbortController();
   /** Holders that a remote answer has filled; a later cache restore leaves them alone. */
   private readonly fresh = { services: false, detail: false, servers: false };
 
@@ -84,32 +78,24 @@ export class HomePresenter extends BasePresenter {
   }
 
   /**
-   * Probes every server of the list side by side, without waiting for one another, and redraws the list as
-   * each result comes in. The probes start in list order, as many per task as the start budget allows.
+   * Probes every server of the list, in list order, without waiting for one another, and redraws the list as
+   * each result comes in. The probe pool bounds how many run at once; the probes of an earlier pass still
+   * waiting are dropped (this pass measures the list on screen), and so are this pass's when the page leaves.
    */
   testAllLatency(): void {
+    this.probes.abort();
+    const pass = new AbortController();
+    this.probes = pass;
     const servers = this.page.serverListProviders;
-    const list = [...servers.list];
-    let next = 0;
-    const startSome = () => {
-      const began = performance.now();
-      while (next < list.length && !this.left) {
-        const server = list[next] as ServerEntity;
-        next += 1;
-        TestLatencyHelper.testSingleLatency(server).then((probed) => {
-          if (probed) servers.refresh();
-        }, ignore);
-        if (performance.now() - began >= probeStartBudgetMs && next < list.length) {
-          setTimeout(startSome, 0);
-          return;
-        }
-      }
-    };
-    startSome();
+    for (const server of [...servers.list]) {
+      TestLatencyHelper.testSingleLatency(server, pass.signal).then((probed) => {
+        if (probed) servers.refresh();
+      }, ignore);
+    }
   }
 
   override dispose(): void {
-    this.left = true;
+    this.probes.abort();
     super.dispose();
   }
 

@@ -1,46 +1,56 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { expectNoSeriousViolationsIn } from '../../../test/axe.ts';
+import { DrawingNavDriver } from '../../../test/drawing-nav-driver.tsx';
 import { ListNavDriver } from '../../../test/list-nav-driver.ts';
 import { installFakes } from '../../../test/platform.ts';
 import { localeFromTag } from '../../l10n/locale.ts';
 import { S } from '../../l10n/s.ts';
 import { FakeWebViewFactory } from '../../platform/web-view.fake.ts';
 import { pageStack } from '../../router/navigator.ts';
-import { PageContextValue } from '../../router/page-context.ts';
 import { WebViewPage } from './web-view-page.tsx';
 
 describe('WebViewPage', () => {
-  let driver: ListNavDriver;
+  let driver: DrawingNavDriver;
   let webViews: FakeWebViewFactory;
 
   beforeEach(async () => {
     webViews = new FakeWebViewFactory(3);
     installFakes({ webView: webViews });
-    driver = new ListNavDriver();
+    driver = new DrawingNavDriver();
     await pageStack.attach(driver, <div />);
   });
 
-  async function open() {
-    const element = <WebViewPage title="Help" url="https://help.example/" />;
-    await pageStack.push(element);
-    const page = driver.pages[1]!;
-    const view = render(
-      <PageContextValue.Provider value={{ pageId: page.id }}>{element}</PageContextValue.Provider>,
-    );
-    return view;
-  }
+  const backArrow = () => {
+    const arrow = driver.container.querySelector('.web-view-page ion-button');
+    if (!arrow) throw new Error('no back arrow');
+    return arrow;
+  };
 
-  it('steps back through a history of three pages, then the third back closes the page', async () => {
-    const view = await open();
-    expect(view.container.querySelector('iframe')?.getAttribute('src')).toBe('https://help.example/');
-    await pageStack.back();
-    await pageStack.back();
-    expect(driver.pages).toHaveLength(2);
-    expect(webViews.views[0]?.backSteps).toBe(2);
-    await pageStack.back();
-    expect(driver.pages).toHaveLength(1);
+  it.each([
+    ['the back arrow', () => fireEvent.click(backArrow())],
+    ['the back key', () => void pageStack.back()],
+  ])(
+    'steps back twice through a history of three pages with %s, and closes the page at the third',
+    async (_name, back) => {
+      await pageStack.push(<WebViewPage title="Help" url="https://help.example/" />);
+      expect(driver.container.querySelector('iframe')?.getAttribute('src')).toBe('https://help.example/');
+      back();
+      await waitFor(() => expect(webViews.views[0]?.backSteps).toBe(1));
+      back();
+      await waitFor(() => expect(webViews.views[0]?.backSteps).toBe(2));
+      expect(driver.pages).toHaveLength(2);
+      back();
+      await waitFor(() => expect(driver.pages).toHaveLength(1));
+      expect(webViews.views[0]?.backSteps).toBe(2);
+    },
+  );
+
+  it('lets its frame run scripts and forms on its own origin, but never navigate the app', async () => {
+    await pageStack.push(<WebViewPage title="Help" url="https://help.example/" />);
+    const sandbox = driver.container.querySelector('iframe')?.getAttribute('sandbox')?.split(' ');
+    expect(sandbox?.sort()).toEqual(['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts']);
   });
 
   it.each(['javascript:alert(1)', 'data:text/html,x', 'file:///etc/hosts'])('does not load %s', (url) => {
@@ -49,9 +59,12 @@ describe('WebViewPage', () => {
   });
 
   it('closes at once when its web view was never created', async () => {
-    await pageStack.push(<WebViewPage title="Help" url={undefined} />);
+    // A stack that is not drawn: the page never mounts, so its web view is never made.
+    const undrawn = new ListNavDriver();
+    await pageStack.attach(undrawn, <div />);
+    await pageStack.push(<WebViewPage title="Help" url="https://help.example/" />);
     await pageStack.back();
-    expect(driver.pages).toHaveLength(1);
+    expect(undrawn.pages).toHaveLength(1);
   });
 
   it('names its frame by the address when it has no title', () => {

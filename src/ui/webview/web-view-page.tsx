@@ -10,8 +10,14 @@ import { BackTopBar } from '../../widget/back-top-bar.tsx';
 import './web-view-page.css';
 
 /**
- * One web address in an embedded web view; the back key steps back through its history before closing.
- * Only http and https addresses are loaded: a script, data or file address shows nothing.
+ * The page runs its own scripts (with its own origin, so that its storage and cookies work), sends its
+ * forms and opens links in new windows; it may not navigate the app itself away, nor download files.
+ */
+const frameSandbox = 'allow-scripts allow-same-origin allow-forms allow-popups';
+
+/**
+ * One web address in an embedded web view; the back key and the back arrow step back through its history
+ * before closing. Only http and https addresses are loaded: a script, data or file address shows nothing.
  */
 export function WebViewPage({ title, url }: { title: string | undefined; url: string | undefined }) {
   const context = usePageContext();
@@ -46,6 +52,7 @@ export function WebViewPage({ title, url }: { title: string | undefined; url: st
         <iframe
           ref={frame}
           className="web-view-page__frame"
+          sandbox={frameSandbox}
           src={isWebAddress(url) ? url : undefined}
           title={title || url || ''}
         />

@@ -1,18 +1,17 @@
-/** Each phase of a probe may take this long: until the answer's headers, and between body chunks. */
-export const probeTimeoutMs = 5000;
+import { probeAddress, ProbeFailure, probeTimeoutMs, type ProbeTransport } from './probe-transport.ts';
 
 /**
- * The probe's own HTTP client: no base URL, no headers of its own. An answer with any status, and a server
- * that stays silent until a time-out, complete the probe, so their elapsed time is measured. A request that
- * never reached a server (refused connection, unknown name, TLS failure, a scheme the client cannot speak)
- * throws: a dead server must not look like the fastest.
+ * `fetch` without CORS: the answer's content is not needed, and without CORS a rejection always means that no
+ * server answered. Works in the page and inside a Web Worker.
  */
-export class LatencyProbeClient {
+export class FetchProbeTransport implements ProbeTransport {
+  readonly worksInWorkers = true;
+
   // Browsers refuse `fetch` called as another object's method ("Illegal invocation"), hence the wrapper.
   constructor(private readonly fetchImpl: typeof fetch = (input, init) => fetch(input, init)) {}
 
   async get(url: string): Promise<void> {
-    const target = new URL(url);
+    const target = probeAddress(url);
     const abort = new AbortController();
     let timer = setTimeout(() => abort.abort(), probeTimeoutMs);
     const restart = () => {
@@ -24,7 +23,6 @@ export class LatencyProbeClient {
         signal: abort.signal,
         cache: 'no-store',
         credentials: 'omit',
-        // The answer's content is not needed; without CORS a rejection always means no connection.
         mode: 'no-cors',
       });
       restart();
@@ -36,8 +34,8 @@ export class LatencyProbeClient {
         restart();
       }
     } catch (error) {
-      // A server silent until the time-out still completes the probe.
-      if (!abort.signal.aborted) throw error;
+      if (abort.signal.aborted) throw new ProbeFailure('timeout', `no answer within ${probeTimeoutMs} ms`);
+      throw new ProbeFailure('unreachable', error instanceof Error ? error.message : String(error));
     } finally {
       clearTimeout(timer);
     }
