@@ -68,10 +68,6 @@ export class S {
     return text('cancel');
   }
 
-  get clearSearch(): string {
-    return text('clearSearch');
-  }
-
   get close(): string {
     return text('close');
   }
@@ -124,18 +120,6 @@ export class S {
     return text('errorPasswordFormat');
   }
 
-  get fastest(): string {
-    return text('fastest');
-  }
-
-  get fastestServer(): string {
-    return text('fastestServer');
-  }
-
-  get fastestUnavailable(): string {
-    return text('fastestUnavailable');
-  }
-
   get forgotPwd(): string {
     return text('forgotPwd');
   }
@@ -178,10 +162,6 @@ export class S {
 
   get language(): string {
     return text('language');
-  }
-
-  get lastUsed(): string {
-    return text('lastUsed');
   }
 
   get latencyFair(): string {
@@ -248,10 +228,6 @@ export class S {
     return text('noActivePlan');
   }
 
-  get noMatchingServers(): string {
-    return text('noMatchingServers');
-  }
-
   get noServicePackage(): string {
     return text('noServicePackage');
   }
@@ -282,14 +258,6 @@ export class S {
 
   get resendTips(): string {
     return text('resendTips');
-  }
-
-  get searchHint(): string {
-    return text('searchHint');
-  }
-
-  get searchServers(): string {
-    return text('searchServers');
   }
 
   get sent(): string {

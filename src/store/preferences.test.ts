@@ -18,7 +18,6 @@ describe('getPreference and putPreference', () => {
       | 'webBaseUrl'
       | 'versionUpgrade'
       | 'lastProxyCommand'
-      | 'serverSort'
     >();
     const someText: string = PrefKeys.locale;
     expectTypeOf(() => getPreference(PrefKeys.locale)).toBeFunction();

@@ -113,7 +113,6 @@ describe('SettingsPage', () => {
         webBaseUrl: undefined,
         versionUpgrade: storedRelease('14'),
         lastProxyCommand: '',
-        serverSort: undefined,
       });
     });
   });
