@@ -25,7 +25,7 @@ export async function startLocalPages(): Promise<LocalPages> {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as { port: number };
   return {
-    url: (n) => `http://127.0.0.1:${port}/${n}`,
+    url: (n) => `http://localhost:${port}/${n}`,
     close: () =>
       new Promise((resolve) => {
         server.close(() => resolve());
