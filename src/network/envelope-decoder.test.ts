@@ -1,71 +1,15 @@
 import { LosslessNumber } from 'lossless-json';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nestedText, nestingShapes } from '../../test/deep-json.ts';
+import { installInProcessWorker, type WorkerFailure } from '../../test/in-process-worker.ts';
 import { maxJsonDepth } from '../core/json.ts';
 
-type Listener = (event: MessageEvent) => void;
-
-/**
- * A stand-in for the platform's Worker that runs the decoding worker's own module in this process.
- * Messages go each way as structured copies after the current task, and an exception that the worker's
- * handler lets out reaches the page as the worker's error event, as between real threads.
- */
-function installInProcessWorker(options: { failsToStart?: boolean; throwsOnStart?: boolean } = {}) {
-  const posted: unknown[] = [];
-  let handleRequest: Listener | undefined;
-  const running = new Set<EventTarget>();
-  const scope = {
-    addEventListener: (_type: 'message', listener: Listener) => {
-      handleRequest = listener;
-    },
-    postMessage: (reply: unknown) => {
-      const copy: unknown = structuredClone(reply);
-      setTimeout(() => {
-        for (const worker of running) worker.dispatchEvent(new MessageEvent('message', { data: copy }));
-      });
-    },
-  };
-  class InProcessWorker extends EventTarget {
-    constructor() {
-      super();
-      if (options.throwsOnStart) throw new DOMException('module workers are not supported', 'SecurityError');
-      running.add(this);
-      if (options.failsToStart) queueMicrotask(() => this.failed());
-    }
-
-    postMessage(request: unknown): void {
-      posted.push(request);
-      const copy: unknown = structuredClone(request);
-      setTimeout(() => {
-        try {
-          handleRequest?.(new MessageEvent('message', { data: copy }));
-        } catch {
-          this.failed();
-        }
-      });
-    }
-
-    terminate(): void {
-      running.delete(this);
-    }
-
-    private failed(): void {
-      this.dispatchEvent(new Event('error', { cancelable: true }));
-    }
-  }
-  vi.stubGlobal('Worker', InProcessWorker);
-  return { posted, scope };
-}
-
-/** The decoder and its error class, from modules loaded afresh, with the worker's module listening on `scope`. */
-async function freshDecoder(scope: object) {
+/** The decoder and its error class, from modules loaded afresh, on an in-process decoding worker. */
+async function freshDecoder(failure: WorkerFailure = {}) {
   vi.resetModules();
-  // The worker's module takes its global scope once, when it loads; the page keeps its own.
-  const page: unknown = globalThis.self;
-  vi.stubGlobal('self', scope);
-  await import('./envelope-decoder.worker.ts');
-  vi.stubGlobal('self', page);
+  const { posted } = await installInProcessWorker(() => import('./envelope-decoder.worker.ts'), failure);
   return {
+    posted,
     decodeEnvelope: (await import('./envelope-decoder.ts')).decodeEnvelope,
     ConversionError: (await import('../core/json-conversion-error.ts')).JsonConversionError,
   };
@@ -79,8 +23,7 @@ afterEach(() => {
 
 describe('decodeEnvelope on the decoding worker', () => {
   it('gives integers, reals and texts back as the lossless decoder reads them, as deep as allowed', async () => {
-    const { posted, scope } = installInProcessWorker();
-    const { decodeEnvelope } = await freshDecoder(scope);
+    const { posted, decodeEnvelope } = await freshDecoder();
     const inner = nestedText(maxJsonDepth - 2, true, '1.50');
     const value = await decodeEnvelope(
       `{"code":0,"data":{"id":9223372036854775807,"deep":${inner}},"msg":"ok"}`,
@@ -102,8 +45,7 @@ describe('decodeEnvelope on the decoding worker', () => {
   )(
     'refuses %s around %s nested %i deep with the conversion error, and keeps the worker',
     async (_kind, inside, depth, asArray) => {
-      const { posted, scope } = installInProcessWorker();
-      const { decodeEnvelope, ConversionError } = await freshDecoder(scope);
+      const { posted, decodeEnvelope, ConversionError } = await freshDecoder();
       const refused = decodeEnvelope(`{"code":0,"data":${nestedText(depth, asArray, inside)},"msg":""}`);
       await expect(refused).rejects.toBeInstanceOf(ConversionError);
       await expect(refused).rejects.toThrow(tooDeep);
@@ -113,8 +55,7 @@ describe('decodeEnvelope on the decoding worker', () => {
   );
 
   it('decodes on this thread when the worker cannot start, and refuses deep text there too', async () => {
-    const { posted, scope } = installInProcessWorker({ failsToStart: true });
-    const { decodeEnvelope, ConversionError } = await freshDecoder(scope);
+    const { posted, decodeEnvelope, ConversionError } = await freshDecoder({ failsToStart: true });
     const deep = decodeEnvelope(`{"code":0,"data":${nestedText(100_000, false)},"msg":""}`);
     await expect(deep).rejects.toBeInstanceOf(ConversionError);
     await expect(deep).rejects.toThrow(tooDeep);
@@ -124,8 +65,7 @@ describe('decodeEnvelope on the decoding worker', () => {
   });
 
   it('decodes on this thread when the platform refuses to make the worker at all', async () => {
-    const { posted, scope } = installInProcessWorker({ throwsOnStart: true });
-    const { decodeEnvelope } = await freshDecoder(scope);
+    const { posted, decodeEnvelope } = await freshDecoder({ throwsOnStart: true });
     expect(await decodeEnvelope('{"code":0,"data":[1,2.50],"msg":"ok"}')).toEqual({
       code: 0n,
       data: [1n, new LosslessNumber('2.50')],
