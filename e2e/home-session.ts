@@ -113,6 +113,21 @@ export class HomeScreen {
     return this.row(name).locator('.home-adapter-item__last-used');
   }
 
+  /** The scroll view of the home page: header, servers panel and rows. */
+  get scroller(): Locator {
+    return this.home.locator('.home-page__scroll');
+  }
+
+  /**
+   * Waits until the refresh that the page starts by itself has ended and its header has folded away: until
+   * then the content below the header moves up as it folds, and the browser keeps the rows in view by taking
+   * as much off the scroll position.
+   */
+  async refreshFolded(): Promise<void> {
+    const header = this.home.locator('.pull-to-refresh__header');
+    await expect.poll(() => header.evaluate((element) => element.getBoundingClientRect().height)).toBe(0);
+  }
+
   /** The load-state panel shown in place of the rows. */
   get statePanel(): Locator {
     return this.home.locator('.server-list__state .state-layout__text');

@@ -22,15 +22,20 @@ describe('finding a server among 200', () => {
 
   const count = () => screen.serverCount.textContent();
   const firstRow = async () => (await screen.rowNames()).at(0);
-  const scrollTop = () => phone.page.locator('.home-page__scroll').evaluate((element) => element.scrollTop);
+  const scrollTop = () => screen.scroller.evaluate((element) => element.scrollTop);
+  /** The first row's reading; in ascending order it is "" until every probe of the pass has ended. */
+  const firstLatency = () => screen.home.locator('.home-adapter-item__latency').first().textContent();
+  // A pass over 200 servers takes some seconds (the silent ones hold their turn for the whole time-out).
+  const wholePass = { timeout: 45_000 };
   const japan = ['Tokyo 01', 'Osaka 01', 'Tokyo 02', 'Osaka 02', 'Tokyo 03', 'Osaka 03', 'Tokyo 04'];
 
   it('searches by Chinese and English country name and by code, and clearing keeps the place and the mark', async () => {
     const { page } = phone;
     await signInWithWorldServers(page, 'zh-Hans');
     await expect.poll(count, { timeout: 10_000 }).toBe('200');
+    await screen.refreshFolded();
     await screen.row('Kowloon 01').click();
-    await page.locator('.home-page__scroll').evaluate((element) => element.scrollTo(0, 120));
+    await screen.scroller.evaluate((element) => element.scrollTo(0, 120));
     await expect.poll(scrollTop).toBe(120);
 
     await screen.searchField.fill('日本');
@@ -68,39 +73,41 @@ describe('finding a server among 200', () => {
     expect(await screen.searchField.inputValue()).toBe('');
   });
 
-  it('sorts both ways and back to list order, shows the active arrow, and keeps the sort through a restart', async () => {
-    const { page } = phone;
-    await signInWithWorldServers(page);
-    await expect.poll(count, { timeout: 10_000 }).toBe('200');
-    const pressed = async () => [
-      await screen.sortArrow('ascending').getAttribute('aria-pressed'),
-      await screen.sortArrow('descending').getAttribute('aria-pressed'),
-    ];
-    expect(await pressed()).toEqual(['false', 'false']);
+  it(
+    'sorts both ways and back to list order, shows the active arrow, and keeps the sort through a restart',
+    { timeout: 150_000 },
+    async () => {
+      const { page } = phone;
+      await signInWithWorldServers(page);
+      await expect.poll(count, { timeout: 10_000 }).toBe('200');
+      const pressed = async () => [
+        await screen.sortArrow('ascending').getAttribute('aria-pressed'),
+        await screen.sortArrow('descending').getAttribute('aria-pressed'),
+      ];
+      expect(await pressed()).toEqual(['false', 'false']);
 
-    await screen.sortArrow('ascending').click();
-    expect(await pressed()).toEqual(['true', 'false']);
-    // Once every probe has ended, the one server on the shortest delay leads.
-    await expect.poll(firstRow, { timeout: 20_000 }).toBe('Madrid 03');
-    await screen.sortArrow('descending').click();
-    expect(await pressed()).toEqual(['false', 'true']);
-    // A server that never answers leads: "failure", or where a time-out still reads as an answer, 5 s / 3.
-    const leader = async () => {
-      const text = (await screen.home.locator('.home-adapter-item__latency').first().textContent()) ?? '';
-      return text === 'failure' || (/^\d+\.\d\ds$/.test(text) && Number.parseFloat(text) >= 1.6);
-    };
-    await expect.poll(leader).toBe(true);
+      await screen.sortArrow('ascending').click();
+      expect(await pressed()).toEqual(['true', 'false']);
+      // Unprobed servers lead until every probe has ended; then the one server on the shortest delay does.
+      await expect.poll(firstLatency, wholePass).not.toBe('');
+      expect(await firstRow()).toBe('Madrid 03');
+      await screen.sortArrow('descending').click();
+      expect(await pressed()).toEqual(['false', 'true']);
+      // A server that never answered leads: its probe ended at the time-out, a failure.
+      await expect.poll(firstLatency).toBe('failure');
 
-    await screen.sortArrow('descending').click();
-    expect(await pressed()).toEqual(['false', 'false']);
-    await expect.poll(firstRow).toBe('Tokyo 01');
+      await screen.sortArrow('descending').click();
+      expect(await pressed()).toEqual(['false', 'false']);
+      await expect.poll(firstRow).toBe('Tokyo 01');
 
-    await screen.sortArrow('ascending').click();
-    await page.reload();
-    await expect.poll(count, { timeout: 10_000 }).toBe('200');
-    expect(await pressed()).toEqual(['true', 'false']);
-    await expect.poll(firstRow, { timeout: 20_000 }).toBe('Madrid 03');
-  });
+      await screen.sortArrow('ascending').click();
+      await page.reload();
+      await expect.poll(count, { timeout: 10_000 }).toBe('200');
+      expect(await pressed()).toEqual(['true', 'false']);
+      await expect.poll(firstLatency, wholePass).not.toBe('');
+      expect(await firstRow()).toBe('Madrid 03');
+    },
+  );
 
   it('connects to the fastest finished probe, switches to it when connected, and offers the last used after a restart and a pause', async () => {
     const { page } = phone;
@@ -109,9 +116,9 @@ describe('finding a server among 200', () => {
     await expect
       .poll(() => screen.fastestButton.getAttribute('aria-disabled'), { timeout: 10_000 })
       .toBe('false');
-    // Every answering probe has ended once the slowest delay has: the fastest is then the one on the shortest.
+    // Once the one server on the shortest delay has its reading, it is the fastest of those that have one.
     await screen.searchField.fill('madrid');
-    await screen.row('Madrid 03').getByText(/ms$/).waitFor({ timeout: 10_000 });
+    await screen.row('Madrid 03').getByText(/ms$/).waitFor(wholePass);
     await screen.clearSearch.click();
 
     await screen.fastestButton.click();

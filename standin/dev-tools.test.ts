@@ -64,7 +64,7 @@ describe('demo account and accounts made to order', () => {
       return (await api.get(`${new URL(service!.subscriptionUrl).pathname}?client=none`)).body as {
         name: string;
         country: string;
-        port: string;
+        port: number;
       }[];
     };
     const servers = await world({ servers: 'world' });
@@ -73,8 +73,13 @@ describe('demo account and accounts made to order', () => {
     expect(new Set(servers.map((server) => server.country)).size).toBe(30);
     expect(new Set(servers.map((server) => server.name)).size).toBe(200);
     expect(servers.slice(0, 2).map((server) => server.name)).toEqual(['Tokyo 01', 'Kowloon 01']);
-    const ports = servers.map((server) => server.port);
-    expect(ports.filter((port) => port === ports[137])).toHaveLength(1);
+    const { targets } = running().standin;
+    const portOf = (name: string) => String(targets.portOf(name));
+    const ports = servers.map((server) => String(server.port));
+    // One fastest server; the silent ones end at the time-out; all the others wait the one next delay.
+    expect(ports.filter((port) => port === portOf('delay-0'))).toEqual([ports[137]]);
+    expect(ports.filter((port) => port === portOf('silent'))).toHaveLength(13);
+    expect(ports.filter((port) => port === portOf('delay-1'))).toHaveLength(200 - 1 - 13);
     expect(await world({ servers: 'world', serverCount: 45 })).toHaveLength(45);
     expect(await world({ servers: 'galaxy' })).toBe(400);
   });

@@ -88,19 +88,19 @@ const worldCities: [string, string[]][] = [
 ];
 
 /**
- * `count` servers over thirty countries, named after cities ("Tokyo 01"), for finding one in a long list.
- * They point at the configured delays after the first (`delay-1` on); only the server at `fastestAt` points at
- * the shortest, `delay-0`, so it is the one measured fastest. Every fifteenth one never answers.
+ * `count` servers over thirty countries, named after cities ("Tokyo 01"), for finding one in a long list. Only
+ * the server at `fastestAt` points at the shortest delay, `delay-0`; every fifteenth one never answers, so its
+ * probe ends at the time-out; the others all point at the next delay, `delay-1`. A lone fastest server far
+ * below the rest, and no delay near the time-out, keep the order plain on a busy machine, and the one short
+ * delay for the many lets a whole pass end within seconds.
  */
-export function worldServers(count: number, delayCount: number, fastestAt = 137): ServerPlan[] {
-  const slower = Math.max(1, delayCount - 1);
+export function worldServers(count: number, fastestAt = 137): ServerPlan[] {
   return Array.from({ length: count }, (_, index) => {
     const [code, cities] = worldCities[index % worldCities.length] as [string, string[]];
     const round = Math.floor(index / worldCities.length);
     const city = cities[round % cities.length] as string;
     const number = String(Math.floor(round / cities.length) + 1).padStart(2, '0');
-    const target =
-      index === fastestAt ? 'delay-0' : index % 15 === 14 ? 'silent' : `delay-${1 + (index % slower)}`;
+    const target = index === fastestAt ? 'delay-0' : index % 15 === 14 ? 'silent' : 'delay-1';
     return {
       name: `${city} ${number}`,
       description: `${city}, ${code}`,

@@ -40,7 +40,7 @@ function namedOrigin(request: FastifyRequest): string | undefined {
 function serversOf(entry: JsonObject, delayCount: number): ServerPlan[] {
   const count = optionalInteger(entry, 'serverCount', 0, 5000);
   const set = optionalText(entry, 'servers');
-  if (set === 'world') return worldServers(count ?? 200, delayCount);
+  if (set === 'world') return worldServers(count ?? 200);
   if (set !== undefined) throw new ApiError(400, 'invalidField', { field: 'servers' });
   return standardServers(count ?? delayCount);
 }
