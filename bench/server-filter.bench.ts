@@ -98,7 +98,9 @@ function longestPerStep(events: TraceEvent[]): number[] {
   });
 }
 
-async function measure(bench: HomeBench): Promise<{ keystrokes: number[]; unfiltered: number[] }> {
+async function measure(
+  bench: HomeBench,
+): Promise<{ keystrokes: number[]; unfiltered: number[]; perStep: number[] }> {
   // Servers that are never probed, so that nothing but the search redraws the list.
   const servers = Array.from({ length: serverCount }, (_, index) =>
     serverAt(bench.targets, index + 1, 'delay-0', ''),
@@ -121,20 +123,30 @@ async function measure(bench: HomeBench): Promise<{ keystrokes: number[]; unfilt
   await page.context().close();
   const of = (kind: Step['kind']) =>
     steps.flatMap((step, index) => (step.kind === kind ? [longest[index]!] : []));
-  return { keystrokes: of('keystroke'), unfiltered: of('unfiltered') };
+  return { keystrokes: of('keystroke'), unfiltered: of('unfiltered'), perStep: longest };
 }
 
 const bench = await startHomeBench([10]);
 const keystrokeTasks: number[] = [];
 const unfiltered: number[] = [];
+const perStep: number[][] = steps.map(() => []);
 try {
   for (let round = 0; round < rounds; round += 1) {
     const sample = await measure(bench);
     keystrokeTasks.push(...sample.keystrokes);
     unfiltered.push(...sample.unfiltered);
+    sample.perStep.forEach((value, index) => perStep[index]?.push(value));
   }
 } finally {
   await bench.close();
+}
+
+// Which steps cost what, so that a slow figure points at its cause.
+for (const [index, step] of steps.entries()) {
+  const values = perStep[index] ?? [];
+  console.log(
+    `  ${step.label.padEnd(44)} longest task median ${median(values).toFixed(1)} ms, worst ${Math.max(...values).toFixed(1)} ms`,
+  );
 }
 
 const worst = Math.max(...keystrokeTasks);

@@ -51,7 +51,10 @@ export type HomeAction =
   | { readonly type: 'rowTapped'; readonly server: ServerEntity }
   /** The connect button, with the whole list in its order. */
   | { readonly type: 'connectTapped'; readonly servers: readonly ServerEntity[] }
-  /** The fastest control, with the servers it chooses from, in list order. */
+  /**
+   * The fastest control, with the servers it chooses from, in the order shown: equal readings in list order
+   * in every order, so the first of them in list order wins.
+   */
   | { readonly type: 'fastestTapped'; readonly servers: readonly ServerEntity[] }
   /** The bar's pause icon. */
   | { readonly type: 'pauseTapped' }

@@ -3,26 +3,61 @@ import { ChangeNotifier } from '../../core/provider/change-notifier.ts';
 import type { ServerEntity } from '../../entity/server-entity.ts';
 import { PrefKeys } from '../../store/preference-keys.ts';
 import { getStoredText, putPreference } from '../../store/preferences.ts';
-import { foldForSearch, ServerSearchIndex } from './server-search.ts';
+import { foldForSearch, narrowed, searchViewOf, type SearchView } from './server-search.ts';
 import { serverSortOf, sortedByLatency, type ServerSort } from './server-sort.ts';
 
 function ignore(): void {}
 
-/** A value worked out from the servers holder, kept until the holder or one of `keys` changes. */
-interface Kept<T> {
+/** Searches kept per order: the texts of a word being typed, so that each next letter narrows the last one. */
+const keptSearches = 8;
+
+/** The records of the holder's list as last seen, each with its search text and row key. */
+interface Listed {
+  /** The holder's version at which `view` was last found to hold the same records in the same order. */
   version: number;
-  keys: readonly unknown[];
-  value: T;
+  view: SearchView;
+  rowKeys: WeakMap<ServerEntity, string>;
+  texts: WeakMap<ServerEntity, string>;
+}
+
+/** The view every search starts from: the listed servers in the chosen order. */
+interface Base {
+  sort: ServerSort;
+  from: SearchView;
+  /** The holder's version it was sorted at; a probe result can change the order. */
+  version: number;
+  view: SearchView;
+}
+
+function sameRecords(list: readonly ServerEntity[], seen: readonly ServerEntity[]): boolean {
+  if (list.length !== seen.length) return false;
+  for (let index = 0; index < list.length; index += 1) if (list[index] !== seen[index]) return false;
+  return true;
+}
+
+/**
+ * A server's row key: its id, and for servers that share an id their place among them in the list. It stays
+ * with the server whatever the search or the order, and across a reload that lists it again.
+ */
+function rowKeysOf(servers: readonly ServerEntity[]): WeakMap<ServerEntity, string> {
+  const seen = new Map<bigint | undefined, number>();
+  const keys = new WeakMap<ServerEntity, string>();
+  for (const server of servers) {
+    const count = seen.get(server.id) ?? 0;
+    seen.set(server.id, count + 1);
+    keys.set(server, `${String(server.id)}#${count}`);
+  }
+  return keys;
 }
 
 /**
  * What the user asked of the server list: the search text and the order. It leaves the holder's list as the
- * service sent it and gives views of it: the servers that match, in list order, and those same servers in the
- * chosen order, which is what the rows show. Views are worked out when asked for and kept until the list, the
- * search or the order changes; sorting once per list and filtering the sorted list keeps a keystroke to one
- * pass over the servers. Each view is a new array whenever it changes, so it can be told apart by identity.
- * Listeners hear of changes of the search and the order, synchronously; changes of the
- * list come from the holder itself.
+ * service sent it and gives the rows: the servers that match, in the chosen order. The search texts are worked
+ * out once per list; a probe result leaves the list-order views as they are and only re-sorts a sorted one; a
+ * keystroke narrows the view of the text typed before it when the new text holds that one, so typing a word
+ * walks ever fewer servers. Each view is a new array whenever it changes, so it can be told apart by identity.
+ * Listeners hear of changes of the search and the order, synchronously; changes of the list come from the
+ * holder itself.
  */
 export class ServerFinder extends ChangeNotifier {
   private _query = '';
@@ -30,11 +65,10 @@ export class ServerFinder extends ChangeNotifier {
   private _sort: ServerSort = 'list';
   /** Whether the user has picked an order on this screen, which a stored one arriving later must not undo. */
   private sortPicked = false;
-  private readonly search = new ServerSearchIndex();
-  private indexedVersion = -1;
-  private sorted: Kept<readonly ServerEntity[]> | undefined;
-  private matched: Kept<readonly ServerEntity[]> | undefined;
-  private shownKept: Kept<readonly ServerEntity[]> | undefined;
+  private listed: Listed | undefined;
+  private base: Base | undefined;
+  /** Views of `base` by folded search text, the latest used last. */
+  private searches = new Map<string, SearchView>();
 
   constructor(private readonly servers: BaseListProvider<ServerEntity>) {
     super();
@@ -84,37 +118,35 @@ export class ServerFinder extends ChangeNotifier {
     if (!this.sortPicked) this.setSort(serverSortOf(stored));
   }
 
-  /** The servers that match the search, in list order; the whole list when there is no search. */
-  matching(): readonly ServerEntity[] {
-    this.indexList();
-    this.matched = this.keep(this.matched, [this.folded], () =>
-      this.search.matching(this.servers.list, this.folded),
-    );
-    return this.matched.value;
-  }
-
   /**
    * The servers that match the search, in the chosen order: the rows. `query`, by default the one typed, lets
-   * the list follow the field a little behind it.
+   * the list follow the field a little behind it. Of servers with equal readings the first in list order
+   * comes first, either way.
    */
   shown(query = this._query): readonly ServerEntity[] {
     const folded = query === this._query ? this.folded : foldForSearch(query.trim());
-    this.indexList();
-    if (this._sort === 'list') {
-      // A view of its own even when it holds every server: the holder's list changes in place.
-      this.shownKept = this.keep(this.shownKept, ['list', folded], () =>
-        folded === '' ? [...this.servers.list] : this.search.matching(this.servers.list, folded),
-      );
-      return this.shownKept.value;
+    const base = this.baseView();
+    if (folded === '') return base.servers;
+    let view = this.searches.get(folded);
+    if (view) {
+      this.searches.delete(folded);
+    } else {
+      // Whatever matches `folded` also matches every text it holds: start from the smallest such view.
+      let start = base;
+      for (const [text, kept] of this.searches) {
+        if (kept.servers.length < start.servers.length && folded.includes(text)) start = kept;
+      }
+      view = narrowed(start, folded);
+      const oldest = this.searches.keys().next();
+      if (this.searches.size >= keptSearches && !oldest.done) this.searches.delete(oldest.value);
     }
-    this.sorted = this.keep(this.sorted, [this._sort], () =>
-      sortedByLatency(this.servers.list, this._sort === 'ascending'),
-    );
-    const sorted = this.sorted.value;
-    this.shownKept = this.keep(this.shownKept, [this._sort, folded], () =>
-      this.search.matching(sorted, folded),
-    );
-    return this.shownKept.value;
+    this.searches.set(folded, view);
+    return view.servers;
+  }
+
+  /** The row key of a listed server (see `rowKeysOf`). */
+  rowKey(server: ServerEntity): string {
+    return this.listedView().rowKeys.get(server) ?? String(server.id);
   }
 
   private setSort(sort: ServerSort): void {
@@ -123,16 +155,43 @@ export class ServerFinder extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The search texts of a list that has just arrived, worked out before anyone types. */
-  private indexList(): void {
-    if (this.indexedVersion === this.servers.version) return;
-    this.indexedVersion = this.servers.version;
-    this.search.index(this.servers.list);
+  /**
+   * The holder's servers with their texts and keys. A notification of the holder is mostly a probe result, which
+   * changes no record: only a list of other records, or in another order, is worked out again.
+   */
+  private listedView(): Listed {
+    const { list, version } = this.servers;
+    const listed = this.listed;
+    if (listed && (listed.version === version || sameRecords(list, listed.view.servers))) {
+      listed.version = version;
+      return listed;
+    }
+    const view = searchViewOf([...list]);
+    const texts = new WeakMap(view.servers.map((server, index) => [server, view.texts[index] as string]));
+    this.listed = { version, view, rowKeys: rowKeysOf(view.servers), texts };
+    return this.listed;
   }
 
-  private keep<T>(kept: Kept<T> | undefined, keys: readonly unknown[], make: () => T): Kept<T> {
+  /** The listed servers in the chosen order; a new base forgets the searches made on the old one. */
+  private baseView(): SearchView {
+    const listed = this.listedView();
     const { version } = this.servers;
-    if (kept && kept.version === version && kept.keys.every((key, index) => key === keys[index])) return kept;
-    return { version, keys, value: make() };
+    const kept = this.base;
+    if (
+      kept &&
+      kept.sort === this._sort &&
+      kept.from === listed.view &&
+      (this._sort === 'list' || kept.version === version)
+    ) {
+      return kept.view;
+    }
+    let view = listed.view;
+    if (this._sort !== 'list') {
+      const servers = sortedByLatency(listed.view.servers, this._sort === 'ascending');
+      view = { servers, texts: servers.map((server) => listed.texts.get(server) ?? '') };
+    }
+    this.base = { sort: this._sort, from: listed.view, version, view };
+    this.searches = new Map();
+    return view;
   }
 }

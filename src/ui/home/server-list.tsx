@@ -1,4 +1,4 @@
-import { useDeferredValue, useLayoutEffect, useMemo, useRef } from 'react';
+import { useDeferredValue, useLayoutEffect, useRef } from 'react';
 import type { BaseListProvider } from '../../core/provider/base-list-provider.ts';
 import { StateType } from '../../core/provider/state-type.ts';
 import { useProvider } from '../../core/provider/use-provider.ts';
@@ -17,20 +17,6 @@ import './server-list.css';
 
 /** The row's height on the design screen at the standard text size; its CSS grows it with larger text. */
 const rowHeight = 80;
-
-/**
- * Rows are keyed by server id, so a re-sorted or reloaded row keeps its element and redraws only if its record
- * changed; servers that share an id are told apart by their order.
- */
-function rowKeys(list: readonly ServerEntity[]): (index: number) => string {
-  const seen = new Map<bigint | undefined, number>();
-  const repeats = list.map((server) => {
-    const count = seen.get(server.id) ?? 0;
-    seen.set(server.id, count + 1);
-    return count;
-  });
-  return (index) => `${String(list[index]?.id)}#${repeats[index] ?? 0}`;
-}
 
 /**
  * Keeps where the user was in the whole list while a search narrows it, and goes back there when the search
@@ -78,9 +64,7 @@ export function ServerList({
   const query = useDeferredValue(finder.query);
   const filtering = ServerFinder.narrows(query);
   useScrollKeptThroughSearch(scroller, filtering);
-  // The same view (no keystroke, probe, reload or sort since) keeps its keys rather than walking every server.
   const list = finder.shown(query);
-  const keys = useMemo(() => rowKeys(list), [list]);
   if (servers.stateType !== StateType.complete) {
     return (
       <div className="server-list__state">
@@ -101,7 +85,7 @@ export function ServerList({
       count={list.length}
       rowHeight="var(--home-adapter-item-height)"
       designRowHeight={rowHeight}
-      rowKey={keys}
+      rowKey={(index) => finder.rowKey(list[index] as ServerEntity)}
       renderRow={(index) => {
         const server = list[index] as ServerEntity;
         return homeAdapterItemFor(

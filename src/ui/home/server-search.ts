@@ -40,29 +40,30 @@ export function searchTextOf(server: ServerEntity): string {
 }
 
 /**
- * The search texts of the servers, worked out once per record and kept as long as the record lives, so that a
- * keystroke costs one substring test per server.
+ * Servers side by side with their search texts, so that a search is one substring test per server over plain
+ * strings. A search gives a view of the same form, which a longer search can narrow again.
  */
-export class ServerSearchIndex {
-  private readonly texts = new WeakMap<ServerEntity, string>();
+export interface SearchView {
+  readonly servers: readonly ServerEntity[];
+  readonly texts: readonly string[];
+}
 
-  textOf(server: ServerEntity): string {
-    let text = this.texts.get(server);
-    if (text === undefined) {
-      text = searchTextOf(server);
-      this.texts.set(server, text);
+/** The view of `servers`, each search text worked out once. */
+export function searchViewOf(servers: readonly ServerEntity[]): SearchView {
+  return { servers, texts: servers.map(searchTextOf) };
+}
+
+/** The servers of `view`, in its order, whose text holds `query` (already folded); the view itself for "". */
+export function narrowed(view: SearchView, query: string): SearchView {
+  if (query === '') return view;
+  const servers: ServerEntity[] = [];
+  const texts: string[] = [];
+  for (let index = 0; index < view.texts.length; index += 1) {
+    const text = view.texts[index] as string;
+    if (text.includes(query)) {
+      servers.push(view.servers[index] as ServerEntity);
+      texts.push(text);
     }
-    return text;
   }
-
-  /** Makes sure every server of `servers` has its text, so the first keystroke finds them ready. */
-  index(servers: readonly ServerEntity[]): void {
-    for (const server of servers) this.textOf(server);
-  }
-
-  /** The servers of `servers`, in their order, whose text holds `query` (already folded); all for "". */
-  matching(servers: readonly ServerEntity[], query: string): readonly ServerEntity[] {
-    if (query === '') return servers;
-    return servers.filter((server) => this.textOf(server).includes(query));
-  }
+  return { servers, texts };
 }

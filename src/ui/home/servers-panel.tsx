@@ -23,7 +23,7 @@ export const rotationMs = 2000;
 
 /** The count beside the heading: every server, or while searching the matches of all ("3/200"). */
 function countText(finder: ServerFinder, total: number): string {
-  return finder.filtering ? `${finder.matching().length}/${total}` : String(total);
+  return finder.filtering ? `${finder.shown().length}/${total}` : String(total);
 }
 
 /**
@@ -71,19 +71,19 @@ function SearchField({ finder }: { finder: ServerFinder }) {
         value={finder.query}
         onChange={(event) => finder.setQuery(event.currentTarget.value)}
       />
-      {finder.query !== '' && (
-        <button
-          type="button"
-          className="servers-panel__clear"
-          aria-label={S.current.clearSearch}
-          onClick={() => {
-            finder.setQuery('');
-            field.current?.focus();
-          }}
-        >
-          <IonIcon icon={closeCircle} aria-hidden="true" />
-        </button>
-      )}
+      {/* Hidden rather than left out while the field is empty: the first letter typed has no icon to load. */}
+      <button
+        type="button"
+        className="servers-panel__clear"
+        hidden={finder.query === ''}
+        aria-label={S.current.clearSearch}
+        onClick={() => {
+          finder.setQuery('');
+          field.current?.focus();
+        }}
+      >
+        <IonIcon icon={closeCircle} aria-hidden="true" />
+      </button>
     </div>
   );
 }
@@ -120,7 +120,8 @@ export function ServersPanel({
       setTurning(false);
     }, rotationMs);
   };
-  const candidates = finder.matching();
+  // The matches as the rows show them; of equal readings the first in list order wins, whatever the order.
+  const candidates = finder.shown();
 
   return (
     <div className="servers-panel">
