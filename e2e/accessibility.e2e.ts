@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { uniqueEmail } from '../standin/standin-client.ts';
 import { homePage, openLoginScreen, pageWithHeading } from './account-pages.ts';
 import { expectNoSeriousViolations, installAxe } from './axe.ts';
-import { HomeScreen, signInAsDemo, storeDemoSignIn } from './home-session.ts';
+import { HomeScreen, signInAsDemo, signInWithWorldServers, storeDemoSignIn } from './home-session.ts';
 import { contrastFailures, contrastShortfalls, expectContrast } from './contrast.ts';
 import { appUrl, darkLook, lightLook, openPhone, visiblePage, type Phone } from './phone.ts';
 import { writePreferences } from './stored-preferences.ts';
@@ -265,6 +265,32 @@ describe.each([lightLook, darkLook])('accessibility ($name)', (look) => {
     await expectAccessibleOnceShown(
       pageWithHeading(page, 'Settings').getByRole('button', { name: 'Logout' }),
     );
+  });
+
+  it('home with 200 servers: the search with matches and with none, the pressed sort, the fastest control, the last used offer and mark', async () => {
+    const { page } = phone;
+    await signInWithWorldServers(page);
+    const screen = new HomeScreen(page);
+    await expect.poll(() => screen.serverCount.textContent(), { timeout: 10_000 }).toBe('200');
+    await expectAccessible(page);
+
+    await screen.searchField.fill('japan');
+    await screen.sortArrow('ascending').click();
+    await expect.poll(() => screen.serverCount.textContent()).toBe('7/200');
+    await expectAccessibleOnceShown(screen.clearSearch);
+
+    await screen.searchField.fill('atlantis');
+    await expectAccessibleOnceShown(screen.statePanel.filter({ hasText: 'No server matches your search' }));
+
+    await screen.searchField.fill('tokyo');
+    await expect
+      .poll(() => screen.fastestButton.getAttribute('aria-disabled'), { timeout: 10_000 })
+      .toBe('false');
+    await screen.row('Tokyo 01').click();
+    await screen.connectButton.click();
+    await screen.disconnectButton.click();
+    await screen.lastUsedMark('Tokyo 01').waitFor();
+    await expectAccessibleOnceShown(screen.connectCaption.filter({ hasText: 'Tokyo 01' }));
   });
 
   it('settings: the screen, the language sheet and the upgrade dialog', async () => {

@@ -74,7 +74,8 @@ describe('the connection', () => {
     await expect.poll(barHidden).toBe('false');
     await screen.connectionBar.getByText('Japan 01').waitFor();
     expect(await marked('Japan 01')).toBe('true');
-    expect(await screen.connectButton.count()).toBe(0);
+    // The pause offered the server again for a moment; the connection that came back withdraws the offer.
+    await expect.poll(() => screen.connectButton.count()).toBe(0);
   });
 
   it(

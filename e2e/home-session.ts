@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { PrefKeys } from '../src/store/preference-keys.ts';
 import { appUrl, openPhone, visiblePage, type Phone } from './phone.ts';
-import { demoAccount, resetStandin, standin } from './standin.ts';
+import { createAccount, demoAccount, resetStandin, standin } from './standin.ts';
 import { readPreferences, writePreferences } from './stored-preferences.ts';
 
 /** The preference keys of the cached service and server lists. */
@@ -33,6 +33,21 @@ export async function storeDemoSignIn(page: Page): Promise<void> {
 /** The demo account signed in, and the app started again on its home page. */
 export async function signInAsDemo(page: Page): Promise<void> {
   await storeDemoSignIn(page);
+  await page.reload();
+}
+
+/**
+ * A new account whose one service lists 200 servers in thirty countries, named after cities (`worldServers` of
+ * the stand-in: "Madrid 03" alone answers on the shortest delay), signed in and the app started on its home
+ * page in `locale`.
+ */
+export async function signInWithWorldServers(page: Page, locale = 'en'): Promise<void> {
+  const email = `e2e-world-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.test`;
+  const account = await createAccount(email, 'world-password', [
+    { name: 'Corvane World', status: 'Active', nextduedate: '2099-01-01', servers: 'world' },
+  ]);
+  await page.goto(appUrl());
+  await writePreferences(page, { userName: account.email, accessToken: account.token, locale });
   await page.reload();
 }
 
@@ -67,6 +82,50 @@ export class HomeScreen {
 
   get serverCount(): Locator {
     return this.home.locator('.servers-panel__count');
+  }
+
+  /** The search field of the servers panel; its name is the catalogue's `searchServers`. */
+  get searchField(): Locator {
+    return this.home.locator('.servers-panel__field');
+  }
+
+  get clearSearch(): Locator {
+    return this.home.locator('.servers-panel__clear');
+  }
+
+  /** The control that connects to the fastest server; `aria-disabled` until a probe has finished. */
+  get fastestButton(): Locator {
+    return this.home.locator('.servers-panel__fastest');
+  }
+
+  /** The upper (lowest latency first) or the lower sort arrow. */
+  sortArrow(order: 'ascending' | 'descending'): Locator {
+    return this.home.locator('.servers-panel__arrow').nth(order === 'ascending' ? 0 : 1);
+  }
+
+  /** The name under the connect button while it offers the server last used. */
+  get connectCaption(): Locator {
+    return this.home.locator('.connect-button__caption-name');
+  }
+
+  /** The "last used" mark of the row whose text holds `name`. */
+  lastUsedMark(name: string): Locator {
+    return this.row(name).locator('.home-adapter-item__last-used');
+  }
+
+  /** The scroll view of the home page: header, servers panel and rows. */
+  get scroller(): Locator {
+    return this.home.locator('.home-page__scroll');
+  }
+
+  /**
+   * Waits until the refresh that the page starts by itself has ended and its header has folded away: until
+   * then the content below the header moves up as it folds, and the browser keeps the rows in view by taking
+   * as much off the scroll position.
+   */
+  async refreshFolded(): Promise<void> {
+    const header = this.home.locator('.pull-to-refresh__header');
+    await expect.poll(() => header.evaluate((element) => element.getBoundingClientRect().height)).toBe(0);
   }
 
   /** The load-state panel shown in place of the rows. */

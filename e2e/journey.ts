@@ -126,6 +126,30 @@ export function newUserJourney(look: Look): void {
       await button('断开连接').click();
       await expect.poll(() => home.connectionBar.getAttribute('aria-hidden')).toBe('true');
       await expect.poll(proxyCalls).toEqual(['on Japan 01', 'off', 'on Hong Kong 01', 'off']);
+      // The server just left is offered again, named under the button and marked in its row.
+      await expect.poll(() => home.connectCaption.textContent()).toBe('Hong Kong 01');
+      await home.lastUsedMark('Hong Kong 01').waitFor();
+      await recordScreen(page, '19-last-used');
+    });
+
+    it('sorts the servers, searches them and finds nothing, then goes back to the whole list', async () => {
+      await home.sortArrow('ascending').click();
+      await expect.poll(() => home.sortArrow('ascending').getAttribute('aria-pressed')).toBe('true');
+      // Every probe has ended, so the lowest reading leads.
+      await expect.poll(async () => (await latencies()).at(0)).toMatch(/ms$/);
+      await recordScreen(page, '20-sorted');
+      await home.searchField.fill('日本');
+      await expect.poll(() => home.serverCount.textContent()).toBe('1/7');
+      await expect.poll(() => home.rowNames()).toEqual(['Japan 01']);
+      await recordScreen(page, '21-search');
+      await home.searchField.fill('atlantis');
+      await home.statePanel.filter({ hasText: '没有匹配的服务器' }).waitFor();
+      await recordScreen(page, '22-search-no-match');
+
+      await home.clearSearch.click();
+      await home.sortArrow('ascending').click();
+      await expect.poll(() => home.serverCount.textContent()).toBe('7');
+      expect(await home.sortArrow('ascending').getAttribute('aria-pressed')).toBe('false');
     });
 
     it('keeps no credential in the clear at rest and writes none to the console', async () => {

@@ -49,6 +49,40 @@ describe('demo account and accounts made to order', () => {
         .status,
     ).toBe(400);
   });
+
+  it('gives a service 200 servers in thirty countries, named after cities, one of them on the shortest delay', async () => {
+    const { api } = running();
+    const world = async (extra: Record<string, unknown>) => {
+      const created = await api.post('/dev/accounts', {
+        email: uniqueEmail(),
+        password: 'p',
+        services: [{ name: 'World', status: 'Active', nextduedate: '2099-01-01', ...extra }],
+      });
+      if (created.status !== 201) return created.status;
+      const [service] = (await api.get('/api/v1/services', bearer((created.body as { token: string }).token)))
+        .body as { subscriptionUrl: string }[];
+      return (await api.get(`${new URL(service!.subscriptionUrl).pathname}?client=none`)).body as {
+        name: string;
+        country: string;
+        port: number;
+      }[];
+    };
+    const servers = await world({ servers: 'world' });
+    if (typeof servers === 'number') throw new Error(`status ${servers}`);
+    expect(servers).toHaveLength(200);
+    expect(new Set(servers.map((server) => server.country)).size).toBe(30);
+    expect(new Set(servers.map((server) => server.name)).size).toBe(200);
+    expect(servers.slice(0, 2).map((server) => server.name)).toEqual(['Tokyo 01', 'Kowloon 01']);
+    const { targets } = running().standin;
+    const portOf = (name: string) => String(targets.portOf(name));
+    const ports = servers.map((server) => String(server.port));
+    // One fastest server; the silent ones end at the time-out; all the others wait the one next delay.
+    expect(ports.filter((port) => port === portOf('delay-0'))).toEqual([ports[137]]);
+    expect(ports.filter((port) => port === portOf('silent'))).toHaveLength(13);
+    expect(ports.filter((port) => port === portOf('delay-1'))).toHaveLength(200 - 1 - 13);
+    expect(await world({ servers: 'world', serverCount: 45 })).toHaveLength(45);
+    expect(await world({ servers: 'galaxy' })).toBe(400);
+  });
 });
 
 describe('proxy journal', () => {

@@ -53,6 +53,65 @@ export function standardServers(delayCount: number): ServerPlan[] {
   ];
 }
 
+/** Thirty countries, each with cities to name its servers after (the names hold no country name). */
+const worldCities: [string, string[]][] = [
+  ['JP', ['Tokyo', 'Osaka']],
+  ['HK', ['Kowloon', 'Tsuen Wan']],
+  ['SG', ['Jurong', 'Changi']],
+  ['TW', ['Taipei', 'Kaohsiung']],
+  ['KR', ['Seoul', 'Busan']],
+  ['US', ['Seattle', 'Dallas', 'Ashburn']],
+  ['CA', ['Toronto', 'Vancouver']],
+  ['GB', ['London', 'Manchester']],
+  ['DE', ['Frankfurt', 'Berlin']],
+  ['FR', ['Paris', 'Marseille']],
+  ['NL', ['Amsterdam', 'Rotterdam']],
+  ['CH', ['Zurich', 'Geneva']],
+  ['SE', ['Stockholm', 'Malmo']],
+  ['NO', ['Oslo', 'Bergen']],
+  ['FI', ['Helsinki', 'Espoo']],
+  ['PL', ['Warsaw', 'Krakow']],
+  ['IT', ['Milan', 'Rome']],
+  ['ES', ['Madrid', 'Barcelona']],
+  ['AU', ['Sydney', 'Melbourne']],
+  ['NZ', ['Auckland', 'Wellington']],
+  ['IN', ['Mumbai', 'Chennai']],
+  ['TH', ['Bangkok', 'Chiang Mai']],
+  ['VN', ['Hanoi', 'Saigon']],
+  ['MY', ['Kuala Lumpur', 'Penang']],
+  ['ID', ['Jakarta', 'Surabaya']],
+  ['PH', ['Manila', 'Cebu']],
+  ['AE', ['Dubai', 'Abu Dhabi']],
+  ['TR', ['Istanbul', 'Ankara']],
+  ['BR', ['Sao Paulo', 'Rio']],
+  ['ZA', ['Johannesburg', 'Cape Town']],
+];
+
+/**
+ * `count` servers over thirty countries, named after cities ("Tokyo 01"), for finding one in a long list. Only
+ * the server at `fastestAt` points at the shortest delay, `delay-0`; every fifteenth one never answers, so its
+ * probe ends at the time-out; the others all point at the next delay, `delay-1`. A lone fastest server far
+ * below the rest, and no delay near the time-out, keep the order plain on a busy machine, and the one short
+ * delay for the many lets a whole pass end within seconds.
+ */
+export function worldServers(count: number, fastestAt = 137): ServerPlan[] {
+  return Array.from({ length: count }, (_, index) => {
+    const [code, cities] = worldCities[index % worldCities.length] as [string, string[]];
+    const round = Math.floor(index / worldCities.length);
+    const city = cities[round % cities.length] as string;
+    const number = String(Math.floor(round / cities.length) + 1).padStart(2, '0');
+    const target = index === fastestAt ? 'delay-0' : index % 15 === 14 ? 'silent' : 'delay-1';
+    return {
+      name: `${city} ${number}`,
+      description: `${city}, ${code}`,
+      country: code,
+      status: '1',
+      tags: ['standard'],
+      target,
+    };
+  });
+}
+
 /** What every new account owns: two active plans, an expired trial and a suspended plan. */
 export function standardServices(now: number, delayCount: number): ServicePlan[] {
   const servers = standardServers(delayCount);

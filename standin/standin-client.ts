@@ -10,6 +10,8 @@ export interface ServiceRequest {
   billingcycle?: string;
   /** Servers in its list; the standard ones when absent. */
   serverCount?: number;
+  /** "world": servers in thirty countries named after cities (200 unless `serverCount` says). */
+  servers?: 'world';
 }
 
 /** An answer of the stand-in: status, headers and the body, parsed when it is JSON. */

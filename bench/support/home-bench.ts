@@ -107,7 +107,13 @@ export async function startHomeBench(delaysMs: number[], plugins: PluginOption[]
   const executablePath = requireChromium();
   const browser: Browser = await chromium.launch({
     executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-quic'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-quic',
+      // Every name but the loopback ones resolves to nothing: the page's traffic stays on this machine.
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+    ],
   });
 
   return {

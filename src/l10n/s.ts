@@ -68,6 +68,10 @@ export class S {
     return text('cancel');
   }
 
+  get clearSearch(): string {
+    return text('clearSearch');
+  }
+
   get close(): string {
     return text('close');
   }
@@ -120,6 +124,18 @@ export class S {
     return text('errorPasswordFormat');
   }
 
+  get fastest(): string {
+    return text('fastest');
+  }
+
+  get fastestServer(): string {
+    return text('fastestServer');
+  }
+
+  get fastestUnavailable(): string {
+    return text('fastestUnavailable');
+  }
+
   get forgotPwd(): string {
     return text('forgotPwd');
   }
@@ -162,6 +178,10 @@ export class S {
 
   get language(): string {
     return text('language');
+  }
+
+  get lastUsed(): string {
+    return text('lastUsed');
   }
 
   get latencyFair(): string {
@@ -228,6 +248,10 @@ export class S {
     return text('noActivePlan');
   }
 
+  get noMatchingServers(): string {
+    return text('noMatchingServers');
+  }
+
   get noServicePackage(): string {
     return text('noServicePackage');
   }
@@ -258,6 +282,14 @@ export class S {
 
   get resendTips(): string {
     return text('resendTips');
+  }
+
+  get searchHint(): string {
+    return text('searchHint');
+  }
+
+  get searchServers(): string {
+    return text('searchServers');
   }
 
   get sent(): string {

@@ -23,9 +23,12 @@ export interface PreferenceSchema {
   versionUpgrade: string;
   /**
    * JSON object of the proxy command last left standing: {"method":"turnOnProxy","id":..,"name":..} or
-   * {"method":"turnOffProxy"}; the native service keeps the tunnel across restarts of the app.
+   * {"method":"turnOffProxy"}, with the "id" and "name" of the server it switched off when it ended a
+   * connection; the native service keeps the tunnel across restarts of the app.
    */
   lastProxyCommand: string;
+  /** The order the server list is drawn in: "ascending" or "descending" by latency, or "" for list order. */
+  serverSort: string;
 }
 
 export type PrefKey = keyof PreferenceSchema;
@@ -45,6 +48,7 @@ export const PrefKeys: { readonly [K in PrefKey]: K } = {
   webBaseUrl: 'webBaseUrl',
   versionUpgrade: 'versionUpgrade',
   lastProxyCommand: 'lastProxyCommand',
+  serverSort: 'serverSort',
 };
 
 /** Values that carry credentials (token, server passwords, subscription URLs): encrypted at rest. */

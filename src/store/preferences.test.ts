@@ -18,6 +18,7 @@ describe('getPreference and putPreference', () => {
       | 'webBaseUrl'
       | 'versionUpgrade'
       | 'lastProxyCommand'
+      | 'serverSort'
     >();
     const someText: string = PrefKeys.locale;
     expectTypeOf(() => getPreference(PrefKeys.locale)).toBeFunction();

@@ -61,7 +61,9 @@ export function FixedRowList({
       scroller.removeEventListener('scroll', measure);
       resize?.disconnect();
     };
-  }, [scroller, count]);
+    // A new count needs no measuring: the rows in view stay where they are, and a list that got shorter than
+    // the scroll position pulls it in, which is a scroll like any other.
+  }, [scroller]);
 
   const rows: ReactNode[] = [];
   for (let index = range.first; index < Math.min(range.last, count); index += 1) {

@@ -24,9 +24,13 @@ function visual(type: StateType): { picture: ReactNode; text: string } {
   }
 }
 
-/** What a list shows instead of rows while it loads, when it is empty, or when loading failed. */
-export function StateLayout({ type }: { type: StateType }) {
-  const { picture, text } = visual(type);
+/**
+ * What a list shows instead of rows while it loads, when it is empty, or when loading failed; `text` in place
+ * of the state's own, for a list that says why it is empty.
+ */
+export function StateLayout({ type, text: ownText }: { type: StateType; text?: string }) {
+  const { picture, text: stateText } = visual(type);
+  const text = ownText ?? stateText;
   return (
     <div className="state-layout">
       <div className="state-layout__visual">{picture}</div>

@@ -3,10 +3,10 @@ import type { Accounts } from '../accounts.ts';
 import { ApiError } from '../api-error.ts';
 import { parseFault, type FaultBoard } from '../faults.ts';
 import type { MailOutbox } from '../mail-outbox.ts';
-import { gigabytes, standardServers, type ServicePlan } from '../plans.ts';
+import { gigabytes, standardServers, worldServers, type ServerPlan, type ServicePlan } from '../plans.ts';
 import { parseProxyMessage, type ProxyJournal } from '../proxy-journal.ts';
 import { parseProxyRefusal, type ProxyRefusals } from '../proxy-refusals.ts';
-import { jsonObject, optionalInteger, optionalText, textField } from '../request-body.ts';
+import { jsonObject, optionalInteger, optionalText, textField, type JsonObject } from '../request-body.ts';
 
 export interface DevTools {
   outbox: MailOutbox;
@@ -33,6 +33,18 @@ function namedOrigin(request: FastifyRequest): string | undefined {
   return typeof origin === 'string' && origin !== '' ? origin : undefined;
 }
 
+/**
+ * The standard servers, as many as asked for ("serverCount"; more than the latency targets lead the rest to the
+ * port that refuses, lists for load tests); or with "servers": "world", servers in thirty countries.
+ */
+function serversOf(entry: JsonObject, delayCount: number): ServerPlan[] {
+  const count = optionalInteger(entry, 'serverCount', 0, 5000);
+  const set = optionalText(entry, 'servers');
+  if (set === 'world') return worldServers(count ?? 200);
+  if (set !== undefined) throw new ApiError(400, 'invalidField', { field: 'servers' });
+  return standardServers(count ?? delayCount);
+}
+
 function servicePlans(value: unknown, delayCount: number): ServicePlan[] | undefined {
   if (value === undefined) return undefined;
   if (!Array.isArray(value)) throw new ApiError(400, 'invalidField', { field: 'services' });
@@ -45,8 +57,7 @@ function servicePlans(value: unknown, delayCount: number): ServicePlan[] | undef
       billingcycle: optionalText(entry, 'billingcycle') ?? 'Monthly',
       productId: index + 1,
       allowed: gigabytes(100),
-      // More servers than latency targets lead the rest to the port that refuses; lists for load tests.
-      servers: standardServers(optionalInteger(entry, 'serverCount', 0, 5000) ?? delayCount),
+      servers: serversOf(entry, delayCount),
     };
   });
 }

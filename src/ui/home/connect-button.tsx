@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useId, useMemo, useState } from 'react';
 import { ImageUtils } from '../../core/image-utils.ts';
 import { S } from '../../l10n/s.ts';
 import './connect-button.css';
@@ -6,8 +6,20 @@ import './connect-button.css';
 /** Length of the scale in and out. */
 export const connectButtonScaleMs = 200;
 
-/** The round blue connect button; it scales in when shown and out before it goes. */
-export function ConnectButton({ visible, onPressed }: { visible: boolean; onPressed: () => void }) {
+/**
+ * The round blue connect button; it scales in when shown and out before it goes. `caption`, when given, is the
+ * name of the server it connects to, shown under it: the one last used, offered while nothing is chosen.
+ */
+export function ConnectButton({
+  visible,
+  onPressed,
+  caption,
+}: {
+  visible: boolean;
+  onPressed: () => void;
+  caption?: string | undefined;
+}) {
+  const captionId = useId();
   // One value per showing or hiding, so that a finished scale-out is told from a later hiding.
   const phase = useMemo(() => ({ visible }), [visible]);
   const [goneAfter, setGoneAfter] = useState<typeof phase | undefined>(visible ? undefined : phase);
@@ -19,15 +31,25 @@ export function ConnectButton({ visible, onPressed }: { visible: boolean; onPres
   }, [phase]);
 
   if (!visible && goneAfter === phase) return null;
+  const captioned = visible && caption !== undefined;
   return (
-    <button
-      type="button"
-      className={`connect-button ${visible ? 'connect-button--in' : 'connect-button--out'}`}
-      aria-label={S.current.connect}
-      disabled={!visible}
-      onClick={onPressed}
-    >
-      <img className="connect-button__image" src={ImageUtils.getImagePath('fly')} alt="" />
-    </button>
+    <>
+      <button
+        type="button"
+        className={`connect-button ${visible ? 'connect-button--in' : 'connect-button--out'}`}
+        aria-label={S.current.connect}
+        aria-describedby={captioned ? captionId : undefined}
+        disabled={!visible}
+        onClick={onPressed}
+      >
+        <img className="connect-button__image" src={ImageUtils.getImagePath('fly')} alt="" />
+      </button>
+      {captioned && (
+        <p id={captionId} className="connect-button__caption">
+          <span className="connect-button__caption-label">{S.current.lastUsed}</span>{' '}
+          <span className="connect-button__caption-name">{caption}</span>
+        </p>
+      )}
+    </>
   );
 }

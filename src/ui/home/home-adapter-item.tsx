@@ -1,5 +1,6 @@
 import { memo, useState } from 'react';
 import { ServerEntity } from '../../entity/server-entity.ts';
+import { S } from '../../l10n/s.ts';
 import { cssColor } from '../../platform/system-bars.ts';
 import type { ItemClickCallback } from './item-click-callback.ts';
 import { serverRowLabel } from './server-row-label.ts';
@@ -22,17 +23,17 @@ function Flag({ country }: { country: string | undefined }) {
 }
 
 /**
-/**
- * One server row. The record is shared with the page's list; its mark (`selected`, from the page's state) and
- * display members are passed beside it so a row redraws only when they have changed. A tap tells the page,
- * which decides what becomes of the mark. `label` is what a screen reader says for the whole row, in the
- * current language.
+ * One server row. The record is shared with the page's list; its mark (`selected`, from the page's state), the
+ * "last used" mark and the display members are passed beside it so a row redraws only when they have changed.
+ * A tap tells the page, which decides what becomes of the mark. `label` is what a screen reader says for the
+ * whole row, in the current language.
  */
 export const HomeAdapterItem = memo(function HomeAdapterItem({
   localIndex,
   entity,
   itemCallBack,
   selected,
+  lastUsed,
   name,
   country,
   latency,
@@ -43,6 +44,7 @@ export const HomeAdapterItem = memo(function HomeAdapterItem({
   entity: ServerEntity;
   itemCallBack: ItemClickCallback;
   selected: boolean;
+  lastUsed: boolean;
   name: string | undefined;
   country: string | undefined;
   latency: string;
@@ -61,6 +63,11 @@ export const HomeAdapterItem = memo(function HomeAdapterItem({
       <Flag country={country} />
       {/* Spaces, which the flex row does not draw, keep the visible texts apart as words for speech input. */}
       <span className="home-adapter-item__name">{name ?? '---'}</span>{' '}
+      {lastUsed && (
+        <>
+          <span className="home-adapter-item__last-used">{S.current.lastUsed}</span>{' '}
+        </>
+      )}
       <span className="home-adapter-item__space" />{' '}
       <span className="home-adapter-item__latency">{latency}</span>
       <span className="home-adapter-item__dot" style={{ background: cssColor(latencyColor) }} />
@@ -73,6 +80,7 @@ export function homeAdapterItemFor(
   entity: ServerEntity,
   index: number,
   selected: boolean,
+  lastUsed: boolean,
   itemCallBack: ItemClickCallback,
 ) {
   return (
@@ -81,11 +89,12 @@ export function homeAdapterItemFor(
       entity={entity}
       itemCallBack={itemCallBack}
       selected={selected}
+      lastUsed={lastUsed}
       name={entity.name}
       country={entity.country}
       latency={entity.latency}
       latencyColor={entity.latencyColor}
-      label={serverRowLabel(entity.name, entity.latency, entity.latencyColor)}
+      label={serverRowLabel(entity.name, entity.latency, entity.latencyColor, lastUsed)}
     />
   );
 }

@@ -98,6 +98,7 @@ describe('HomeConnection', () => {
     const kept = () => getPreference(PrefKeys.lastProxyCommand);
     const onServer2 = '{"method":"turnOnProxy","id":2,"name":"Server 2"}';
     const off = '{"method":"turnOffProxy"}';
+    const offFromServer2 = '{"method":"turnOffProxy","id":2,"name":"Server 2"}';
 
     function connectTo(connection: HomeConnection, server: ServerEntity, servers: ServerEntity[]): void {
       connection.dispatch({ type: 'rowTapped', server });
@@ -134,12 +135,23 @@ describe('HomeConnection', () => {
       expect(await kept()).toBe(onServer2);
     });
 
-    it('keeps each command it leaves standing for the next start', async () => {
+    it('keeps each command it leaves standing for the next start, a switch-off with the server it ended', async () => {
       const { connection, servers } = attached();
       connectTo(connection, servers.list[1]!, servers.list);
       expect(await kept()).toBe(onServer2);
       connection.dispatch({ type: 'pauseTapped' });
-      expect(await kept()).toBe(off);
+      expect(await kept()).toBe(offFromServer2);
+    });
+
+    it('offers the server a previous run switched off, connecting to it in one tap', async () => {
+      await putPreference(PrefKeys.lastProxyCommand, offFromServer2);
+      const { connection, servers } = attached();
+      await vi.waitFor(() => expect(connection.state.lastUsed?.serverId).toBe(2n));
+      expect(connection.state.connection.kind).toBe('idle');
+      connection.dispatch({ type: 'connectTapped', servers: servers.list });
+      expect(commands()).toEqual(['on 2']);
+      expect(marks(servers)).toEqual([false, true, false]);
+      expect(await kept()).toBe(onServer2);
     });
 
     it('brings back a connection kept by the previous run, sending nothing', async () => {

@@ -10,7 +10,6 @@ import {
   homeStep,
   initialHomeState,
   isMarked,
-  type Connection,
   type HomeAction,
   type HomeState,
   type HomeStep,
@@ -18,10 +17,10 @@ import {
   type ServicesView,
 } from './home-state.ts';
 import {
-  connectedServerIn,
   keepLastProxyCommand,
   lastProxyCommandOf,
   readLastProxyCommand,
+  storedConnectionIn,
 } from './last-proxy-command.ts';
 
 function viewOf(services: BaseListProvider<ServiceEntity>): ServicesView {
@@ -66,9 +65,9 @@ export class HomeConnection extends ChangeNotifier {
     const step = homeStep(before, action);
     this._state = step.state;
     for (const command of step.commands) this.send(command);
-    if (step.state.connection !== before.connection) {
-      this.writeMarks();
-      this.keep(step.state.connection);
+    if (step.state.connection !== before.connection) this.writeMarks();
+    if (step.state.connection !== before.connection || step.state.lastUsed !== before.lastUsed) {
+      this.keep(step.state);
     }
     if (step.notice) Toast.show(S.current[step.notice]);
     if (step.state !== before) this.notifyListeners();
@@ -82,7 +81,8 @@ export class HomeConnection extends ChangeNotifier {
 
   /**
    * Follows the holders from now on: the header's title with the services, the marks with the servers (a
-   * reloaded or re-sorted list included); and brings back the connection of the previous run. Gives back the
+   * reloaded or re-sorted list included); and brings back the connection of the previous run, or the server it
+   * last used. Gives back the
    * function that stops it, after which outcomes that still arrive change nothing.
    */
   attach(): () => void {
@@ -96,7 +96,7 @@ export class HomeConnection extends ChangeNotifier {
     void readLastProxyCommand().then((stored) => {
       if (!this.attached) return;
       this.kept ??= stored;
-      this.dispatch({ type: 'restored', connected: connectedServerIn(stored) });
+      this.dispatch({ type: 'restored', ...storedConnectionIn(stored) });
     });
     return () => {
       this.attached = false;
@@ -127,8 +127,8 @@ export class HomeConnection extends ChangeNotifier {
     this.anyMarked = marking;
   }
 
-  private keep(connection: Connection): void {
-    const command = lastProxyCommandOf(connection);
+  private keep(state: HomeState): void {
+    const command = lastProxyCommandOf(state);
     if (command === this.kept) return;
     this.kept = command;
     keepLastProxyCommand(command);

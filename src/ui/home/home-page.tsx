@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import { BaseListProvider } from '../../core/provider/base-list-provider.ts';
 import { BaseProvider } from '../../core/provider/base-provider.ts';
 import { useOwnedProvider, useProvider } from '../../core/provider/use-provider.ts';
+import { useFrameProvider } from '../../widget/use-frame-provider.ts';
 import { useBaseState } from '../../base/view/base-state.tsx';
 import type { ServerEntity } from '../../entity/server-entity.ts';
 import type { ServiceEntity } from '../../entity/service-entity.ts';
@@ -13,12 +14,14 @@ import { CorvaneDrawer } from '../drawer/corvane-drawer.tsx';
 import { ConnectButton } from './connect-button.tsx';
 import { ConnectionBar } from './connection-bar.tsx';
 import { HomeConnection } from './home-connection.ts';
+import { offeredServer } from './home-state.ts';
 import { headerExtent } from './circle-header.tsx';
 import { HomeHeader } from './home-header.tsx';
 import type { HomeHolders } from './home-holders.ts';
 import { HomePresenter } from './home-presenter.ts';
 import type { ItemClickCallback } from './item-click-callback.ts';
 import { NoPlanWebsiteButton } from './no-plan-website-button.tsx';
+import { ServerFinder } from './server-finder.ts';
 import { ServerList } from './server-list.tsx';
 import { ServersPanel } from './servers-panel.tsx';
 import type { ServiceSelectCallback } from './service-select-callback.ts';
@@ -40,10 +43,13 @@ function ConnectionControls({
   servers: BaseListProvider<ServerEntity>;
 }) {
   const { state } = useProvider(connection);
+  useFrameProvider(servers);
+  const offered = offeredServer(state, servers.list);
   return (
     <>
       <ConnectButton
-        visible={state.connection.kind === 'chosen'}
+        visible={state.connection.kind === 'chosen' || offered !== undefined}
+        caption={offered && (offered.name ?? '---')}
         onPressed={() => connection.dispatch({ type: 'connectTapped', servers: servers.list })}
       />
       <ConnectionBar
@@ -67,6 +73,8 @@ export function HomePage() {
   const refreshController = useRefreshController(headerNotifier);
   const connection = useOwnedProvider(() => new HomeConnection(serverListProviders, userAllServiceProviders));
   useEffect(() => connection.attach(), [connection]);
+  const finder = useOwnedProvider(() => new ServerFinder(serverListProviders));
+  useEffect(() => void finder.restore(), [finder]);
   const state = useBaseState(() => {
     const holders: HomeHolders = {
       userAllServiceProviders,
@@ -128,10 +136,16 @@ export function HomePage() {
           callback={callbacks}
           onMenu={() => setDrawerOpen(true)}
         />
-        <ServersPanel servers={serverListProviders} testAllLatency={() => presenter.testAllLatency()} />
+        <ServersPanel
+          servers={serverListProviders}
+          finder={finder}
+          testAllLatency={() => presenter.testAllLatency()}
+          onFastest={(candidates) => connection.dispatch({ type: 'fastestTapped', servers: candidates })}
+        />
         <div className="home-page__divider" />
         <ServerList
           servers={serverListProviders}
+          finder={finder}
           connection={connection}
           scroller={scroller}
           callback={callbacks}

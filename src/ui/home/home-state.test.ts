@@ -6,7 +6,9 @@ import type { ServiceEntity } from '../../entity/service-entity.ts';
 import {
   homeStep,
   initialHomeState,
+  isLastUsed,
   isMarked,
+  offeredServer,
   type HomeAction,
   type HomeState,
   type ProxyCommand,
@@ -37,6 +39,25 @@ const restored = (serverId?: bigint, serverName = ''): HomeAction => ({
   type: 'restored',
   connected: serverId === undefined ? undefined : { serverId, serverName },
 });
+const restoredLastUsed = (serverId: bigint, serverName: string): HomeAction => ({
+  type: 'restored',
+  connected: undefined,
+  lastUsed: { serverId, serverName },
+});
+
+/** Probed servers: one not yet probed, 80 ms, a failure, and two of 20 ms. */
+const probed = [
+  makeServer({ id: 11n, name: 'Unprobed', latency: '', latenNum: 0 }),
+  makeServer({ id: 12n, name: 'Slow', latency: '80ms', latenNum: 80 }),
+  makeServer({ id: 13n, name: 'Failed', latency: 'failure', latenNum: Number.POSITIVE_INFINITY }),
+  makeServer({ id: 14n, name: 'Fast A', latency: '20ms', latenNum: 20 }),
+  makeServer({ id: 15n, name: 'Fast B', latency: '20ms', latenNum: 20 }),
+];
+const fastest = (list: readonly ServerEntity[] = probed): HomeAction => ({
+  type: 'fastestTapped',
+  servers: list,
+});
+const connectIn = (list: readonly ServerEntity[]): HomeAction => ({ type: 'connectTapped', servers: list });
 
 /** In a replay: the native side refuses the command sent `index`-th (from 0) so far. */
 interface Refusal {
@@ -79,7 +100,7 @@ function connectionOf(state: HomeState): string {
   return connection.kind === 'idle' ? 'idle' : `${connection.kind} ${connection.serverName}`;
 }
 
-const marksIn = (state: HomeState, list: readonly ServerEntity[] = servers) =>
+const marksIn = (state: HomeState, list: readonly ServerEntity[] = [...servers, ...probed]) =>
   list.filter((server) => isMarked(state.connection, server)).map((server) => server.name);
 
 interface Replay {
@@ -92,6 +113,8 @@ interface Replay {
   barName?: string;
   loads?: string[];
   notices?: string[];
+  /** The name of the server last used, or undefined for none. */
+  lastUsed?: string | undefined;
 }
 
 describe('homeStep, replayed', () => {
@@ -329,6 +352,132 @@ describe('homeStep, replayed', () => {
       'a choice made before the previous run is read is kept',
       { actions: [tap(0), restored(2n, 'Server 2')], connection: 'chosen Server 1', sent: [] },
     ],
+    [
+      'idle → connected: fastest connects to the lowest finished probe, the first of equal ones',
+      {
+        actions: [fastest()],
+        connection: 'connected Fast A',
+        sent: ['on Fast A'],
+        marks: ['Fast A'],
+        barShown: true,
+        barName: 'Fast A',
+      },
+    ],
+    [
+      'chosen → connected: fastest connects to the fastest, not to the chosen server',
+      { actions: [tap(0), fastest()], connection: 'connected Fast A', sent: ['on Fast A'] },
+    ],
+    [
+      'connected → connected: fastest switches off then on, and the server left becomes the last used',
+      {
+        actions: [tap(1), connect, fastest()],
+        connection: 'connected Fast A',
+        sent: ['on Server 2', 'off', 'on Fast A'],
+        barName: 'Fast A',
+        lastUsed: 'Server 2',
+      },
+    ],
+    [
+      'connected → connected: fastest while connected to the fastest still switches off then on',
+      {
+        actions: [fastest(), fastest()],
+        connection: 'connected Fast A',
+        sent: ['on Fast A', 'off', 'on Fast A'],
+      },
+    ],
+    [
+      'fastest does nothing while no probe has finished, or only failed ones',
+      {
+        actions: [fastest(probed.slice(0, 1)), fastest(probed.slice(2, 3)), fastest([])],
+        connection: 'idle',
+        sent: [],
+      },
+    ],
+    [
+      'fastest among the servers it is given: the 80 ms one when the others are left out',
+      { actions: [fastest(probed.slice(0, 3))], connection: 'connected Slow', sent: ['on Slow'] },
+    ],
+    [
+      'connected → idle: pause keeps the server as the last used',
+      {
+        actions: [tap(1), connect, pause],
+        connection: 'idle',
+        sent: ['on Server 2', 'off'],
+        lastUsed: 'Server 2',
+      },
+    ],
+    [
+      'idle → connected: with nothing chosen, connect connects to the last used server',
+      {
+        actions: [tap(1), connect, pause, connect],
+        connection: 'connected Server 2',
+        sent: ['on Server 2', 'off', 'on Server 2'],
+        marks: ['Server 2'],
+        barShown: true,
+      },
+    ],
+    [
+      'connect offers nothing when the last used server is no longer listed',
+      {
+        actions: [tap(1), connect, pause, connectIn(probed)],
+        connection: 'idle',
+        sent: ['on Server 2', 'off'],
+        lastUsed: 'Server 2',
+      },
+    ],
+    [
+      'chosen → connected: a chosen server goes before the last used one',
+      {
+        actions: [tap(1), connect, pause, tap(2), connect],
+        connection: 'connected Server 3',
+        sent: ['on Server 2', 'off', 'on Server 3'],
+      },
+    ],
+    [
+      'another service while connected keeps the server left as the last used',
+      {
+        actions: [shownTwo, tap(0), connect, choose(premium)],
+        connection: 'idle',
+        sent: ['on Server 1', 'off'],
+        lastUsed: 'Server 1',
+      },
+    ],
+    [
+      'a switch whose switch-on is refused leaves the server switched off as the last used',
+      {
+        actions: [tap(0), connect, tap(2), refuse(2)],
+        connection: 'chosen Server 3',
+        sent: ['on Server 1', 'off', 'on Server 3'],
+        lastUsed: 'Server 1',
+      },
+    ],
+    [
+      'a refused first switch-on leaves no last used server',
+      {
+        actions: [tap(0), connect, refuse(0)],
+        connection: 'chosen Server 1',
+        sent: ['on Server 1'],
+        lastUsed: undefined,
+      },
+    ],
+    [
+      'idle: the previous run’s last used server comes back, offered by connect',
+      {
+        actions: [restoredLastUsed(3n, 'Server 3'), connect],
+        connection: 'connected Server 3',
+        sent: ['on Server 3'],
+        marks: ['Server 3'],
+      },
+    ],
+    [
+      'a server switched off on this screen goes before the previous run’s last used one',
+      {
+        actions: [tap(0), connect, pause, restoredLastUsed(3n, 'Server 3')],
+        connection: 'idle',
+        sent: ['on Server 1', 'off'],
+        lastUsed: 'Server 1',
+      },
+    ],
   ])('%s', (_name, expected) => {
     const { state, sent, loads, notices } = run(expected.actions);
     expect(connectionOf(state)).toBe(expected.connection);
@@ -338,6 +487,7 @@ describe('homeStep, replayed', () => {
     if (expected.barName !== undefined) expect(state.barName).toBe(expected.barName);
     if (expected.loads) expect(loads).toEqual(expected.loads);
     if (expected.notices) expect(notices).toEqual(expected.notices);
+    if ('lastUsed' in expected) expect(state.lastUsed?.serverName).toBe(expected.lastUsed);
   });
 
   it('marks the chosen server by id, so a reloaded or re-sorted list shows it again', () => {
@@ -363,6 +513,22 @@ describe('homeStep, replayed', () => {
       { method: 'turnOffProxy', from: { serverId: 1n, serverName: 'Server 1' } },
       { method: 'turnOnProxy', server: servers[2] },
     ]);
+  });
+
+  it('marks the last used row only while no connection is up', () => {
+    const paused = run([tap(1), connect, pause]).state;
+    expect(servers.map((server) => isLastUsed(paused, server))).toEqual([false, true, false]);
+    const chosen = homeStep(paused, tap(0)).state;
+    expect(servers.map((server) => isLastUsed(chosen, server))).toEqual([false, true, false]);
+    const connected = homeStep(chosen, connect).state;
+    expect(servers.map((server) => isLastUsed(connected, server))).toEqual([false, false, false]);
+  });
+
+  it('offers the last used server only while nothing is chosen, as the listed record', () => {
+    const paused = run([tap(1), connect, pause]).state;
+    const reloaded = [3n, 2n].map((id) => makeServer({ id, name: `Reloaded ${id}` }));
+    expect(offeredServer(paused, reloaded)).toBe(reloaded[1]);
+    expect(offeredServer(homeStep(paused, tap(0)).state, servers)).toBeUndefined();
   });
 
   it('returns the same state for a step that changes nothing, so the page is not redrawn', () => {

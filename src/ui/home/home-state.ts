@@ -31,6 +31,8 @@ export interface HomeState {
   /** The service in the header; none until the first list, and after a pull-to-refresh. */
   readonly service: ServiceEntity | undefined;
   readonly title: ServiceTitle;
+  /** The server of the last connection that was switched off; offered again while nothing is chosen. */
+  readonly lastUsed: ChosenServer | undefined;
 }
 
 /** The services holder as the header sees it. */
@@ -47,8 +49,13 @@ export type ProxyCommand =
 export type HomeAction =
   /** A tap on a server row. */
   | { readonly type: 'rowTapped'; readonly server: ServerEntity }
-  /** The connect button, with the list as it is drawn. */
+  /** The connect button, with the whole list in its order. */
   | { readonly type: 'connectTapped'; readonly servers: readonly ServerEntity[] }
+  /**
+   * The fastest control, with the servers it chooses from, in the order shown: equal readings in list order
+   * in every order, so the first of them in list order wins.
+   */
+  | { readonly type: 'fastestTapped'; readonly servers: readonly ServerEntity[] }
   /** The bar's pause icon. */
   | { readonly type: 'pauseTapped' }
   /** A service picked in the chooser, the one shown included. */
@@ -61,8 +68,15 @@ export type HomeAction =
   | { readonly type: 'servicesShown'; readonly services: ServicesView }
   /** The native side refused `command`; `latest` when nothing was sent after it. */
   | { readonly type: 'commandFailed'; readonly command: ProxyCommand; readonly latest: boolean }
-  /** The last command kept from the previous run: "turnOnProxy" with its server, or none. */
-  | { readonly type: 'restored'; readonly connected: ChosenServer | undefined };
+  /**
+   * What the previous run left: the server of its standing "turnOnProxy", or none; and the server its last
+   * "turnOffProxy" ended, if any.
+   */
+  | {
+      readonly type: 'restored';
+      readonly connected: ChosenServer | undefined;
+      readonly lastUsed?: ChosenServer | undefined;
+    };
 
 /** A toast to show: the catalogue key of its text. */
 export type HomeNotice = 'proxyOnFailed' | 'proxyOffFailed';
@@ -82,6 +96,7 @@ export const initialHomeState: HomeState = {
   barName: '',
   service: undefined,
   title: 'connecting',
+  lastUsed: undefined,
 };
 
 const idle: Connection = { kind: 'idle' };
@@ -96,6 +111,12 @@ function turnOff(connection: Connection): ProxyCommand {
   };
 }
 
+/** The server `connection` is about, when it is a connection: it becomes the last used once it ends. */
+function endedBy(state: HomeState, connection: Connection): ChosenServer | undefined {
+  if (connection.kind !== 'connected') return state.lastUsed;
+  return { serverId: connection.serverId, serverName: connection.serverName };
+}
+
 function connectedTo(state: HomeState, { serverId, serverName }: ChosenServer): HomeState {
   return {
     ...state,
@@ -103,6 +124,35 @@ function connectedTo(state: HomeState, { serverId, serverName }: ChosenServer): 
     barShown: true,
     barName: serverName,
   };
+}
+
+/**
+ * The server with the lowest measured latency among those whose probe has finished without failure; of equal
+ * readings the first in `servers`. None while no probe has finished.
+ */
+export function fastestServer(servers: readonly ServerEntity[]): ServerEntity | undefined {
+  let fastest: ServerEntity | undefined;
+  for (const server of servers) {
+    // An unprobed server reads 0 with no text; a failed probe reads +infinity.
+    if (server.latency === '' || !Number.isFinite(server.latenNum)) continue;
+    if (!fastest || server.latenNum < fastest.latenNum) fastest = server;
+  }
+  return fastest;
+}
+
+/**
+ * The server the connect button offers while nothing is chosen: the last used one, as long as `servers` still
+ * lists it. Gives the listed record.
+ */
+export function offeredServer(state: HomeState, servers: readonly ServerEntity[]): ServerEntity | undefined {
+  const { lastUsed } = state;
+  if (state.connection.kind !== 'idle' || !lastUsed) return undefined;
+  return servers.find((server) => server.id === lastUsed.serverId);
+}
+
+/** Whether `server`'s row shows the "last used" mark: not while a connection is up. */
+export function isLastUsed(state: HomeState, server: ServerEntity): boolean {
+  return state.connection.kind !== 'connected' && state.lastUsed?.serverId === server.id;
 }
 
 /** Whether `server`'s row shows the mark: it is the chosen or connected one (by id, across list reloads). */
@@ -132,30 +182,54 @@ function showServices(state: HomeState, services: ServicesView): HomeState {
   return { ...state, service, title: service };
 }
 
+/** From a connection to `server`: off, then on with its record; the connection it ends becomes the last used. */
+function switchTo(state: HomeState, server: ServerEntity): HomeStep {
+  const chosen = chosenServer(server);
+  return {
+    state: {
+      ...state,
+      connection: { kind: 'connected', ...chosen },
+      barName: chosen.serverName,
+      lastUsed: endedBy(state, state.connection),
+    },
+    commands: [turnOff(state.connection), turnOn(server)],
+  };
+}
+
 /**
  * While connected, a tap switches the proxy to the tapped server. Otherwise it flips the row's mark: a marked
  * row becomes the chosen server, and tapping the chosen row again clears the choice.
  */
 function rowTapped(state: HomeState, server: ServerEntity): HomeStep {
+  if (state.connection.kind === 'connected') return switchTo(state, server);
   const chosen = chosenServer(server);
-  if (state.connection.kind === 'connected') {
-    return {
-      state: { ...state, connection: { kind: 'connected', ...chosen }, barName: chosen.serverName },
-      commands: [turnOff(state.connection), turnOn(server)],
-    };
-  }
   if (isMarked(state.connection, server)) return stay({ ...state, connection: idle });
   return stay({ ...state, connection: { kind: 'chosen', ...chosen } });
 }
 
-/** Every marked server of the list is handed to the proxy, in list order; in practice there is one. */
+/**
+ * Every marked server of the list is handed to the proxy, in list order; in practice there is one. With nothing
+ * chosen, the button connects to the server it offers, the last used one.
+ */
 function connectTapped(state: HomeState, servers: readonly ServerEntity[]): HomeStep {
-  const { connection } = state;
-  if (connection.kind !== 'chosen') return stay(state);
+  const offered = offeredServer(state, servers);
+  const connection: Connection | undefined =
+    state.connection.kind === 'chosen'
+      ? state.connection
+      : offered && { kind: 'chosen', ...chosenServer(offered) };
+  if (!connection) return stay(state);
   return {
     state: connectedTo(state, connection),
     commands: servers.filter((server) => isMarked(connection, server)).map(turnOn),
   };
+}
+
+/** The fastest server, reached by the rules of a tap: switched to while connected, else connected to. */
+function fastestTapped(state: HomeState, servers: readonly ServerEntity[]): HomeStep {
+  const fastest = fastestServer(servers);
+  if (!fastest) return stay(state);
+  if (state.connection.kind === 'connected') return switchTo(state, fastest);
+  return { state: connectedTo(state, chosenServer(fastest)), commands: [turnOn(fastest)] };
 }
 
 /**
@@ -165,8 +239,9 @@ function connectTapped(state: HomeState, servers: readonly ServerEntity[]): Home
 function serviceChosen(state: HomeState, service: ServiceEntity, services: ServicesView): HomeStep {
   if (service.id === state.service?.id) return stay(state);
   const barShown = state.connection.kind === 'connected' ? false : state.barShown;
+  const lastUsed = endedBy(state, state.connection);
   return {
-    state: showServices({ ...state, connection: idle, barShown, service }, services),
+    state: showServices({ ...state, connection: idle, barShown, service, lastUsed }, services),
     commands: [turnOff(state.connection)],
     load: service,
   };
@@ -191,6 +266,20 @@ function commandFailed(state: HomeState, command: ProxyCommand, latest: boolean)
   return { state: back, commands: [], notice: 'proxyOffFailed' };
 }
 
+/**
+ * Only a screen on which nothing has been chosen yet takes the connection of the previous run, and only one that
+ * has ended no connection yet takes its last used server.
+ */
+function restored(
+  state: HomeState,
+  connected: ChosenServer | undefined,
+  lastUsed: ChosenServer | undefined,
+): HomeState {
+  const withLastUsed = lastUsed && !state.lastUsed ? { ...state, lastUsed } : state;
+  if (!connected || state.connection.kind !== 'idle') return withLastUsed;
+  return connectedTo(withLastUsed, connected);
+}
+
 /** The one way the home screen's state changes: what `action` makes of `state`, and what to send. */
 export function homeStep(state: HomeState, action: HomeAction): HomeStep {
   switch (action.type) {
@@ -198,8 +287,13 @@ export function homeStep(state: HomeState, action: HomeAction): HomeStep {
       return rowTapped(state, action.server);
     case 'connectTapped':
       return connectTapped(state, action.servers);
+    case 'fastestTapped':
+      return fastestTapped(state, action.servers);
     case 'pauseTapped':
-      return { state: { ...state, connection: idle }, commands: [turnOff(state.connection)] };
+      return {
+        state: { ...state, connection: idle, lastUsed: endedBy(state, state.connection) },
+        commands: [turnOff(state.connection)],
+      };
     case 'serviceChosen':
       return serviceChosen(state, action.service, action.services);
     case 'scrolled':
@@ -211,8 +305,6 @@ export function homeStep(state: HomeState, action: HomeAction): HomeStep {
     case 'commandFailed':
       return commandFailed(state, action.command, action.latest);
     case 'restored':
-      // Only a screen on which nothing has been chosen yet takes the connection of the previous run.
-      if (!action.connected || state.connection.kind !== 'idle') return stay(state);
-      return stay(connectedTo(state, action.connected));
+      return stay(restored(state, action.connected, action.lastUsed));
   }
 }

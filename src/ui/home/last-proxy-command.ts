@@ -1,34 +1,52 @@
 import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '../../core/json.ts';
 import { PrefKeys } from '../../store/preference-keys.ts';
 import { getStoredText, putPreference } from '../../store/preferences.ts';
-import type { ChosenServer, Connection } from './home-state.ts';
+import type { ChosenServer, HomeState } from './home-state.ts';
 
 function ignore(): void {}
 
-const off = encodeJson({ method: 'turnOffProxy' });
+/** What a stored command says: the server it left connected, or the one a switch-off ended. */
+export interface StoredConnection {
+  readonly connected: ChosenServer | undefined;
+  readonly lastUsed: ChosenServer | undefined;
+}
+
+const nothing: StoredConnection = { connected: undefined, lastUsed: undefined };
+
+function withServer(method: string, server: ChosenServer | undefined): string {
+  if (!server) return encodeJson({ method });
+  return encodeJson({ method, id: server.serverId ?? null, name: server.serverName });
+}
 
 /**
  * The stored form of the last proxy command the home screen left standing: "turnOnProxy" with the connected
- * server's id and name, or "turnOffProxy". The native service keeps the tunnel when the app closes, so a
- * restart reads it to show the connection again.
+ * server's id and name, or "turnOffProxy", with the id and name of the server it switched off when it ended a
+ * connection. The native service keeps the tunnel when the app closes, so a restart reads it to show the
+ * connection again, or to offer the server last used.
  */
-export function lastProxyCommandOf(connection: Connection): string {
-  if (connection.kind !== 'connected') return off;
-  return encodeJson({ method: 'turnOnProxy', id: connection.serverId ?? null, name: connection.serverName });
+export function lastProxyCommandOf({ connection, lastUsed }: HomeState): string {
+  if (connection.kind === 'connected') return withServer('turnOnProxy', connection);
+  return withServer('turnOffProxy', lastUsed);
 }
 
-/** The server of a stored "turnOnProxy"; none for "turnOffProxy", nothing stored, or text it cannot read. */
-export function connectedServerIn(text: string | undefined): ChosenServer | undefined {
+function serverOf(id: JsonValue | undefined, name: JsonValue | undefined): ChosenServer | undefined {
+  if ((id !== null && typeof id !== 'bigint') || typeof name !== 'string') return undefined;
+  return { serverId: id ?? undefined, serverName: name };
+}
+
+/** What a stored command says; nothing for nothing stored or text it cannot read. */
+export function storedConnectionIn(text: string | undefined): StoredConnection {
   let command: JsonValue;
   try {
     command = text === undefined ? null : decodeJson(text);
   } catch {
-    return undefined;
+    return nothing;
   }
-  if (!isJsonObject(command) || command.method !== 'turnOnProxy') return undefined;
-  const { id, name } = command;
-  if ((id !== null && typeof id !== 'bigint') || typeof name !== 'string') return undefined;
-  return { serverId: id ?? undefined, serverName: name };
+  if (!isJsonObject(command)) return nothing;
+  const server = serverOf(command.id, command.name);
+  if (command.method === 'turnOnProxy') return { connected: server, lastUsed: undefined };
+  if (command.method === 'turnOffProxy') return { connected: undefined, lastUsed: server };
+  return nothing;
 }
 
 /** The stored command as `lastProxyCommandOf` would write it; one that cannot be read counts as off. */
@@ -37,10 +55,10 @@ export async function readLastProxyCommand(): Promise<string> {
   try {
     text = await getStoredText(PrefKeys.lastProxyCommand);
   } catch {
-    return off;
+    text = undefined;
   }
-  const server = connectedServerIn(text);
-  return server ? lastProxyCommandOf({ kind: 'connected', ...server }) : off;
+  const { connected, lastUsed } = storedConnectionIn(text);
+  return connected ? withServer('turnOnProxy', connected) : withServer('turnOffProxy', lastUsed);
 }
 
 /** Nobody waits for the write, and a failed one is ignored, as for the other cached values. */

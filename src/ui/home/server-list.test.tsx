@@ -9,7 +9,7 @@ import type { ServiceEntity } from '../../entity/service-entity.ts';
 import { applyLatency } from '../../proxy/latency-class.ts';
 import { HomeConnection } from './home-connection.ts';
 import { ServerList } from './server-list.tsx';
-import { sortByLatency } from './server-sort.ts';
+import { ServerFinder } from './server-finder.ts';
 
 beforeEach(() => {
   installFakes();
@@ -27,15 +27,23 @@ function thousandServers() {
   return servers;
 }
 
-function draw(servers: BaseListProvider<ServerEntity>) {
+function draw(servers: BaseListProvider<ServerEntity>, finder = new ServerFinder(servers)) {
   const connection = new HomeConnection(servers, new BaseListProvider<ServiceEntity>());
   connection.attach();
   const callback = {
     onClick: (server: ServerEntity) => connection.dispatch({ type: 'rowTapped', server }),
   };
-  render(<ServerList servers={servers} connection={connection} scroller={null} callback={callback} />);
+  render(
+    <ServerList
+      servers={servers}
+      finder={finder}
+      connection={connection}
+      scroller={null}
+      callback={callback}
+    />,
+  );
   // Each drawn row asks for its flag once.
-  return vi.spyOn(ServerEntity, 'getFlag');
+  return { redraws: vi.spyOn(ServerEntity, 'getFlag'), connection };
 }
 
 const rowNames = () =>
@@ -44,7 +52,7 @@ const rowNames = () =>
 describe('ServerList with 1,000 servers', () => {
   it('mounts a few dozen rows, and a probe result redraws only its own row, at the next frame', () => {
     const servers = thousandServers();
-    const redraws = draw(servers);
+    const { redraws } = draw(servers);
     expect(rowNames().length).toBeLessThan(40);
 
     act(() => {
@@ -63,7 +71,7 @@ describe('ServerList with 1,000 servers', () => {
 
   it('a tap redraws the rows whose mark changed, and no other', () => {
     const servers = thousandServers();
-    const redraws = draw(servers);
+    const { redraws } = draw(servers);
     const rows = () => document.querySelectorAll<HTMLElement>('.home-adapter-item');
     fireEvent.click(rows()[1]!);
     expect(redraws).toHaveBeenCalledTimes(1);
@@ -74,11 +82,12 @@ describe('ServerList with 1,000 servers', () => {
 
   it('keeps the chosen server marked through a re-sort', () => {
     const servers = thousandServers();
-    draw(servers);
+    const finder = new ServerFinder(servers);
+    draw(servers, finder);
     fireEvent.click(document.querySelectorAll<HTMLElement>('.home-adapter-item')[0]!);
     servers.list.forEach((server, index) => (server.latenNum = 1000 - index));
     act(() => {
-      sortByLatency(servers.list, true);
+      finder.tapSort('ascending');
       servers.refresh();
       vi.advanceTimersToNextFrame();
     });
@@ -86,6 +95,34 @@ describe('ServerList with 1,000 servers', () => {
     expect(servers.list.filter((server) => server.isSeleted).map((server) => server.name)).toEqual([
       'Server 1',
     ]);
+  });
+
+  it('shows the matches of a search, says when nothing matched, and keeps the chosen server chosen out of view', () => {
+    const servers = thousandServers();
+    const finder = new ServerFinder(servers);
+    const { connection } = draw(servers, finder);
+    fireEvent.click(document.querySelectorAll<HTMLElement>('.home-adapter-item')[0]!);
+    act(() => finder.setQuery('Server 99'));
+    expect(rowNames()).toEqual([
+      'Server 99',
+      'Server 990',
+      'Server 991',
+      'Server 992',
+      'Server 993',
+      'Server 994',
+      'Server 995',
+      'Server 996',
+      'Server 997',
+      'Server 998',
+      'Server 999',
+    ]);
+    act(() => finder.setQuery('Server 0'));
+    expect(rowNames()).toEqual([]);
+    expect(document.querySelector('.state-layout__text')?.textContent).toBe('No server matches your search');
+    expect(connection.state.connection).toMatchObject({ kind: 'chosen', serverName: 'Server 1' });
+    act(() => finder.setQuery(''));
+    expect(rowNames()[0]).toBe('Server 1');
+    expect(document.querySelector('.home-adapter-item')?.getAttribute('aria-pressed')).toBe('true');
   });
 
   it.each([StateType.loading, StateType.empty, StateType.networkError])(

@@ -1,49 +1,70 @@
+import { useDeferredValue, useLayoutEffect, useRef } from 'react';
 import type { BaseListProvider } from '../../core/provider/base-list-provider.ts';
 import { StateType } from '../../core/provider/state-type.ts';
 import { useProvider } from '../../core/provider/use-provider.ts';
 import type { ServerEntity } from '../../entity/server-entity.ts';
+import { S } from '../../l10n/s.ts';
+import { useLocaleChange } from '../../l10n/use-locale-change.ts';
 import { FixedRowList } from '../../widget/fixed-row-list.tsx';
 import { StateLayout } from '../../widget/state-layout.tsx';
 import { useFrameProvider } from '../../widget/use-frame-provider.ts';
 import { homeAdapterItemFor } from './home-adapter-item.tsx';
 import type { HomeConnection } from './home-connection.ts';
-import { isMarked } from './home-state.ts';
+import { isLastUsed, isMarked } from './home-state.ts';
 import type { ItemClickCallback } from './item-click-callback.ts';
+import { ServerFinder } from './server-finder.ts';
 import './server-list.css';
-import { useLocaleChange } from '../../l10n/use-locale-change.ts';
 
 /** The row's height on the design screen at the standard text size; its CSS grows it with larger text. */
 const rowHeight = 80;
 
 /**
- * Rows are keyed by server id, so a re-sorted or reloaded row keeps its element and redraws only if its record
- * changed; servers that share an id are told apart by their order.
+ * Keeps where the user was in the whole list while a search narrows it, and goes back there when the search
+ * is cleared: the narrowed list is shorter, and the browser pulls the scroll position in to fit it.
  */
-function rowKeys(list: readonly ServerEntity[]): (index: number) => string {
-  const seen = new Map<bigint | undefined, number>();
-  const repeats = list.map((server) => {
-    const count = seen.get(server.id) ?? 0;
-    seen.set(server.id, count + 1);
-    return count;
-  });
-  return (index) => `${String(list[index]?.id)}#${repeats[index] ?? 0}`;
+function useScrollKeptThroughSearch(scroller: HTMLElement | null, filtering: boolean): void {
+  const unfilteredTop = useRef(0);
+  const searching = useRef(filtering);
+  useLayoutEffect(() => {
+    if (!scroller) return;
+    const record = () => {
+      if (!searching.current) unfilteredTop.current = scroller.scrollTop;
+    };
+    record();
+    scroller.addEventListener('scroll', record, { passive: true });
+    return () => scroller.removeEventListener('scroll', record);
+  }, [scroller]);
+  useLayoutEffect(() => {
+    const was = searching.current;
+    searching.current = filtering;
+    if (scroller && was && !filtering) scroller.scrollTo(scroller.scrollLeft, unfilteredTop.current);
+  }, [scroller, filtering]);
 }
 
 /** The servers, one row each, once loaded; otherwise the panel of the load state. */
 export function ServerList({
   servers,
+  finder,
   connection,
   scroller,
   callback,
 }: {
   servers: BaseListProvider<ServerEntity>;
+  finder: ServerFinder;
   connection: HomeConnection;
   scroller: HTMLElement | null;
   callback: ItemClickCallback;
 }) {
   useLocaleChange();
   useFrameProvider(servers);
+  useProvider(finder);
   const { state } = useProvider(connection);
+  // The rows follow the field a little behind, so a keystroke is drawn in the field at once and the rows in
+  // work that gives way to the next keystroke.
+  const query = useDeferredValue(finder.query);
+  const filtering = ServerFinder.narrows(query);
+  useScrollKeptThroughSearch(scroller, filtering);
+  const list = finder.shown(query);
   if (servers.stateType !== StateType.complete) {
     return (
       <div className="server-list__state">
@@ -51,17 +72,29 @@ export function ServerList({
       </div>
     );
   }
-  const { list } = servers;
+  if (list.length === 0 && filtering) {
+    return (
+      <div className="server-list__state server-list__state--no-match">
+        <StateLayout type={StateType.empty} text={S.current.noMatchingServers} />
+      </div>
+    );
+  }
   return (
     <FixedRowList
       scroller={scroller}
       count={list.length}
       rowHeight="var(--home-adapter-item-height)"
       designRowHeight={rowHeight}
-      rowKey={rowKeys(list)}
+      rowKey={(index) => finder.rowKey(list[index] as ServerEntity)}
       renderRow={(index) => {
         const server = list[index] as ServerEntity;
-        return homeAdapterItemFor(server, index, isMarked(state.connection, server), callback);
+        return homeAdapterItemFor(
+          server,
+          index,
+          isMarked(state.connection, server),
+          isLastUsed(state, server),
+          callback,
+        );
       }}
     />
   );

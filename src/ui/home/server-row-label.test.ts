@@ -20,6 +20,12 @@ describe('what screen readers hear for a server row', () => {
     expect(serverRowLabel(name, latency, color)).toBe(label);
   });
 
+  it('names the server last used, in the order the row shows it', () => {
+    expect(serverRowLabel('Japan 01', '92ms', latencyColors.fast, true)).toBe(
+      'Japan 01, Last used, 92ms, good',
+    );
+  });
+
   it('speaks the current language', async () => {
     await S.load({ languageCode: 'zh', scriptCode: 'Hant' });
     expect(serverRowLabel('Japan 01', '92ms', latencyColors.fast)).toBe('Japan 01, 92ms, 良好');

@@ -18,11 +18,18 @@ function qualityOf(latencyColor: number, latency: string): string {
 /**
  * What a screen reader says for a server row, so that the dot's colour is never the only carrier of the
  * quality: "Japan 01, 92ms, good"; "Japan 01, failure, no answer" after a failed probe; "Japan 01, not
- * measured yet" before the first. The row's visible texts stay in it as they are shown, so that a user of
- * speech input can name the row by what they see.
+ * measured yet" before the first; "Japan 01, Last used, 92ms, good" on the row of the server last used. The
+ * row's visible texts stay in it as they are shown, so that a user of speech input can name the row by what
+ * they see.
  */
-export function serverRowLabel(name: string | undefined, latency: string, latencyColor: number): string {
+export function serverRowLabel(
+  name: string | undefined,
+  latency: string,
+  latencyColor: number,
+  lastUsed = false,
+): string {
   const parts = [name ?? '---'];
+  if (lastUsed) parts.push(S.current.lastUsed);
   if (latency !== '') parts.push(latency);
   parts.push(qualityOf(latencyColor, latency));
   return parts.join(', ');

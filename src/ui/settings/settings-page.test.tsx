@@ -113,6 +113,7 @@ describe('SettingsPage', () => {
         webBaseUrl: undefined,
         versionUpgrade: storedRelease('14'),
         lastProxyCommand: '',
+        serverSort: undefined,
       });
     });
   });
