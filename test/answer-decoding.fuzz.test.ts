@@ -22,12 +22,13 @@ import { nestedText } from './deep-json.ts';
 import { makeServerJson } from './fixtures.ts';
 import { installFakes } from './platform.ts';
 import type { FakePlatform } from '../src/platform/platform.fake.ts';
+import type * as Json from '../src/core/json.ts';
 
 /** Which decoder the answers go through, and how many texts each has read. */
 const decoding = vi.hoisted(() => ({ byReader: false, read: { parser: 0, reader: 0 } }));
 
 vi.mock('../src/core/json.ts', async (importOriginal) => {
-  const json = await importOriginal<typeof import('../src/core/json.ts')>();
+  const json = await importOriginal<typeof Json>();
   return {
     ...json,
     decodeJsonTelling: (text: string) => {

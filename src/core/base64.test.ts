@@ -42,8 +42,14 @@ describe('base64', () => {
     let smallMs = Number.POSITIVE_INFINITY;
     let largeMs = Number.POSITIVE_INFINITY;
     for (let round = 0; round < 5; round++) {
-      smallMs = Math.min(smallMs, fastest(() => toBase64(small), 2));
-      largeMs = Math.min(largeMs, fastest(() => toBase64(large), 1));
+      smallMs = Math.min(
+        smallMs,
+        fastest(() => toBase64(small), 2),
+      );
+      largeMs = Math.min(
+        largeMs,
+        fastest(() => toBase64(large), 1),
+      );
     }
     expect(largeMs / smallMs).toBeLessThan(8);
   });

@@ -61,14 +61,21 @@ export function nestsTooDeep(text: string): boolean {
 
 /** The number tokens of a JSON text that a double may not hold exactly. */
 export interface InexactNumbers {
-  /** Start and end offset of each token, in text order: [start, end, start, end, ...]. */
-  bounds: number[];
+  /** Start and end offset of each, in text order. */
+  bounds: (readonly [start: number, end: number])[];
   /** Whether any of them has a fraction or an exponent, rather than being a long integer. */
   reals: boolean;
 }
 
 function isNumberPart(code: number): boolean {
-  return (code >= zero && code <= nine) || code === point || code === lowerE || code === upperE || code === plus || code === minus;
+  return (
+    (code >= zero && code <= nine) ||
+    code === point ||
+    code === lowerE ||
+    code === upperE ||
+    code === plus ||
+    code === minus
+  );
 }
 
 /**
@@ -77,7 +84,7 @@ function isNumberPart(code: number): boolean {
  * nothing when such a token is not a JSON number, which makes the text no JSON at all.
  */
 export function inexactNumbers(text: string): InexactNumbers | undefined {
-  const bounds: number[] = [];
+  const bounds: InexactNumbers['bounds'] = [];
   let reals = false;
   let depth = 0;
   for (let index = 0; index < text.length; index++) {
@@ -99,7 +106,7 @@ export function inexactNumbers(text: string): InexactNumbers | undefined {
       }
       if (!whole || end - start > exactIntegerLength) {
         if (!jsonNumber.test(text.slice(start, end))) return undefined;
-        bounds.push(start, end);
+        bounds.push([start, end]);
         reals ||= !whole;
       }
       index = end - 1;

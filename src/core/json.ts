@@ -1,6 +1,12 @@
 import { isInteger, isLosslessNumber, LosslessNumber, parse, splitNumber, stringify } from 'lossless-json';
 import { JsonConversionError } from './json-conversion-error.ts';
-import { inexactNumbers, maxJsonDepth, nestsTooDeep, tooDeep } from './json-text-scan.ts';
+import {
+  inexactNumbers,
+  maxJsonDepth,
+  nestsTooDeep,
+  tooDeep,
+  type InexactNumbers,
+} from './json-text-scan.ts';
 
 export { maxJsonDepth, nestsTooDeep };
 
@@ -73,12 +79,10 @@ export function decodeJsonByReader(text: string): JsonValue {
 // text that escapes it goes to the reader instead.
 const escapedMark = '\\u0000';
 
-function withMarkedNumbers(text: string, bounds: readonly number[]): string {
+function withMarkedNumbers(text: string, bounds: InexactNumbers['bounds']): string {
   const parts: string[] = [];
   let done = 0;
-  for (let index = 0; index < bounds.length; index += 2) {
-    const start = bounds[index]!;
-    const end = bounds[index + 1]!;
+  for (const [start, end] of bounds) {
     parts.push(text.slice(done, start), `"${escapedMark}`, text.slice(start, end), '"');
     done = end;
   }
