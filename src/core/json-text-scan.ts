@@ -21,8 +21,8 @@ const point = 0x2e;
 const lowerE = 0x65;
 const upperE = 0x45;
 
-/** The most characters of an integer token that a double always holds exactly: 15 digits stay below 2^53. */
-const exactIntegerLength = 15;
+/** The most digits of an integer that a double always holds exactly: 15 digits stay below 2^53. */
+const exactIntegerDigits = 15;
 
 const jsonNumber = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
@@ -59,12 +59,24 @@ export function nestsTooDeep(text: string): boolean {
   return false;
 }
 
-/** The number tokens of a JSON text that a double may not hold exactly. */
-export interface InexactNumbers {
-  /** Start and end offset of each, in text order. */
-  bounds: (readonly [start: number, end: number])[];
-  /** Whether any of them has a fraction or an exponent, rather than being a long integer. */
+/**
+ * A JSON text for the platform's parser, whose number tokens that a double may not hold exactly (those with
+ * a fraction or an exponent, and integers of 16 digits or more) are strings opening with `numberMark`.
+ */
+export interface MarkedText {
+  text: string;
+  /** Whether any marked token has a fraction or an exponent, rather than being a long integer. */
   reals: boolean;
+}
+
+/**
+ * U+0000 escaped. No string of a JSON text can open with U+0000 unless the text holds this escape: a text
+ * without it may have its numbers marked.
+ */
+export const numberMark = '\\u0000';
+
+function marked(token: string): string {
+  return `"${numberMark}${token}"`;
 }
 
 function isNumberPart(code: number): boolean {
@@ -79,12 +91,13 @@ function isNumberPart(code: number): boolean {
 }
 
 /**
- * Finds, outside strings, the number tokens that a double may not hold exactly: those with a fraction or an
- * exponent, and integers of 16 digits or more. Fails like `checkJsonDepth` on text nested too deep; gives
- * nothing when such a token is not a JSON number, which makes the text no JSON at all.
+ * Marks the number tokens, outside strings, that a double may not hold exactly. Fails like `checkJsonDepth`
+ * on text nested too deep, so that the platform's parser never meets it; gives nothing when such a token is
+ * no JSON number, which makes the text no JSON at all.
  */
-export function inexactNumbers(text: string): InexactNumbers | undefined {
-  const bounds: InexactNumbers['bounds'] = [];
+export function markNumbers(text: string): MarkedText | undefined {
+  const parts: string[] = [];
+  let done = 0;
   let reals = false;
   let depth = 0;
   for (let index = 0; index < text.length; index++) {
@@ -104,13 +117,17 @@ export function inexactNumbers(text: string): InexactNumbers | undefined {
         if (!isNumberPart(next)) break;
         if (next < zero || next > nine) whole = false;
       }
-      if (!whole || end - start > exactIntegerLength) {
-        if (!jsonNumber.test(text.slice(start, end))) return undefined;
-        bounds.push([start, end]);
+      const digits = end - start - (code === minus ? 1 : 0);
+      if (!whole || digits > exactIntegerDigits) {
+        const token = text.slice(start, end);
+        if (!jsonNumber.test(token)) return undefined;
+        parts.push(text.slice(done, start), marked(token));
+        done = end;
         reals ||= !whole;
       }
       index = end - 1;
     }
   }
-  return { bounds, reals };
+  parts.push(text.slice(done));
+  return { text: parts.join(''), reals };
 }

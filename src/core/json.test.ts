@@ -63,6 +63,22 @@ describe.each(decoders)('decoding with %s', (_, decodeJson) => {
     ['a string that opens with U+0000', '["\\u00001.5",2.5]', ['\u00001.5', new LosslessNumber('2.5')]],
     ['a key that opens with U+0000', '{"\\u00001.5":1.5}', { '\u00001.5': new LosslessNumber('1.5') }],
     ['a real alone', ' 1.5 ', new LosslessNumber('1.5')],
+    ['a long integer alone', '12345678901234567890', 12345678901234567890n],
+    [
+      'strings that hold a separator and a number',
+      '{"a":"x:1.5","b":"[2e7, 3.5e","c":", 12345678901234567890","d":2.5}',
+      { a: 'x:1.5', b: '[2e7, 3.5e', c: ', 12345678901234567890', d: new LosslessNumber('2.5') },
+    ],
+    [
+      'a string that holds a separator and no number',
+      '{"a":"x:1.5.5","b":-0.5}',
+      { a: 'x:1.5.5', b: new LosslessNumber('-0.5') },
+    ],
+    [
+      'reals after white space',
+      '[\n\t 1.5,\r\n -2e3 ]',
+      [new LosslessNumber('1.5'), new LosslessNumber('-2e3')],
+    ],
     [
       'numbers beside every kind of value',
       '[-0.0,{"a":[1E+2,true,null,"x"]},1e-7,-12345678901234567]',
@@ -158,23 +174,12 @@ describe('checkJsonValueDepth', () => {
 
 /** JSON tokens, most of them near the forms that decide how a text is read, some of them no JSON. */
 const tokens = fc.constantFrom(
-  ...[
-    '{',
-    '}',
-    '[',
-    ']',
-    ',',
-    ':',
-    ' ',
-    'true',
-    'null',
-    '"a"',
-    '"1.5"',
-    '"\\u0000"',
-    '"\\u00002.5"',
-    '"\\\\"',
-  ],
+  // Structure, and strings that look like numbers, separators before them included, or open with U+0000.
+  ...['{', '}', '[', ']', ',', ':', ' ', '\n', 'true', 'null', '"a"', '"1.5"', '"x:1.5"', '"[2e-7,"'],
+  ...['", 12345678901234567890"', '"\\u0000"', '"\\u00002.5"', '"\\\\"', '"\\":1.5"'],
+  // Numbers that a double holds exactly and ones it may not.
   ...['0', '-0', '7', '1.5', '-0.0', '1E+400', '2e-7', '12345678901234567890', '-9007199254740993'],
+  // Number-like tokens that are no JSON.
   ...['01', '1.', '-', '.5', '1e', '1+2', '0123.5', '--1', '1.5.5', '00012345678901234567'],
 );
 

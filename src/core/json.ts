@@ -1,12 +1,6 @@
 import { isInteger, isLosslessNumber, LosslessNumber, parse, splitNumber, stringify } from 'lossless-json';
 import { JsonConversionError } from './json-conversion-error.ts';
-import {
-  inexactNumbers,
-  maxJsonDepth,
-  nestsTooDeep,
-  tooDeep,
-  type InexactNumbers,
-} from './json-text-scan.ts';
+import { markNumbers, maxJsonDepth, nestsTooDeep, numberMark, tooDeep } from './json-text-scan.ts';
 
 export { maxJsonDepth, nestsTooDeep };
 
@@ -74,51 +68,34 @@ export function decodeJsonByReader(text: string): JsonValue {
   }
 }
 
-// The number tokens that a double may not hold exactly reach the platform's parser as strings that open with
-// the character U+0000, escaped. No other string of the text can open with it: unescaped it is no JSON, and a
-// text that escapes it goes to the reader instead.
-const escapedMark = '\\u0000';
-
-function withMarkedNumbers(text: string, bounds: InexactNumbers['bounds']): string {
-  const parts: string[] = [];
-  let done = 0;
-  for (const [start, end] of bounds) {
-    parts.push(text.slice(done, start), `"${escapedMark}`, text.slice(start, end), '"');
-    done = end;
-  }
-  parts.push(text.slice(done));
-  return parts.join('');
-}
-
-/** A member of a JSON.parse result as a decoded value, its numbers made exact (see `fromParsed`). */
-function fromParsedMember(member: unknown): JsonValue {
-  switch (typeof member) {
-    case 'number':
-      return BigInt(member);
-    case 'string':
-      return member.charCodeAt(0) === 0 ? parseNumber(member.slice(1)) : member;
-    case 'object':
-      return member === null ? null : fromParsed(member);
-    default:
-      return member as boolean;
-  }
-}
-
 /**
- * Makes a JSON.parse result of marked text into a decoded value, in place: its plain numbers, all of them
- * integers below 2^53, become `bigint`s, and its marked strings the numbers they hold. A marked key is a
- * number where JSON allows only a string.
+ * A JSON.parse result of marked text as a decoded value, in place: plain numbers, all of them integers below
+ * 2^53, become `bigint`s, and marked strings the numbers they hold.
  */
-function fromParsed(value: object): JsonValue {
-  if (Array.isArray(value)) {
-    for (let index = 0; index < value.length; index++) value[index] = fromParsedMember(value[index]);
-    return value as JsonValue[];
+function fromParsed(value: unknown): JsonValue {
+  switch (typeof value) {
+    case 'number':
+      return BigInt(value);
+    case 'string':
+      return value.charCodeAt(0) === 0 ? parseNumber(value.slice(1)) : value;
+    case 'object':
+      return value === null ? null : fromParsedHolder(value);
+    default:
+      return value as boolean;
   }
-  const object = value as Record<string, unknown>;
+}
+
+function fromParsedHolder(holder: object): JsonValue {
+  if (Array.isArray(holder)) {
+    for (let index = 0; index < holder.length; index++) holder[index] = fromParsed(holder[index]);
+    return holder as JsonValue[];
+  }
+  const object = holder as Record<string, unknown>;
   // JSON.parse makes plain objects, whose only enumerable keys are their own.
   for (const key in object) {
+    // A marked key is a number where JSON allows only a string.
     if (key.charCodeAt(0) === 0) throw new JsonConversionError('a number used as a key');
-    object[key] = fromParsedMember(object[key]);
+    object[key] = fromParsed(object[key]);
   }
   return object as JsonObject;
 }
@@ -128,23 +105,21 @@ function fromParsed(value: object): JsonValue {
  * false it holds none).
  */
 export function decodeJsonTelling(text: string): { value: JsonValue; mayHoldReals: boolean } {
-  const inexact = inexactNumbers(text);
-  if (inexact === undefined || text.includes(escapedMark)) {
-    return { value: decodeJsonByReader(text), mayHoldReals: true };
-  }
+  const marked = text.includes(numberMark) ? undefined : markNumbers(text);
+  if (marked === undefined) return { value: decodeJsonByReader(text), mayHoldReals: true };
   let parsed: unknown;
   try {
-    parsed = JSON.parse(inexact.bounds.length > 0 ? withMarkedNumbers(text, inexact.bounds) : text);
+    parsed = JSON.parse(marked.text);
   } catch (error) {
     throw conversionError(error);
   }
-  return { value: fromParsedMember(parsed), mayHoldReals: inexact.reals };
+  return { value: fromParsed(parsed), mayHoldReals: marked.reals };
 }
 
 /**
  * Decodes JSON text; fails with `JsonConversionError` when the text is not one JSON value or nests deeper
  * than `maxJsonDepth`. The platform's parser reads the text, with every number that a double may not hold
- * exactly passed to it as a marked string.
+ * exactly passed to it as a marked string; a text it cannot take so goes to the reader.
  */
 export function decodeJson(text: string): JsonValue {
   return decodeJsonTelling(text).value;
