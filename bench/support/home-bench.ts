@@ -1,12 +1,12 @@
 // What the home-screen benchmarks share: the stand-in with an account, latency targets, a production build
 // pointed at the stand-in, and a phone-sized page signed in whose server list the benchmark chooses.
 import { join } from 'node:path';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { preview, type PreviewServer } from 'vite';
 import { writePreferences } from '../../e2e/stored-preferences.ts';
-import { requireChromium } from '../../scripts/chromium.mjs';
 import { startLatencyTargets, type LatencyTargets } from '../../standin/latency-targets.ts';
 import { startTestStandin } from '../../standin/test-support.ts';
+import { launchBenchBrowser } from './browser.ts';
 import { buildApp } from './builds.ts';
 
 const root = new URL('../..', import.meta.url).pathname;
@@ -58,11 +58,7 @@ export async function startHomeBench(delaysMs: number[]): Promise<HomeBench> {
   });
   const appUrl = server.resolvedUrls?.local[0] ?? '';
   const account = await api.createAccount('bench.home@example.test', 'pw-bench');
-  const executablePath = requireChromium();
-  const browser: Browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-quic'],
-  });
+  const browser: Browser = await launchBenchBrowser();
 
   return {
     targets,
