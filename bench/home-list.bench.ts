@@ -1,12 +1,12 @@
 // The home list in Chromium at 4x CPU slowdown with 100, 1,000 and 5,000 servers, from the arrival of the
 // server list until the last probe result has come in (every probe answering within a second): the longest
-// main-thread task, the total blocking time (what every task spends past 50 ms), the main thread's busy time
-// and the time to the last result, all from a trace of the page's main thread. Goal: no task over 50 ms.
-// The last line is the longest task with 1,000 servers against those 50 ms.
-import type { Page } from 'playwright-core';
+// main-thread task, the total blocking time (what the tasks spend past 50 ms), the main thread's busy time
+// and the time to the last result (waiting at most a minute for it). Goal: no task longer than 50 ms. The browser reports every task of 50 ms
+// or more; a list without one shows "< 50". The last line is the longest task with 1,000 servers against
+// those 50 ms (1 when no task reached them: the ratio is then at most that).
+import type { CDPSession, Page } from 'playwright-core';
 import { serverAt, startHomeBench, type HomeBench } from './support/home-bench.ts';
 import { median } from './support/median.ts';
-import { mainThreadTasks, type Task } from './support/trace-tasks.ts';
 
 const sizes = [
   { servers: 100, rounds: 3 },
@@ -17,29 +17,41 @@ const targetCount = 50;
 const cpuSlowdown = 4;
 const budgetMs = 50;
 /** How long the bench waits for the last probe result of one list; what came in by then is measured. */
-const resultsTimeoutMs = 120_000;
+const resultsTimeoutMs = 60_000;
 
 /**
- * Counts the probe results that reach the page: each probe worker's answer is one message to the main
- * thread, whichever worker sends it.
+ * From the page's start: the long tasks (50 ms and over), and the probe results that reach the page, each
+ * probe worker's answer being one message to the main thread, whichever worker sends it.
  */
-const countProbeResults = () => {
-  const results = { count: 0, last: 0 };
-  (window as unknown as { __probeResults: typeof results }).__probeResults = results;
+const watchPage = () => {
+  const watched = { longTasks: [] as { start: number; duration: number }[], results: 0, lastResult: 0 };
+  (window as unknown as { __watched: typeof watched }).__watched = watched;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      watched.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
   const Native = window.Worker;
   window.Worker = class extends Native {
     constructor(url: string | URL, options?: WorkerOptions) {
       super(url, options);
       if (!String(url).includes('latency-probe')) return;
       this.addEventListener('message', () => {
-        results.count += 1;
-        results.last = performance.now();
+        watched.results += 1;
+        watched.lastResult = performance.now();
       });
     }
   };
 };
 
+interface Watched {
+  longTasks: { start: number; duration: number }[];
+  results: number;
+  lastResult: number;
+}
+
 interface Sample {
+  /** The longest task of 50 ms or more; 0 when there was none. */
   longestMs: number;
   blockingMs: number;
   busyMs: number;
@@ -48,28 +60,34 @@ interface Sample {
   complete: boolean;
 }
 
+/** The page's main-thread busy time so far. */
+async function busyMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? Number.NaN) * 1000;
+}
+
 /** Page time at which the server list's answer had arrived. */
 const listArrival = (page: Page) =>
-  page.evaluate(
-    () =>
-      performance
-        .getEntriesByType('resource')
-        .find((entry) => entry.name.includes('/api/v1/subscriptions/')) as
-        PerformanceResourceTiming | undefined,
-  );
+  page.evaluate(() => {
+    const entry = performance
+      .getEntriesByType('resource')
+      .find((resource) => resource.name.includes('/api/v1/subscriptions/'));
+    return (entry as PerformanceResourceTiming | undefined)?.responseEnd;
+  });
 
 async function measure(bench: HomeBench, serverCount: number): Promise<Sample> {
   const servers = Array.from({ length: serverCount }, (_, index) =>
     serverAt(bench.targets, index + 1, `delay-${index % targetCount}`),
   );
-  const { page } = await bench.openHome(servers, cpuSlowdown);
-  await page.addInitScript(countProbeResults);
-  const browser = page.context().browser()!;
-  await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
+  const { page, cdp } = await bench.openHome(servers, cpuSlowdown);
+  await page.addInitScript(watchPage);
+  const listArrived = page.waitForResponse((response) => response.url().includes('/api/v1/subscriptions/'));
   await page.reload();
+  await listArrived;
+  const busyBefore = await busyMs(cdp);
   const complete = await page
     .waitForFunction(
-      (count) => (window as unknown as { __probeResults: { count: number } }).__probeResults.count >= count,
+      (count) => (window as unknown as { __watched: Watched }).__watched.results >= count,
       serverCount,
       { polling: 500, timeout: resultsTimeoutMs },
     )
@@ -77,34 +95,30 @@ async function measure(bench: HomeBench, serverCount: number): Promise<Sample> {
       () => true,
       () => false,
     );
-  // Two frames, so that the last result is drawn; then a mark that ties page time to trace time.
-  const marks = await page.evaluate(
+  // Two frames, so that the last result is drawn.
+  const watched = await page.evaluate(
     () =>
-      new Promise<{ clock: number; lastResult: number; now: number }>((resolve) =>
+      new Promise<Watched & { now: number }>((resolve) =>
         requestAnimationFrame(() =>
           requestAnimationFrame(() =>
-            resolve({
-              clock: performance.mark('bench-clock').startTime,
-              lastResult: (window as unknown as { __probeResults: { last: number } }).__probeResults.last,
-              now: performance.now(),
-            }),
+            resolve({ ...(window as unknown as { __watched: Watched }).__watched, now: performance.now() }),
           ),
         ),
       ),
   );
-  const { clock } = marks;
-  const lastResult = complete ? marks.lastResult : marks.now;
-  const arrival = (await listArrival(page))?.responseEnd;
-  if (arrival === undefined) throw new Error('the server list never arrived');
-  const tasks = mainThreadTasks(await browser.stopTracing(), { mark: 'bench-clock', at: clock });
+  const busy = (await busyMs(cdp)) - busyBefore;
+  const arrival = await listArrival(page);
   await page.context().close();
-  const inWindow = tasks.filter((task: Task) => task.start >= arrival && task.start <= lastResult);
-  const durations = inWindow.map((task) => task.duration);
+  if (arrival === undefined) throw new Error('the server list never arrived');
+  const end = complete ? watched.lastResult : watched.now;
+  const durations = watched.longTasks
+    .filter((task) => task.start >= arrival && task.start <= end)
+    .map((task) => task.duration);
   return {
     longestMs: Math.max(0, ...durations),
     blockingMs: durations.reduce((total, duration) => total + Math.max(0, duration - budgetMs), 0),
-    busyMs: durations.reduce((total, duration) => total + duration, 0),
-    lastResultMs: lastResult - arrival,
+    busyMs: busy,
+    lastResultMs: end - arrival,
     complete,
   };
 }
@@ -122,23 +136,25 @@ try {
 }
 
 const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
+const longestText = (value: number) => (value === 0 ? `${'< 50'.padStart(6)} ms` : ms(value));
 console.log(`${cpuSlowdown}x CPU, from the list's arrival to its last probe result (median of the rounds)`);
 console.log('servers  longest task  blocking time  busy time    last result   goal: longest <= 50 ms');
 for (const { servers, samples } of results) {
   const longest = median(samples.map((sample) => sample.longestMs));
+  const rounds = `${samples.length} round${samples.length > 1 ? 's' : ''}`;
   console.log(
-    `${String(servers).padStart(7)}  ${ms(longest)}     ${ms(median(samples.map((s) => s.blockingMs)))}     ` +
-      `${ms(median(samples.map((s) => s.busyMs)))}    ${ms(median(samples.map((s) => s.lastResultMs)))}    ` +
-      `${longest <= budgetMs ? 'met' : 'not met'} (${samples.length} round${samples.length > 1 ? 's' : ''})`,
+    `${String(servers).padStart(7)}  ${longestText(longest)}     ` +
+      `${ms(median(samples.map((s) => s.blockingMs)))}     ${ms(median(samples.map((s) => s.busyMs)))}    ` +
+      `${ms(median(samples.map((s) => s.lastResultMs)))}    ${longest <= budgetMs ? 'met' : 'not met'} (${rounds})`,
   );
   const unfinished = samples.filter((sample) => !sample.complete).length;
   if (unfinished > 0) {
     console.log(
-      `         ${unfinished} of ${samples.length} rounds had results missing after ${resultsTimeoutMs / 1000} s:` +
+      `         ${unfinished} of ${samples.length} rounds had results missing after ${resultsTimeoutMs / 1000} s;` +
         ' the figures cover the time until then',
     );
   }
 }
 const thousand = results.find((result) => result.servers === 1000)!;
 const longest = median(thousand.samples.map((sample) => sample.longestMs));
-console.log(`RATIO home-list-longest-task-vs-50ms ${(longest / budgetMs).toFixed(3)}`);
+console.log(`RATIO home-list-longest-task-vs-50ms ${(Math.max(longest, budgetMs) / budgetMs).toFixed(3)}`);
