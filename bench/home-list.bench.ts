@@ -1,9 +1,9 @@
 // The home list in Chromium at 4x CPU slowdown with 100, 1,000 and 5,000 servers, from the arrival of the
-// server list until the last probe result has come in (every probe answering within a second): the longest
-// main-thread task, the total blocking time (what the tasks spend past 50 ms), the main thread's busy time
-// and the time to the last result (waiting at most a minute for it). Goal: no task longer than 50 ms. The browser reports every task of 50 ms
-// or more; a list without one shows "< 50". The last line is the longest task with 1,000 servers against
-// those 50 ms (1 when no task reached them: the ratio is then at most that).
+// server list until the last probe result has come in (every probe answering within a second, the bench
+// waiting at most a minute): the longest main-thread task, the total blocking time (what the tasks spend past
+// 50 ms), the main thread's busy time and the time to the last result. Goal: no task longer than 50 ms. The
+// browser reports every task of 50 ms or more; a list without one shows "< 50". The last line is the longest
+// task with 1,000 servers against those 50 ms (1 when no task reached them: the ratio is then at most that).
 import type { CDPSession, Page } from 'playwright-core';
 import { serverAt, startHomeBench, type HomeBench } from './support/home-bench.ts';
 import { median } from './support/median.ts';
