@@ -1,3 +1,4 @@
+// JSON text read without decoding it: how deep it nests, and its numbers marked for the platform's parser.
 import { JsonConversionError } from './json-conversion-error.ts';
 
 /**
