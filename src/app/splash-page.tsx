@@ -50,28 +50,32 @@ function useBootSplashRemoval(logo: RefObject<HTMLImageElement | null>): void {
   }, [logo]);
 }
 
-export function SplashPage() {
+/** `shownAt` is when the splash was first drawn; the two seconds count from then. */
+export function SplashPage({ shownAt }: { shownAt: Promise<number> }) {
   const context = usePageContext();
   const logo = useRef<HTMLImageElement>(null);
   useBootSplashRemoval(logo);
 
   useEffect(() => {
     let live = true;
-    const _initSplash = () =>
-      setTimeout(() => {
-        void signedIn().then((isLogin) => {
-          if (!live) return;
-          NavigatorUtils.push(context, isLogin ? HomeRouter.homePage : LoginRouter.loginPage, {
-            replace: true,
-          });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const next = () =>
+      void signedIn().then((isLogin) => {
+        if (!live) return;
+        NavigatorUtils.push(context, isLogin ? HomeRouter.homePage : LoginRouter.loginPage, {
+          replace: true,
         });
-      }, splashDelayMs);
-    const timer = _initSplash();
+      });
+    const _initSplash = () =>
+      void shownAt.then((at) => {
+        if (live) timer = setTimeout(next, at + splashDelayMs - performance.now());
+      });
+    _initSplash();
     return () => {
       live = false;
       clearTimeout(timer);
     };
-  }, [context]);
+  }, [context, shownAt]);
 
   return (
     <IonPage className="splash-page">
