@@ -78,6 +78,20 @@ describe('SplashPage', () => {
     expect(await showSplash()).toEqual([LazyHomePage]);
   });
 
+  it.each([
+    ['the home page for a signed-in user', true, LazyHomePage, LoginPage],
+    ['the login page for anyone else', false, LoginPage, LazyHomePage],
+  ])('fetches the code of %s while it shows', async (_, signIn, next, other) => {
+    if (signIn) await UserHelper.instance.login('ann@example.com', 'token-1');
+    const nextLoad = vi.spyOn(next, 'load');
+    const otherLoad = vi.spyOn(other, 'load');
+    await drawSplash(drawnNow());
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(nextLoad).toHaveBeenCalled();
+    expect(otherLoad).not.toHaveBeenCalled();
+    expect(driver.names()).toEqual([SplashPage]);
+  });
+
   it('goes to the login page when the store cannot be read', async () => {
     fakes.platform.preferenceBackend.failReads = true;
     expect(await showSplash()).toEqual([LoginPage]);

@@ -1,6 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, type RefObject } from 'react';
+import { Application } from '../core/application.ts';
 import { ImageUtils } from '../core/image-utils.ts';
+import { pageCode } from '../router/lazy-page.ts';
 import { NavigatorUtils } from '../router/navigator-utils.ts';
 import { usePageContext } from '../router/page-context.ts';
 import { UserHelper } from '../account/user-helper.ts';
@@ -17,6 +19,23 @@ async function signedIn(): Promise<boolean> {
     // An unreadable store must not keep the app on the splash: sign in again instead.
     return false;
   }
+}
+
+/** The page the splash opens when its time is up. */
+function nextPage(isLogin: boolean): string {
+  return isLogin ? HomeRouter.homePage : LoginRouter.loginPage;
+}
+
+/**
+ * Fetches the code of the page the splash will open while its two seconds run, so that the page draws as soon
+ * as they are over; the stored sign-in tells which, as it will again when they are.
+ */
+function useNextPageCode(): void {
+  useEffect(() => {
+    void signedIn()
+      .then((isLogin) => pageCode(Application.router.build(nextPage(isLogin))))
+      .catch(() => undefined);
+  }, []);
 }
 
 /** Settles when `image` has loaded or failed to; the markup's splash has usually loaded it already. */
@@ -55,6 +74,7 @@ export function SplashPage({ shownAt }: { shownAt: Promise<number> }) {
   const context = usePageContext();
   const logo = useRef<HTMLImageElement>(null);
   useBootSplashRemoval(logo);
+  useNextPageCode();
 
   useEffect(() => {
     let live = true;
@@ -62,9 +82,7 @@ export function SplashPage({ shownAt }: { shownAt: Promise<number> }) {
     const next = () =>
       void signedIn().then((isLogin) => {
         if (!live) return;
-        NavigatorUtils.push(context, isLogin ? HomeRouter.homePage : LoginRouter.loginPage, {
-          replace: true,
-        });
+        NavigatorUtils.push(context, nextPage(isLogin), { replace: true });
       });
     const _initSplash = () =>
       void shownAt.then((at) => {

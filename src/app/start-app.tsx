@@ -1,6 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
-import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { RouteTable } from '../core/route-table.ts';
 import { installPlatform } from '../platform/index.ts';
@@ -33,10 +31,6 @@ export async function startApp(splashShownAt: Promise<number>): Promise<void> {
   const router = new RouteTable();
   Routes.configureRoutes(router);
   installStatics(createStatics(router));
-  setupIonicReact({ hardwareBackButton: true });
-  // Ionic's tap handling adds a ripple to every activatable control, but IonButton defines only its own
-  // element; without this, a tap on a button would throw once the unused components are left out.
-  defineRippleEffect();
   chosen.backKey.start();
   const info = await chosen.appInfo.getAppInfo();
   if (info.isAndroid) await chosen.systemBars.apply(androidSystemBarStyle).catch(() => undefined);
