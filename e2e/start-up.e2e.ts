@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl, openPhone, stackDepth, visiblePage, type Phone } from './phone.ts';
+import { settle } from './screen-record.ts';
 import { rawLocalStorage, readPreferences, writePreferences } from './stored-preferences.ts';
 
 const signedIn = { userName: 'ann@example.com', accessToken: 'tok-e2e-5f1c9a', locale: 'zh-Hant' };
@@ -19,11 +20,12 @@ describe('start-up', () => {
 
   it('shows the splash, then the login page after about two seconds on a fresh profile', async () => {
     const { page } = phone;
-    await page.goto(appUrl());
-    await page.locator('.splash-page__logo').waitFor();
     const started = Date.now();
+    await page.goto(appUrl(), { waitUntil: 'commit' });
+    await page.locator('.boot-splash__logo, .splash-page__logo').first().waitFor();
     await loginPage().waitFor();
-    expect(Date.now() - started).toBeGreaterThan(1500);
+    // The two seconds count from the splash's first frame, which comes after the navigation has started.
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
     expect(await page.title()).toBe('Corvane');
   });
 
@@ -48,6 +50,9 @@ describe('start-up', () => {
     const { page } = phone;
     await page.goto(appUrl());
     await loginPage().waitFor();
+    // Clicked while the page still slides in, the link is off screen, and scrolling it into view would move
+    // the sign-in and sign-up pager instead.
+    await settle(page);
     await visiblePage(page).getByRole('button', { name: '找回密码' }).click();
     await heading('找回密码').waitFor();
     await page.goBack();
