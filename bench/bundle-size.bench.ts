@@ -1,6 +1,7 @@
 // The JavaScript (gzip) that Chromium fetches from the production build before the first page is shown, the
 // login page after the splash, against a blank Ionic React app built the same way until its page shows.
-// Goal: at most 170 KB. Also prints the entry script with its module preloads, as the build reports them.
+// Goal: at most 170 KB. Also prints the JavaScript evaluated before the splash page: the entry and the parts it
+// starts the app with, as the build's manifest lists them.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -68,5 +69,5 @@ console.log(
   `app    ${kb(appFetched.bytes)} in ${appFetched.files} files   goal <= 170 KB: ${met ? 'met' : 'not met'}`,
 );
 console.log(`blank  ${kb(blankFetched.bytes)} in ${blankFetched.files} files`);
-console.log(`app's entry script and module preloads: ${kb(entry.bytes).trim()} in ${entry.files} files`);
+console.log(`app's JavaScript before the splash page: ${kb(entry.bytes).trim()} in ${entry.files} files`);
 console.log(`RATIO initial-js ${(appFetched.bytes / blankFetched.bytes).toFixed(3)}`);
