@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startApp } from './start-app.tsx';
 
@@ -16,8 +16,11 @@ describe('startApp', () => {
     const root = document.createElement('div');
     root.id = 'root';
     document.body.append(root);
-    void startApp(Promise.resolve(performance.now()));
+    const started = startApp(Promise.resolve(performance.now()));
     await waitFor(() => expect(root.querySelector('.app-frame')).not.toBeNull());
     expect(lock).toHaveBeenCalledWith('portrait-primary');
+    // Taken down before the page goes, so that nothing of it runs after the test.
+    const app = await started;
+    act(() => app?.unmount());
   });
 });

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { RouteTable } from '../core/route-table.ts';
 import { installPlatform } from '../platform/index.ts';
 import type { Platform } from '../platform/platform.ts';
@@ -20,9 +20,10 @@ async function choosePlatform(native: boolean): Promise<Platform> {
 
 /**
  * The composition root, started by the entry while the splash shows: platform first (bars, portrait lock),
- * then the UI, whose splash page keeps its two seconds from `splashShownAt`.
+ * then the UI, whose splash page keeps its two seconds from `splashShownAt`. Gives the UI's root, none when the
+ * page has no place for it.
  */
-export async function startApp(splashShownAt: Promise<number>): Promise<void> {
+export async function startApp(splashShownAt: Promise<number>): Promise<Root | undefined> {
   const native = Capacitor.isNativePlatform();
   const chosen = await choosePlatform(native);
   installPlatform(chosen);
@@ -39,5 +40,8 @@ export async function startApp(splashShownAt: Promise<number>): Promise<void> {
   // does), which the app does not wait for: the splash is on screen already.
   if (native) await portrait;
   const container = document.getElementById('root');
-  if (container) createRoot(container).render(<MyApp splashShownAt={splashShownAt} />);
+  if (!container) return undefined;
+  const root = createRoot(container);
+  root.render(<MyApp splashShownAt={splashShownAt} />);
+  return root;
 }
