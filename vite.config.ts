@@ -21,6 +21,8 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },
   build: {
     target: 'es2022',
+    // What each chunk imports, for the size report (scripts/initial-javascript.mjs).
+    manifest: true,
     rolldownOptions: {
       treeshake: { moduleSideEffects, propertyReadSideEffects: false },
     },

@@ -5,6 +5,7 @@ import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { preview } from 'vite';
 import { requireChromium } from '../scripts/chromium.mjs';
+import { benchBrowserArgs } from './support/browser.ts';
 import { buildApp } from './support/builds.ts';
 
 const runs = 3;
@@ -27,10 +28,8 @@ const chromium = requireChromium();
 const chromeFlags = [
   '--headless',
   '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
+  // Lighthouse splits its flags at spaces, except inside quotes.
+  ...benchBrowserArgs.map((flag) => flag.replace(/=(.* .*)$/, '="$1"')),
   // Chromium refuses to run its sandbox as root.
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];

@@ -1,20 +1,14 @@
 // The whole road of a 1,000-server list (interceptor chain, envelope decoded on the Web Worker, records)
 // against bare fetch + JSON.parse of the same answer from the same stand-in, both in Chromium on a production
-// build of the client. Prints the medians and, last, their ratio.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
-import { requireChromium } from '../scripts/chromium.mjs';
+// build of the client. Goal: the road within 1.5x the bare fetch + JSON.parse.
 import { bearer } from '../standin/standin-client.ts';
 import { startTestStandin } from '../standin/test-support.ts';
 import type { RoadResult } from './network-road.page.ts';
+import { runBenchPage } from './support/bench-page.ts';
 
 const serverCount = 1000;
-const executablePath = requireChromium();
+const goal = 1.5;
 
-const outDir = await mkdtemp(join(tmpdir(), 'corvane-bench-'));
 const { standin, api } = await startTestStandin({ latencyDelaysMs: [10] });
 try {
   const { token } = await api.createAccount('road@example.test', 'p', [
@@ -22,39 +16,19 @@ try {
     { name: 'Road', status: 'Active', nextduedate: '2099-01-01', serverCount: serverCount - 3 },
   ]);
   const [service] = (await api.get('/api/v1/services', bearer(token))).body as { subscriptionUrl: string }[];
-
-  await build({
-    mode: 'production',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, rolldownOptions: { input: 'bench/network-road.html' } },
+  const result = await runBenchPage<RoadResult>('bench/network-road.html', {
+    subscription: service!.subscriptionUrl,
   });
-  const server = await preview({
-    configFile: false,
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-    logLevel: 'warn',
-  });
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-  try {
-    const page = await browser.newPage();
-    const url = new URL('bench/network-road.html', server.resolvedUrls!.local[0]);
-    url.searchParams.set('subscription', service!.subscriptionUrl);
-    await page.goto(url.href);
-    const text = await page.locator('body[data-result]').getAttribute('data-result', { timeout: 120_000 });
-    const result = JSON.parse(text!) as RoadResult | { error: string };
-    if ('error' in result) throw new Error(result.error);
-    if (result.servers !== serverCount)
-      throw new Error(`${result.servers} servers instead of ${serverCount}`);
-    if (!result.onWorker) throw new Error('the envelope was not decoded on the worker');
-    console.log(`${result.servers} servers, ${(result.bytes / 1024).toFixed(0)} KiB of JSON, Chromium`);
-    console.log(`fetch + JSON.parse               ${result.baselineMs.toFixed(2).padStart(7)} ms`);
-    console.log(`chain + worker decode + records  ${result.roadMs.toFixed(2).padStart(7)} ms`);
-    console.log(`RATIO network-road ${(result.roadMs / result.baselineMs).toFixed(2)}`);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  if (result.servers !== serverCount) throw new Error(`${result.servers} servers instead of ${serverCount}`);
+  if (!result.onWorker) throw new Error('the envelope was not decoded on the worker');
+  const ratio = result.roadMs / result.baselineMs;
+  console.log(`${result.servers} servers, ${(result.bytes / 1024).toFixed(0)} KiB of JSON, Chromium`);
+  console.log(`fetch + JSON.parse               ${result.baselineMs.toFixed(2).padStart(7)} ms`);
+  console.log(
+    `chain + worker decode + records  ${result.roadMs.toFixed(2).padStart(7)} ms  x${ratio.toFixed(2)}` +
+      `  goal <= ${goal}x: ${ratio <= goal ? 'met' : 'not met'}`,
+  );
+  console.log(`RATIO network-road ${ratio.toFixed(2)}`);
 } finally {
   await standin.close();
-  await rm(outDir, { recursive: true, force: true });
 }

@@ -11,6 +11,7 @@ import { webPlatform } from '../src/platform/platform.web.ts';
 import { createPreferenceStore } from '../src/store/create-preference-store.ts';
 import { installPreferences } from '../src/store/preferences.ts';
 import { median } from './support/median.ts';
+import { reportToBench } from './support/page-result.ts';
 
 export interface RoadResult {
   servers: number;
@@ -83,11 +84,4 @@ async function measure(): Promise<RoadResult> {
   };
 }
 
-measure().then(
-  (result) => {
-    document.body.dataset.result = JSON.stringify(result);
-  },
-  (error: unknown) => {
-    document.body.dataset.result = JSON.stringify({ error: String(error) });
-  },
-);
+reportToBench(measure);

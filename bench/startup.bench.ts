@@ -1,38 +1,131 @@
-// Start-up in Chromium with 4x CPU slowdown, against a blank Ionic React app built with the same tools:
-// time to the splash's first frame, and to the login page becoming interactive after the splash's 2 s.
-import { chromium, type Browser } from 'playwright-core';
+// Start-up in Chromium at 4x CPU slowdown, against a blank Ionic React app built with the same tools, for the
+// signed-out start (the login page follows the splash) and the signed-in one (home, with 1,000 servers in the
+// cache): the splash's first frame, and the first page becoming interactive (drawn, and the main thread free
+// to take input). Goals: the first splash frame within 1.3x the blank app's first paint; the first page
+// interactive within 150 ms after the splash's 2 s, counted from the splash's first frame.
+import type { Browser, Page } from 'playwright-core';
 import { preview } from 'vite';
-import { requireChromium } from '../scripts/chromium.mjs';
+import { writePreferences } from '../e2e/stored-preferences.ts';
+import { launchBenchBrowser } from './support/browser.ts';
 import { buildBoth } from './support/builds.ts';
 import { median } from './support/median.ts';
 
 const runs = 5;
-const splashDelayMs = 2000;
+const cpuSlowdown = 4;
+const splashMs = 2000;
+const splashGoal = 1.3;
+const afterSplashGoalMs = 150;
+const cachedServers = 1000;
 
-/** Milliseconds from navigation start until `selector` is in a drawn frame. */
-function frameOf(selector: string): string {
-  return `window.__frameOf = new Promise((resolve) => {
-    const check = () => document.querySelector(${JSON.stringify(selector)})
-      ? requestAnimationFrame(() => resolve(performance.now()))
-      : requestAnimationFrame(check);
+/**
+ * Records, for each selector, the first frame that shows it (for an image: loaded) and when a task queued
+ * right after that frame ran: the moment the page could take input.
+ */
+function watch(selectors: Record<string, string>): string {
+  return `(() => {
+    const seen = {};
+    window.__frames = seen;
+    const shown = (selector) => {
+      const element = document.querySelector(selector);
+      return element !== null && (!(element instanceof HTMLImageElement) || (element.complete && element.naturalWidth > 0));
+    };
+    const check = () => {
+      for (const [name, selector] of Object.entries(${JSON.stringify(selectors)})) {
+        if (seen[name] || !shown(selector)) continue;
+        seen[name] = { pending: true };
+        requestAnimationFrame(() => {
+          const drawn = performance.now();
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => { seen[name] = { drawn, interactive: performance.now() }; };
+          channel.port2.postMessage(0);
+        });
+      }
+      requestAnimationFrame(check);
+    };
     check();
-  });`;
+  })();`;
 }
 
-async function measure(browser: Browser, url: string, selector: string): Promise<number> {
+interface Frame {
+  drawn: number;
+  interactive: number;
+}
+
+/** A stored, active service and `count` servers, as the cache holds them. */
+function cache(count: number): Record<string, string> {
+  const service = {
+    id: 7,
+    name: 'Standard',
+    nextduedate: '2099-01-01',
+    regdate: '2024-01-01',
+    status: 'Active',
+    billingcycle: 'Monthly',
+    productId: 3,
+    subscriptionUrl: 'http://127.0.0.1:9/api/v1/subscriptions/bench',
+    usage: { upload: 1024, download: 4096, allowed: '100 GB' },
+  };
+  const servers = Array.from({ length: count }, (_, index) => ({
+    name: `Server ${index + 1}`,
+    description: 'Premium line',
+    type: 'http',
+    probe: null,
+    namespace: 'asia',
+    host: '127.0.0.1',
+    id: index + 1,
+    port: '9',
+    status: '1',
+    country: ['HK', 'JP', 'SG', 'US'][index % 4],
+    published: true,
+    tags: ['fast'],
+    username: 'u',
+    password: 'p',
+  }));
+  return {
+    userName: 'bench.start@example.test',
+    accessToken: 'tok-bench-start',
+    locale: 'en-US',
+    userAllServices: JSON.stringify([service]),
+    servicesDetail: JSON.stringify(service),
+    serverList: JSON.stringify(servers),
+  };
+}
+
+/**
+ * One start of `url` in a fresh profile, after a visit to a picture of the same origin (where `stored`
+ * preferences are written), so that every start finds the same things in the browser's cache.
+ */
+async function start<Name extends string>(
+  browser: Browser,
+  url: string,
+  watched: Record<Name, string>,
+  stored?: Record<string, string>,
+): Promise<Record<Name, Frame>> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     isMobile: true,
     hasTouch: true,
   });
-  const page = await context.newPage();
+  // tsx names the functions it compiles with a helper that pages evaluating them do not have.
+  await context.addInitScript('globalThis.__name = (target) => target;');
+  const page: Page = await context.newPage();
+  await page.goto(new URL('assets/images/corvane.png', url).href);
+  if (stored) await writePreferences(page, stored);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.addInitScript(frameOf(selector));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.addInitScript(watch(watched));
   await page.goto(url);
-  const at = await page.evaluate(() => (window as unknown as { __frameOf: Promise<number> }).__frameOf);
+  const names = Object.keys(watched);
+  await page.waitForFunction(
+    (all) =>
+      all.every(
+        (name) => (window as unknown as { __frames: Record<string, Frame> }).__frames[name]?.interactive,
+      ),
+    names,
+    { polling: 100, timeout: 60_000 },
+  );
+  const frames = await page.evaluate(() => (window as unknown as { __frames: Record<Name, Frame> }).__frames);
   await context.close();
-  return at;
+  return frames;
 }
 
 const { app, blank } = await buildBoth();
@@ -46,40 +139,62 @@ const servers = await Promise.all(
     }),
   ),
 );
-const [appUrl, blankUrl] = servers.map((server) => server.resolvedUrls?.local[0] ?? '');
-const executablePath = requireChromium();
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-background-networking', '--disable-component-update'],
-});
+const [appUrl, blankUrl] = servers.map((server) => server.resolvedUrls?.local[0] ?? '') as [string, string];
+const browser = await launchBenchBrowser();
 
-const splash: number[] = [];
-const splashPage: number[] = [];
-const login: number[] = [];
-const floor: number[] = [];
-for (let run = 0; run < runs; run += 1) {
-  floor.push(await measure(browser, blankUrl ?? '', '.blank-ready'));
-  // The markup's splash is what a user sees first; the splash page replaces it with the same picture.
-  splash.push(await measure(browser, appUrl ?? '', '.boot-splash__logo, .splash-page__logo'));
-  splashPage.push(await measure(browser, appUrl ?? '', '.splash-page__logo'));
-  login.push(
-    (await measure(browser, appUrl ?? '', 'ion-nav > .ion-page:has(ion-content):not(:has(.splash-page))')) -
-      splashDelayMs,
+// The markup's splash is what a user sees first; the splash page replaces it with the same picture.
+const splash = '.boot-splash__logo, .splash-page__logo';
+const starts = {
+  'signed out': {
+    watched: { splash, page: 'ion-nav > .ion-page:has(ion-content):not(:has(.splash-page))' },
+    stored: undefined,
+  },
+  [`signed in, ${cachedServers.toLocaleString('en')} servers cached`]: {
+    watched: { splash, page: 'ion-nav > .ion-page .home-adapter-item' },
+    stored: cache(cachedServers),
+  },
+};
+const blankPaint: number[] = [];
+const samples = new Map<string, Record<'splash' | 'page', Frame>[]>(
+  Object.keys(starts).map((name) => [name, []]),
+);
+try {
+  for (let run = 0; run < runs; run += 1) {
+    blankPaint.push((await start(browser, blankUrl, { page: '.blank-ready' })).page.drawn);
+    for (const [name, { watched, stored }] of Object.entries(starts)) {
+      samples.get(name)!.push(await start(browser, appUrl, watched, stored));
+    }
+  }
+} finally {
+  await browser.close();
+  await Promise.all(servers.map((server) => server.close()));
+}
+
+const floor = median(blankPaint);
+const ms = (value: number) => `${value.toFixed(0).padStart(5)} ms`;
+const verdict = (met: boolean) => (met ? 'met' : 'not met');
+console.log(`${cpuSlowdown}x CPU, medians of ${runs} starts, times from navigation`);
+console.log(`blank app first paint                 ${ms(floor)}`);
+const ratios: number[] = [];
+for (const [name, frames] of samples) {
+  const firstSplash = median(frames.map((frame) => frame.splash.drawn));
+  const interactive = median(frames.map((frame) => frame.page.interactive));
+  const afterSplash = median(frames.map((frame) => frame.page.interactive - frame.splash.drawn - splashMs));
+  const splashRatio = firstSplash / floor;
+  const pageRatio = (interactive - splashMs) / floor;
+  ratios.push(pageRatio);
+  console.log(`${name}:`);
+  console.log(
+    `  first splash frame                  ${ms(firstSplash)}  x${splashRatio.toFixed(2)} blank` +
+      `   goal <= ${splashGoal}x: ${verdict(splashRatio <= splashGoal)}`,
+  );
+  console.log(
+    `  first page interactive (- 2 s)      ${ms(interactive - splashMs)}  x${pageRatio.toFixed(2)} blank`,
+  );
+  console.log(
+    `  ... after the splash's 2 s          ${ms(afterSplash)}` +
+      `            goal <= ${afterSplashGoalMs} ms: ${verdict(afterSplash <= afterSplashGoalMs)}`,
   );
 }
-await browser.close();
-await Promise.all(servers.map((server) => server.close()));
-
-const ms = (value: number) => `${value.toFixed(0)} ms`;
-console.log(`blank page interactive      ${ms(median(floor))}`);
-console.log(
-  `splash first frame          ${ms(median(splash))}  (${(median(splash) / median(floor)).toFixed(2)} x floor)`,
-);
-console.log(
-  `splash page drawn           ${ms(median(splashPage))}  (${(median(splashPage) / median(floor)).toFixed(2)} x floor)`,
-);
-console.log(
-  `login interactive (- 2 s)   ${ms(median(login))}  (${(median(login) / median(floor)).toFixed(2)} x floor)`,
-);
-// The worse of the two against the floor.
-console.log(`RATIO startup ${(Math.max(median(splash), median(login)) / median(floor)).toFixed(3)}`);
+// The worse start: its first page, less the splash's 2 s, against the blank app's first paint.
+console.log(`RATIO startup ${Math.max(...ratios).toFixed(3)}`);

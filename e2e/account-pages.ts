@@ -4,8 +4,10 @@ import { appUrl, stackDepth, visiblePage, type Phone } from './phone.ts';
 import { seedPreferences } from './stored-preferences.ts';
 
 /**
- * Opens the app in English on a fresh profile and waits for the login screen. The language is seeded first,
- * so that the app's history, which the back key walks, begins with the app itself.
+ * Opens the app in English on a fresh profile and waits for the login screen to come to rest. The language is
+ * seeded first, so that the app's history, which the back key walks, begins with the app itself. A link
+ * clicked while the screen still slides in is off screen, and scrolling it into view would move the sign-in
+ * and sign-up pager instead.
  */
 export async function openLoginScreen(phone: Phone): Promise<LoginScreen> {
   await seedPreferences(phone, { locale: 'en-US' });

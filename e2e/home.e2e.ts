@@ -102,6 +102,9 @@ describe('home', () => {
     await page.getByText('进入开发者模式').waitFor();
     await home.getByRole('button', { name: 'Close' }).click();
 
+    // The list takes a pull only once its own first refresh has ended and the header has folded away (the
+    // circle is empty then); on a busy machine that refresh may outlast the taps, and a pull would be ignored.
+    await expect.poll(() => home.locator('.circle-header').getAttribute('aria-valuenow')).toBe('0');
     await pullToRefresh(page);
     const uat = new URL(standin().url.replace('127.0.0.1', 'localhost')).origin;
     await expect.poll(() => origins.slice(-2)).toEqual([uat, uat]);

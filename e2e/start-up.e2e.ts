@@ -19,11 +19,12 @@ describe('start-up', () => {
 
   it('shows the splash, then the login page after about two seconds on a fresh profile', async () => {
     const { page } = phone;
-    await page.goto(appUrl());
-    await page.locator('.splash-page__logo').waitFor();
     const started = Date.now();
+    await page.goto(appUrl(), { waitUntil: 'commit' });
+    await page.locator('.boot-splash__logo, .splash-page__logo').first().waitFor();
     await loginPage().waitFor();
-    expect(Date.now() - started).toBeGreaterThan(1500);
+    // The two seconds count from the splash's first frame, which comes after the navigation has started.
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
     expect(await page.title()).toBe('Corvane');
   });
 

@@ -50,7 +50,12 @@ async function inPage(page: Page, mode: 'read' | 'write', values: Values, names:
               ),
             );
             const bytes = new Uint8Array([...iv, ...sealed]);
-            entry = `x:${btoa(String.fromCharCode(...bytes))}`;
+            // In slices: one call with every byte as an argument overflows the stack for a long list.
+            let binary = '';
+            for (let at = 0; at < bytes.length; at += 0x8000) {
+              binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+            }
+            entry = `x:${btoa(binary)}`;
           }
           localStorage.setItem(`CapacitorStorage.${name}`, entry);
         }

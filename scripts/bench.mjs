@@ -26,6 +26,7 @@ for (const file of benches) {
   results.push({ bench: match[1], ratio: Number(match[2]) });
 }
 
-console.log('\nbench                ratio');
-for (const { bench, ratio } of results) console.log(`${bench.padEnd(20)} ${ratio.toFixed(2)}`);
+const width = Math.max(5, ...results.map(({ bench }) => bench.length));
+console.log(`\n${'bench'.padEnd(width)} ratio`);
+for (const { bench, ratio } of results) console.log(`${bench.padEnd(width)} ${ratio.toFixed(2)}`);
 if (failed) process.exit(1);

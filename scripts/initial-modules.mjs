@@ -1,5 +1,6 @@
-// Builds the app for production and prints what the first visit loads: the largest modules of the entry
-// chunk and of the chunks it imports statically, each with its gzip size on its own, the total by package,
+// Builds the app for production and prints what the first visit evaluates before the splash page: the largest
+// modules of the entry chunk, of the parts it starts the app with (its dynamic imports) and of the chunks these
+// import statically, each with its gzip size on its own, the total by package,
 // and the Ionic components (custom elements) among them. Usage: node scripts/initial-modules.mjs [how many modules, 40 unless told]
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -8,7 +9,7 @@ import { build } from 'vite';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const shown = Number(process.argv[2] ?? 40);
 
-/** The entry chunk and every chunk it reaches through static imports. */
+/** The entry chunk, the parts it starts with, and every chunk these reach through static imports. */
 function initialChunks(bundle) {
   const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
@@ -18,7 +19,10 @@ function initialChunks(bundle) {
     reached.add(chunk);
     for (const imported of chunk.imports) visit(byName.get(imported));
   };
-  for (const entry of chunks.filter((chunk) => chunk.isEntry)) visit(entry);
+  for (const entry of chunks.filter((chunk) => chunk.isEntry)) {
+    visit(entry);
+    for (const part of entry.dynamicImports) visit(byName.get(part));
+  }
   return [...reached];
 }
 

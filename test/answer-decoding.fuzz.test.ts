@@ -1,9 +1,10 @@
 // Random and mutated answers through the envelope decoder and the record conversions, and through the
 // whole request client: nothing escapes but the conversion's own error, and the client turns every
-// answer it cannot read into code 1006.
+// answer it cannot read into code 1006. All of it runs twice: with the platform's parser, as the app
+// decodes, and with every text read by the lossless reader, the decoder for texts the parser cannot take.
 import fc from 'fast-check';
 import { LosslessNumber } from 'lossless-json';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import releaseRecord from '../standin/release.json';
 import { JsonConversionError } from '../src/core/json-conversion-error.ts';
 import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '../src/core/json.ts';
@@ -16,12 +17,31 @@ import { DioUtils } from '../src/network/dio-utils.ts';
 import { Method } from '../src/network/method.ts';
 import { parseData } from '../src/network/network-util.ts';
 import { silenceConsole } from './console.ts';
-import { jsonValues, reals } from './json-arbitraries.ts';
+import { jsonValues, mutated, reals } from './json-arbitraries.ts';
 import { nestedText } from './deep-json.ts';
 import { makeServerJson } from './fixtures.ts';
 import { installFakes } from './platform.ts';
 import { runs } from './property-runs.ts';
 import type { FakePlatform } from '../src/platform/platform.fake.ts';
+import type * as Json from '../src/core/json.ts';
+
+/** Which decoder the answers go through, and how many texts each has read. */
+const decoding = vi.hoisted(() => ({ byReader: false, read: { parser: 0, reader: 0 } }));
+
+vi.mock('../src/core/json.ts', async (importOriginal) => {
+  const json = await importOriginal<typeof Json>();
+  return {
+    ...json,
+    decodeJsonTelling: (text: string) => {
+      if (!decoding.byReader) {
+        decoding.read.parser++;
+        return json.decodeJsonTelling(text);
+      }
+      decoding.read.reader++;
+      return { value: json.decodeJsonByReader(text), mayHoldReals: true };
+    },
+  };
+});
 
 const account: JsonObject = {
   id: 41n,
@@ -111,21 +131,6 @@ const deepMember = fc
   .constantFrom(...recordTypes)
   .chain((type) => fc.tuple(fc.constant(samples[type]), fc.constantFrom(...Object.keys(samples[type]))))
   .chain(([record, key]) => nested.map((value) => withMemberText(record, key, value)));
-
-/** `text` with a stretch removed and random text put in its stead, or cut short. */
-function mutated(text: fc.Arbitrary<string>): fc.Arbitrary<string> {
-  return fc
-    .tuple(
-      text,
-      fc.nat(),
-      fc.nat({ max: 12 }),
-      fc.oneof(fc.string({ maxLength: 4 }), fc.json(), fc.constant('')),
-    )
-    .map(([whole, at, removed, inserted]) => {
-      const start = at % (whole.length + 1);
-      return whole.slice(0, start) + inserted + whole.slice(start + removed);
-    });
-}
 
 /** Answer bodies: the data as the server sends it, changed, broken, or no JSON at all. */
 const bodies: fc.Arbitrary<string> = fc.oneof(
@@ -255,9 +260,19 @@ const deepAnswers: [name: string, body: string, type: DataTypeName, isList: bool
   }),
 );
 
-describe('decoding answers', () => {
+describe.each([
+  ['the platform parser', false, 'parser'],
+  ['the lossless reader', true, 'reader'],
+] as const)('decoding answers with %s', (_decoder, byReader, counter) => {
   beforeAll(async () => {
+    decoding.byReader = byReader;
+    decoding.read[counter] = 0;
     await S.load(localeFromTag('zh-Hans'));
+  });
+
+  afterAll(() => {
+    // Every answer went through this decoder.
+    expect(decoding.read[counter]).toBeGreaterThan(10_000);
   });
 
   it('reads any envelope text as every data type, or refuses it only with the conversion error', () => {

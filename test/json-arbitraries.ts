@@ -33,3 +33,18 @@ export function jsonValues({ real, maxItems, withCrossShrink }: JsonValueShape):
     ),
   })).value;
 }
+
+/** `text` with a stretch removed and random text put in its stead, or cut short. */
+export function mutated(text: fc.Arbitrary<string>): fc.Arbitrary<string> {
+  return fc
+    .tuple(
+      text,
+      fc.nat(),
+      fc.nat({ max: 12 }),
+      fc.oneof(fc.string({ maxLength: 4 }), fc.json(), fc.constant('')),
+    )
+    .map(([whole, at, removed, inserted]) => {
+      const start = at % (whole.length + 1);
+      return whole.slice(0, start) + inserted + whole.slice(start + removed);
+    });
+}

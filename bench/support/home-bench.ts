@@ -2,12 +2,12 @@
 // pointed at the stand-in, and a phone-sized page signed in whose server list the benchmark chooses.
 import { createServer } from 'node:http';
 import { join } from 'node:path';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { preview, type PluginOption, type PreviewServer } from 'vite';
 import { writePreferences } from '../../e2e/stored-preferences.ts';
-import { requireChromium } from '../../scripts/chromium.mjs';
 import { startLatencyTargets, type LatencyTargets } from '../../standin/latency-targets.ts';
 import { startTestStandin } from '../../standin/test-support.ts';
+import { launchBenchBrowser } from './browser.ts';
 import { buildApp } from './builds.ts';
 
 const root = new URL('../..', import.meta.url).pathname;
@@ -104,17 +104,7 @@ export async function startHomeBench(delaysMs: number[], plugins: PluginOption[]
   });
   const appUrl = server.resolvedUrls?.local[0] ?? '';
   const account = await api.createAccount('bench.home@example.test', 'pw-bench');
-  const executablePath = requireChromium();
-  const browser: Browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-quic',
-      // Every name but the loopback ones resolves to nothing: the page's traffic stays on this machine.
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
-    ],
-  });
+  const browser: Browser = await launchBenchBrowser();
 
   return {
     targets,
@@ -158,22 +148,4 @@ export async function startHomeBench(delaysMs: number[], plugins: PluginOption[]
       await standin.close();
     },
   };
-}
-
-/**
- * Resolves once the probe workers that `page` started have all ended: the probe pool ends its workers when
- * no probe is left, and a list's probes all enter the pool at once.
- */
-export function probesEnded(page: Page): Promise<void> {
-  return new Promise((resolve) => {
-    let running = 0;
-    page.on('worker', (worker) => {
-      if (!worker.url().includes('latency-probe')) return;
-      running += 1;
-      worker.on('close', () => {
-        running -= 1;
-        if (running === 0) resolve();
-      });
-    });
-  });
 }

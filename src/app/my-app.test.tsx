@@ -17,7 +17,7 @@ describe('MyApp', () => {
     vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['zh-CN']);
     const backend = new HeldPreferenceBackend({ locale: 's:en-US' });
     installFakes({ preferenceBackend: backend });
-    render(<MyApp />);
+    render(<MyApp splashShownAt={Promise.resolve(0)} />);
     await waitFor(() => expect(S.current.settings).toBe('设置'));
     expect(screen.queryByRole('heading')).toBeNull();
     backend.release();
@@ -29,7 +29,7 @@ describe('MyApp', () => {
     silenceConsole(['debug', 'info']);
     const { platform } = installFakes();
     platform.httpTransport.answerWith(() => new Promise(() => undefined));
-    render(<MyApp />);
+    render(<MyApp splashShownAt={Promise.resolve(0)} />);
     expect(await screen.findByRole('heading')).toBeTruthy();
     // An earlier root's discovery, its code fetched late, may ask as well; every request is the lookup.
     const lookup = `${settings.dohResolverUrl}?name=${settings.dohName}&type=TXT`;

@@ -21,8 +21,9 @@ function startDiscovery(): void {
 /**
  * The application root over the route table and event bus that the composition root built: it starts
  * discovery, draws the toast host and the page stack from the splash on, and closes the bus when it goes.
+ * `splashShownAt` is when the splash was first drawn, by the page's markup.
  */
-export function MyApp() {
+export function MyApp({ splashShownAt }: { splashShownAt: Promise<number> }) {
   const localeReady = useLocaleResolution();
   const frame = useRef<HTMLDivElement>(null);
 
@@ -36,7 +37,7 @@ export function MyApp() {
 
   return (
     <div ref={frame} className="app-frame">
-      <IonApp>{localeReady && <PageStackView first={() => <SplashPage />} />}</IonApp>
+      <IonApp>{localeReady && <PageStackView first={() => <SplashPage shownAt={splashShownAt} />} />}</IonApp>
       <ToastHost />
     </div>
   );

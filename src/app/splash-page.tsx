@@ -1,6 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, type RefObject } from 'react';
+import { Application } from '../core/application.ts';
 import { ImageUtils } from '../core/image-utils.ts';
+import { pageCode } from '../router/lazy-page.ts';
 import { NavigatorUtils } from '../router/navigator-utils.ts';
 import { usePageContext } from '../router/page-context.ts';
 import { UserHelper } from '../account/user-helper.ts';
@@ -17,6 +19,23 @@ async function signedIn(): Promise<boolean> {
     // An unreadable store must not keep the app on the splash: sign in again instead.
     return false;
   }
+}
+
+/** The page the splash opens when its time is up. */
+function nextPage(isLogin: boolean): string {
+  return isLogin ? HomeRouter.homePage : LoginRouter.loginPage;
+}
+
+/**
+ * Fetches the code of the page the splash will open while its two seconds run, so that the page draws as soon
+ * as they are over; the stored sign-in tells which, as it will again when they are.
+ */
+function useNextPageCode(): void {
+  useEffect(() => {
+    void signedIn()
+      .then((isLogin) => pageCode(Application.router.build(nextPage(isLogin))))
+      .catch(() => undefined);
+  }, []);
 }
 
 /** Settles when `image` has loaded or failed to; the markup's splash has usually loaded it already. */
@@ -50,28 +69,31 @@ function useBootSplashRemoval(logo: RefObject<HTMLImageElement | null>): void {
   }, [logo]);
 }
 
-export function SplashPage() {
+/** `shownAt` is when the splash was first drawn; the two seconds count from then. */
+export function SplashPage({ shownAt }: { shownAt: Promise<number> }) {
   const context = usePageContext();
   const logo = useRef<HTMLImageElement>(null);
   useBootSplashRemoval(logo);
+  useNextPageCode();
 
   useEffect(() => {
     let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const next = () =>
+      void signedIn().then((isLogin) => {
+        if (!live) return;
+        NavigatorUtils.push(context, nextPage(isLogin), { replace: true });
+      });
     const _initSplash = () =>
-      setTimeout(() => {
-        void signedIn().then((isLogin) => {
-          if (!live) return;
-          NavigatorUtils.push(context, isLogin ? HomeRouter.homePage : LoginRouter.loginPage, {
-            replace: true,
-          });
-        });
-      }, splashDelayMs);
-    const timer = _initSplash();
+      void shownAt.then((at) => {
+        if (live) timer = setTimeout(next, at + splashDelayMs - performance.now());
+      });
+    _initSplash();
     return () => {
       live = false;
       clearTimeout(timer);
     };
-  }, [context]);
+  }, [context, shownAt]);
 
   return (
     <IonPage className="splash-page">

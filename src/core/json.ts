@@ -1,5 +1,8 @@
 import { isInteger, isLosslessNumber, LosslessNumber, parse, splitNumber, stringify } from 'lossless-json';
 import { JsonConversionError } from './json-conversion-error.ts';
+import { markNumbers, maxJsonDepth, nestsTooDeep, numberMark, tooDeep } from './json-text-scan.ts';
+
+export { maxJsonDepth, nestsTooDeep };
 
 /**
  * A decoded JSON value. Integers are `bigint`, exact at any size; reals are `LosslessNumber`, holding the
@@ -22,57 +25,14 @@ function parseNumber(text: string): bigint | LosslessNumber {
   return isInteger(text) ? BigInt(text) : new LosslessNumber(text);
 }
 
-const decodeOptions = {
+const readerOptions = {
   parseNumber,
   // A repeated key keeps its last value, as every common JSON reader does.
   onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue,
 };
 
-/**
- * The deepest nesting of arrays and objects that a decoded document may have. Answers and caches stay a
- * few levels deep; the limit keeps every recursive walk over a decoded value (the decoder's, the
- * encoder's, the log's, the copy to and from the decoding worker) far inside the call stack of any thread.
- */
-export const maxJsonDepth = 256;
-
-const quote = 0x22;
-const backslash = 0x5c;
-const openBracket = 0x5b;
-const closeBracket = 0x5d;
-const openBrace = 0x7b;
-const closeBrace = 0x7d;
-
-function tooDeep(): JsonConversionError {
-  return new JsonConversionError(`nested deeper than ${maxJsonDepth} levels`);
-}
-
-/** Where the string that opens at `start` ends: its closing quote, or the end of a broken text. */
-function stringEnd(text: string, start: number): number {
-  for (let end = text.indexOf('"', start + 1); end >= 0; end = text.indexOf('"', end + 1)) {
-    let backslashes = 0;
-    while (text.charCodeAt(end - 1 - backslashes) === backslash) backslashes++;
-    if (backslashes % 2 === 0) return end;
-  }
-  return text.length;
-}
-
-/**
- * Whether `text` nests arrays and objects deeper than `maxJsonDepth`, told without decoding it. Brackets
- * inside strings do not count; on broken text the count may only come out too high.
- */
-export function nestsTooDeep(text: string): boolean {
-  let depth = 0;
-  for (let index = 0; index < text.length; index++) {
-    const code = text.charCodeAt(index);
-    if (code === quote) {
-      index = stringEnd(text, index);
-    } else if (code === openBracket || code === openBrace) {
-      if (++depth > maxJsonDepth) return true;
-    } else if ((code === closeBracket || code === closeBrace) && depth > 0) {
-      depth--;
-    }
-  }
-  return false;
+function conversionError(error: unknown): JsonConversionError {
+  return new JsonConversionError(error instanceof Error ? error.message : String(error));
 }
 
 /** Fails when `text` nests deeper than `maxJsonDepth`, before anything recursive sees it. */
@@ -96,16 +56,73 @@ export function checkJsonValueDepth(value: JsonValue): void {
 }
 
 /**
- * Decodes JSON text; fails with `JsonConversionError` when the text is not one JSON value or nests deeper
- * than `maxJsonDepth`.
+ * `decodeJson` by a reader that goes through the text character by character, the platform's parser
+ * unused; several times slower. Fails the same way.
  */
-export function decodeJson(text: string): JsonValue {
+export function decodeJsonByReader(text: string): JsonValue {
   checkJsonDepth(text);
   try {
-    return parse(text, null, decodeOptions) as JsonValue;
+    return parse(text, null, readerOptions) as JsonValue;
   } catch (error) {
-    throw new JsonConversionError(error instanceof Error ? error.message : String(error));
+    throw conversionError(error);
   }
+}
+
+/**
+ * A JSON.parse result of marked text as a decoded value, in place: plain numbers, all of them integers below
+ * 2^53, become `bigint`s, and marked strings the numbers they hold.
+ */
+function fromParsed(value: unknown): JsonValue {
+  switch (typeof value) {
+    case 'number':
+      return BigInt(value);
+    case 'string':
+      return value.charCodeAt(0) === 0 ? parseNumber(value.slice(1)) : value;
+    case 'object':
+      return value === null ? null : fromParsedHolder(value);
+    default:
+      return value as boolean;
+  }
+}
+
+function fromParsedHolder(holder: object): JsonValue {
+  if (Array.isArray(holder)) {
+    for (let index = 0; index < holder.length; index++) holder[index] = fromParsed(holder[index]);
+    return holder as JsonValue[];
+  }
+  const object = holder as Record<string, unknown>;
+  // JSON.parse makes plain objects, whose only enumerable keys are their own.
+  for (const key in object) {
+    // A marked key is a number where JSON allows only a string.
+    if (key.charCodeAt(0) === 0) throw new JsonConversionError('a number used as a key');
+    object[key] = fromParsed(object[key]);
+  }
+  return object as JsonObject;
+}
+
+/**
+ * Decodes JSON text, as `decodeJson`, and tells whether the value may hold real numbers (when it tells
+ * false it holds none).
+ */
+export function decodeJsonTelling(text: string): { value: JsonValue; mayHoldReals: boolean } {
+  const marked = text.includes(numberMark) ? undefined : markNumbers(text);
+  if (marked === undefined) return { value: decodeJsonByReader(text), mayHoldReals: true };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(marked.text);
+  } catch (error) {
+    throw conversionError(error);
+  }
+  return { value: fromParsed(parsed), mayHoldReals: marked.reals };
+}
+
+/**
+ * Decodes JSON text; fails with `JsonConversionError` when the text is not one JSON value or nests deeper
+ * than `maxJsonDepth`. The platform's parser reads the text, with every number that a double may not hold
+ * exactly passed to it as a marked string; a text it cannot take so goes to the reader.
+ */
+export function decodeJson(text: string): JsonValue {
+  return decodeJsonTelling(text).value;
 }
 
 /** JSON text of `value`; compact unless `indent` is given. */

@@ -7,15 +7,17 @@ export type MessageTexts = Readonly<Record<MessageKey, string>>;
 
 export type Message = string | ((howMany: number) => string);
 
-const plainDigits = new Intl.NumberFormat('en-US', {
-  useGrouping: false,
-  maximumFractionDigits: 0,
-  signDisplay: 'never',
-});
+// A whole count's digits without Intl, whose first formatter costs a long task at start-up on a slow phone.
+function plainDigits(howMany: number): string {
+  return Math.round(Math.abs(howMany)).toString();
+}
 
-/** The text function of a template with "{howMany}": the count goes in as plain digits, in every language. */
+/**
+ * The text function of a template with "{howMany}": the count goes in whole, without sign or grouping, as
+ * plain digits in every language.
+ */
 export function countMessage(template: string): (howMany: number) => string {
-  return (howMany) => template.replaceAll('{howMany}', plainDigits.format(howMany));
+  return (howMany) => template.replaceAll('{howMany}', plainDigits(howMany));
 }
 
 /** One language's table: every key to its fixed text, and `expireTime` to its text function. */

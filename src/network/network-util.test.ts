@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { nestedText, nestingShapes } from '../../test/deep-json.ts';
 import { runs } from '../../test/property-runs.ts';
 import { JsonConversionError } from '../core/json-conversion-error.ts';
-import { decodeJson, encodeJson, maxJsonDepth } from '../core/json.ts';
+import { decodeJson, decodeJsonByReader, encodeJson, maxJsonDepth } from '../core/json.ts';
 import { parseData, parseDataTelling } from './network-util.ts';
 
 /** JSON text whose numbers and strings come near the forms that decide how it is read. */
@@ -35,12 +35,12 @@ const jsonText = fc
   });
 
 describe('parseData', () => {
-  it('reads every object exactly as the lossless decoder does', () => {
+  it('reads every object exactly as the lossless reader does', () => {
     fc.assert(
       fc.property(jsonText, jsonText, (key, value) => {
         const text = `{"k":${key},"v":${value}}`;
-        expect(encodeJson(parseData(text))).toBe(encodeJson(decodeJson(text)));
-        expect(parseData(text)).toEqual(decodeJson(text));
+        expect(encodeJson(parseData(text))).toBe(encodeJson(decodeJsonByReader(text)));
+        expect(parseData(text)).toEqual(decodeJsonByReader(text));
       }),
       runs(500),
     );
@@ -50,7 +50,8 @@ describe('parseData', () => {
     ['small integers and dotted hosts', '{"id":7,"host":"10.0.0.1","v":"1.0e5"}', false],
     ['a real', '{"ratio":1.0}', true],
     ['an exponent', '{"n":1e3}', true],
-    ['a long integer', '{"id":9223372036854775807}', true],
+    ['a long integer, which is no real', '{"id":9223372036854775807}', false],
+    ['a real after a long integer', '{"id":9223372036854775807,"r":0.5}', true],
     ['an escaped quote before a number-like text', '{"a":"x\\"1.5","b":2}', false],
   ])('tells whether the text of %s may hold reals', (_name, text, mayHoldReals) => {
     expect(parseDataTelling(text)).toEqual({ value: decodeJson(text), mayHoldReals });
@@ -64,7 +65,7 @@ describe('parseData', () => {
     expect(() => parseData(`{"a":"${'\\"'.repeat(200_000)}`)).toThrow(JsonConversionError);
   });
 
-  // Integers alone go to the platform's parser, a real to the lossless one; both must stop deep text.
+  // Integers reach the platform's parser as numbers, reals as marked strings; both must stop deep text.
   const numbers = [
     ['integers', '1'],
     ['reals', '1.5'],

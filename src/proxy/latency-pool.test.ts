@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LatencyPool, type ProbeLane } from './latency-pool.ts';
 
 /** A lane whose probes end only when the test answers them. */
@@ -104,6 +104,22 @@ describe('LatencyPool', () => {
     expect(started()).toEqual(all.slice(0, 2));
     expect(opened[0]!.closed).toBe(true);
     await expect(latency.measure('http://late.test:1', leaving.signal)).rejects.toThrow('page left');
+  });
+
+  it('listens once to the signal that a list of probes shares, and no more once none of them waits', async () => {
+    const { latency, opened } = pool(1, 1);
+    const leaving = new AbortController();
+    const listen = vi.spyOn(leaving.signal, 'addEventListener');
+    const unlisten = vi.spyOn(leaving.signal, 'removeEventListener');
+    const all = urls(50);
+    const results = all.map((url) => latency.measure(url, leaving.signal));
+    expect(listen).toHaveBeenCalledTimes(1);
+    for (const url of all) {
+      await settle();
+      opened[0]!.answer(url, 5);
+    }
+    expect(await Promise.all(results)).toEqual(all.map(() => 5));
+    expect(unlisten).toHaveBeenCalledTimes(1);
   });
 
   it('replaces a lane that broke', async () => {

@@ -23,8 +23,7 @@ interface Waiting {
   url: string;
   resolve: (value: number) => void;
   reject: (reason: Error) => void;
-  /** Stops listening to the caller's signal once the probe has left the queue. */
-  forget: () => void;
+  signal: AbortSignal | undefined;
 }
 
 function droppedBy(signal: AbortSignal): Error {
@@ -39,6 +38,12 @@ function droppedBy(signal: AbortSignal): Error {
 export class LatencyPool {
   private slots: Slot[] = [];
   private readonly waiting: Waiting[] = [];
+  /**
+   * The waiting probes of each caller's signal, which the pool listens to once until it is idle: a list's
+   * probes share one signal, and a listener for each of a thousand probes costs the UI thread more than the
+   * rest of handing them over.
+   */
+  private readonly bySignal = new Map<AbortSignal, { jobs: Set<Waiting>; drop: () => void }>();
 
   constructor(
     private readonly openLane: () => ProbeLane,
@@ -52,17 +57,34 @@ export class LatencyPool {
         reject(droppedBy(signal));
         return;
       }
-      const drop = () => {
-        const index = this.waiting.indexOf(job);
-        if (index >= 0) this.waiting.splice(index, 1);
-        if (signal) reject(droppedBy(signal));
-        this.closeWhenIdle();
-      };
-      const job: Waiting = { url, resolve, reject, forget: () => signal?.removeEventListener('abort', drop) };
-      signal?.addEventListener('abort', drop, { once: true });
+      const job: Waiting = { url, resolve, reject, signal };
+      if (signal) this.watch(signal).add(job);
       this.waiting.push(job);
       this.pump();
     });
+  }
+
+  /** The waiting probes of `signal`, listened to from its first probe on. */
+  private watch(signal: AbortSignal): Set<Waiting> {
+    const known = this.bySignal.get(signal);
+    if (known) return known.jobs;
+    const jobs = new Set<Waiting>();
+    const drop = () => {
+      this.bySignal.delete(signal);
+      const reason = droppedBy(signal);
+      const kept = this.waiting.filter((job) => !jobs.has(job));
+      this.waiting.splice(0, this.waiting.length, ...kept);
+      for (const job of jobs) job.reject(reason);
+      this.closeWhenIdle();
+    };
+    signal.addEventListener('abort', drop, { once: true });
+    this.bySignal.set(signal, { jobs, drop });
+    return jobs;
+  }
+
+  /** The probe has left the queue: its signal no longer drops it. */
+  private forget(job: Waiting): void {
+    if (job.signal) this.bySignal.get(job.signal)?.jobs.delete(job);
   }
 
   private pump(): void {
@@ -70,7 +92,7 @@ export class LatencyPool {
       const slot = this.waiting.length > 0 ? this.freeSlot() : undefined;
       const job = slot && this.waiting.shift();
       if (!slot || !job) break;
-      job.forget();
+      this.forget(job);
       slot.inFlight += 1;
       void slot.lane
         .measure(job.url)
@@ -99,5 +121,7 @@ export class LatencyPool {
     if (this.waiting.length > 0 || this.slots.some((slot) => slot.inFlight > 0)) return;
     for (const slot of this.slots) slot.lane.close();
     this.slots = [];
+    for (const [signal, { drop }] of this.bySignal) signal.removeEventListener('abort', drop);
+    this.bySignal.clear();
   }
 }

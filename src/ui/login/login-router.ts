@@ -4,10 +4,9 @@ import { lazyPage } from '../../router/lazy-page.ts';
 import { RoutePaths } from '../../router/route-paths.ts';
 import { firstParam, type RouteTable } from '../../core/route-table.ts';
 
-// Each page's code is fetched on its first opening; the login screen's while the splash shows, since it is the
-// first page after the splash for a signed-out user.
+// Each page's code is fetched on its first opening; the login screen's, the first page after the splash for a
+// signed-out user, by the splash while it shows.
 const LoginPage = lazyPage(() => import('./login-page.tsx').then(({ LoginPage }) => LoginPage));
-LoginPage.load().catch(() => undefined);
 const VerifyCodePage = lazyPage(() =>
   import('./verify-code-page.tsx').then(({ VerifyCodePage }) => VerifyCodePage),
 );
