@@ -57,14 +57,16 @@ const steps: Step[] = [
   cleared,
 ];
 
-/** Two frames, so whatever the step changed is drawn and painted before the next one. */
-const framesDrawn = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 30))),
-      ),
+/**
+ * The rows have caught up with the field (the list is no longer busy) and two frames have begun since, so
+ * whatever the step changed is drawn and painted before the next one.
+ */
+const stepDrawn = async (page: Page) => {
+  await page.locator('.server-list[aria-busy="false"]').waitFor();
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );
+};
 
 async function traced(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
@@ -110,12 +112,12 @@ async function measure(
   await page.locator('.servers-panel__count', { hasText: String(serverCount) }).waitFor({ timeout: 60_000 });
   await page.locator('.home-adapter-item').first().waitFor();
   await page.locator('.servers-panel__field').click();
-  await framesDrawn(page);
+  await stepDrawn(page);
   const events = await traced(cdp, async () => {
     for (const [index, step] of steps.entries()) {
       await page.evaluate((name) => performance.mark(name), `bench-step-${index}`);
       await step.act(page);
-      await framesDrawn(page);
+      await stepDrawn(page);
     }
     await page.evaluate(() => performance.mark('bench-step-end'));
   });

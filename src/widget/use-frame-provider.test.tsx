@@ -35,6 +35,48 @@ describe('useFrameProvider', () => {
     expect(draws).toEqual([0, 1000]);
   });
 
+  it('asks for one frame however many components watch the holder, and draws them all in it', () => {
+    const holder = new BaseListProvider<number>();
+    const first: number[] = [];
+    const second: number[] = [];
+    render(
+      <>
+        <Counted holder={holder} draws={first} />
+        <Counted holder={holder} draws={second} />
+      </>,
+    );
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    act(() => {
+      holder.add(1);
+      holder.add(2);
+    });
+    expect(frames).toHaveBeenCalledTimes(1);
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
+    expect([first, second]).toEqual([
+      [0, 2],
+      [0, 2],
+    ]);
+  });
+
+  it('keeps drawing the components still watching when another one unmounts', () => {
+    const holder = new BaseListProvider<number>();
+    const kept: number[] = [];
+    const { rerender } = render(
+      <>
+        <Counted holder={holder} draws={kept} />
+        <Counted holder={holder} draws={[]} />
+      </>,
+    );
+    rerender(<Counted holder={holder} draws={kept} />);
+    act(() => {
+      holder.add(1);
+      vi.advanceTimersToNextFrame();
+    });
+    expect(kept.at(-1)).toBe(1);
+  });
+
   it('draws nothing after unmounting', () => {
     const holder = new BaseListProvider<number>();
     const draws: number[] = [];

@@ -1,25 +1,43 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from '../core/provider/change-notifier.ts';
 
+interface FrameStore {
+  subscribe: (listener: () => void) => () => void;
+  getSnapshot: () => number;
+}
+
+/**
+ * One store per holder, shared by every component that watches it, so that all of them hear of a frame's
+ * notifications in the same callback and are drawn in one commit rather than one each.
+ */
+const stores = new WeakMap<ChangeNotifier, FrameStore>();
+
 /** The holder's notifications passed on at most once per display frame. */
-function frameStore(holder: ChangeNotifier) {
+function frameStore(holder: ChangeNotifier): FrameStore {
   let shown = holder.version;
+  const listeners = new Set<() => void>();
+  let stopHolder: (() => void) | undefined;
+  let frame: number | undefined;
+  const schedule = () => {
+    frame ??= requestAnimationFrame(() => {
+      frame = undefined;
+      shown = holder.version;
+      for (const listener of [...listeners]) listener();
+    });
+  };
   return {
-    subscribe: (listener: () => void): (() => void) => {
-      let frame: number | undefined;
-      const schedule = () => {
-        frame ??= requestAnimationFrame(() => {
-          frame = undefined;
-          shown = holder.version;
-          listener();
-        });
-      };
-      const unsubscribe = holder.subscribe(schedule);
+    subscribe: (listener) => {
+      listeners.add(listener);
+      stopHolder ??= holder.subscribe(schedule);
       // A notification between the first draw and this subscription would otherwise be missed.
       if (holder.version !== shown) schedule();
       return () => {
-        unsubscribe();
+        listeners.delete(listener);
+        if (listeners.size > 0) return;
+        stopHolder?.();
+        stopHolder = undefined;
         if (frame !== undefined) cancelAnimationFrame(frame);
+        frame = undefined;
       };
     },
     getSnapshot: () => shown,
@@ -28,10 +46,15 @@ function frameStore(holder: ChangeNotifier) {
 
 /**
  * Redraws the calling component when `holder` has notified, at most once per display frame: a burst of
- * notifications (one per probe result, say) is drawn once, at the next frame.
+ * notifications (one per probe result, say) is drawn once, at the next frame, and every component watching
+ * the same holder is drawn in that one redraw.
  */
 export function useFrameProvider<H extends ChangeNotifier>(holder: H): H {
-  const store = useMemo(() => frameStore(holder), [holder]);
+  let store = stores.get(holder);
+  if (!store) {
+    store = frameStore(holder);
+    stores.set(holder, store);
+  }
   useSyncExternalStore(store.subscribe, store.getSnapshot);
   return holder;
 }

@@ -52,7 +52,7 @@ describe('the search', () => {
     const finder = new ServerFinder(holder());
     finder.setQuery(query);
     expect(names(finder.shown())).toEqual(found);
-    expect(finder.filtering).toBe(query.trim() !== '');
+    expect(ServerFinder.narrows(finder.query)).toBe(query.trim() !== '');
   });
 
   it('folds width and case once, the way the texts are folded', () => {

@@ -79,12 +79,7 @@ export class ServerFinder extends ChangeNotifier {
     return this._query;
   }
 
-  /** Whether a search narrows the list: anything but white space typed. */
-  get filtering(): boolean {
-    return this.folded !== '';
-  }
-
-  /** Whether `query` (by default the one typed) narrows the list. */
+  /** Whether `query` narrows the list: anything but white space. */
   static narrows(query: string): boolean {
     return foldForSearch(query.trim()) !== '';
   }

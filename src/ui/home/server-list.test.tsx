@@ -80,6 +80,21 @@ describe('ServerList with 1,000 servers', () => {
     expect(rows()[4]?.getAttribute('aria-pressed')).toBe('true');
   });
 
+  it('leaves the rows alone when a keystroke keeps the matches as they were', () => {
+    const servers = thousandServers();
+    const finder = new ServerFinder(servers);
+    draw(servers, finder);
+    act(() => finder.setQuery('Server 9'));
+    const walked = vi.spyOn(finder, 'rowKey');
+    act(() => finder.setQuery('Server 9 '));
+    act(() => finder.setQuery('  Server 9 '));
+    expect(walked).not.toHaveBeenCalled();
+    act(() => finder.setQuery('Server 99'));
+    expect(walked).toHaveBeenCalled();
+    expect(rowNames()[0]).toBe('Server 99');
+    expect(document.querySelector('.server-list')?.getAttribute('aria-busy')).toBe('false');
+  });
+
   it('keeps the chosen server marked through a re-sort', () => {
     const servers = thousandServers();
     const finder = new ServerFinder(servers);

@@ -1,4 +1,4 @@
-import { useDeferredValue, useLayoutEffect, useRef } from 'react';
+import { memo, useDeferredValue, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { BaseListProvider } from '../../core/provider/base-list-provider.ts';
 import { StateType } from '../../core/provider/state-type.ts';
 import { useProvider } from '../../core/provider/use-provider.ts';
@@ -41,14 +41,19 @@ function useScrollKeptThroughSearch(scroller: HTMLElement | null, filtering: boo
   }, [scroller, filtering]);
 }
 
-/** The servers, one row each, once loaded; otherwise the panel of the load state. */
-export function ServerList({
+/**
+ * The rows of `list`, redrawn when the list is another one, a probe result has come in or the connection has
+ * changed; a keystroke whose search has not yet run passes the same list and leaves them alone.
+ */
+const ServerRows = memo(function ServerRows({
+  list,
   servers,
   finder,
   connection,
   scroller,
   callback,
 }: {
+  list: readonly ServerEntity[];
   servers: BaseListProvider<ServerEntity>;
   finder: ServerFinder;
   connection: HomeConnection;
@@ -57,28 +62,7 @@ export function ServerList({
 }) {
   useLocaleChange();
   useFrameProvider(servers);
-  useProvider(finder);
   const { state } = useProvider(connection);
-  // The rows follow the field a little behind, so a keystroke is drawn in the field at once and the rows in
-  // work that gives way to the next keystroke.
-  const query = useDeferredValue(finder.query);
-  const filtering = ServerFinder.narrows(query);
-  useScrollKeptThroughSearch(scroller, filtering);
-  const list = finder.shown(query);
-  if (servers.stateType !== StateType.complete) {
-    return (
-      <div className="server-list__state">
-        <StateLayout type={servers.stateType} />
-      </div>
-    );
-  }
-  if (list.length === 0 && filtering) {
-    return (
-      <div className="server-list__state server-list__state--no-match">
-        <StateLayout type={StateType.empty} text={S.current.noMatchingServers} />
-      </div>
-    );
-  }
   return (
     <FixedRowList
       scroller={scroller}
@@ -97,5 +81,61 @@ export function ServerList({
         );
       }}
     />
+  );
+});
+
+/** The servers, one row each, once loaded; otherwise the panel of the load state. */
+export function ServerList({
+  servers,
+  finder,
+  connection,
+  scroller,
+  callback,
+}: {
+  servers: BaseListProvider<ServerEntity>;
+  finder: ServerFinder;
+  connection: HomeConnection;
+  scroller: HTMLElement | null;
+  callback: ItemClickCallback;
+}) {
+  useLocaleChange();
+  useFrameProvider(servers);
+  useProvider(finder);
+  // The rows follow the field a little behind, so a keystroke is drawn in the field at once and the rows in
+  // work that gives way to the next keystroke.
+  const query = useDeferredValue(finder.query);
+  const filtering = ServerFinder.narrows(query);
+  useScrollKeptThroughSearch(scroller, filtering);
+  const list = finder.shown(query);
+  let content: ReactNode;
+  if (servers.stateType !== StateType.complete) {
+    content = (
+      <div className="server-list__state">
+        <StateLayout type={servers.stateType} />
+      </div>
+    );
+  } else if (list.length === 0 && filtering) {
+    content = (
+      <div className="server-list__state server-list__state--no-match">
+        <StateLayout type={StateType.empty} text={S.current.noMatchingServers} />
+      </div>
+    );
+  } else {
+    content = (
+      <ServerRows
+        list={list}
+        servers={servers}
+        finder={finder}
+        connection={connection}
+        scroller={scroller}
+        callback={callback}
+      />
+    );
+  }
+  // Busy while the rows have not yet caught up with the field, so that assistive technology waits for them.
+  return (
+    <div className="server-list" aria-busy={query !== finder.query}>
+      {content}
+    </div>
   );
 }

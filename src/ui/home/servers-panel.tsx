@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle, flash, search } from 'ionicons/icons';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useId, useRef, useState } from 'react';
 import { ImageUtils } from '../../core/image-utils.ts';
 import type { BaseListProvider } from '../../core/provider/base-list-provider.ts';
 import { useProvider } from '../../core/provider/use-provider.ts';
@@ -10,7 +10,7 @@ import { S } from '../../l10n/s.ts';
 import { useLocaleChange } from '../../l10n/use-locale-change.ts';
 import { useFrameProvider } from '../../widget/use-frame-provider.ts';
 import { fastestServer } from './home-state.ts';
-import type { ServerFinder } from './server-finder.ts';
+import { ServerFinder } from './server-finder.ts';
 import './servers-panel.css';
 
 const sortArrows = [
@@ -18,12 +18,17 @@ const sortArrows = [
   { order: 'descending', label: () => S.current.sortDescending, image: 'drop_down' },
 ] as const;
 
+// Made once: the same element is not drawn again, so a keystroke leaves the panel's icons alone.
+const fastestIcon = <IonIcon icon={flash} aria-hidden="true" />;
+const searchIcon = <IonIcon className="servers-panel__search-icon" icon={search} aria-hidden="true" />;
+const clearIcon = <IonIcon icon={closeCircle} aria-hidden="true" />;
+
 /** One turn of the refresh icon. */
 export const rotationMs = 2000;
 
 /** The count beside the heading: every server, or while searching the matches of all ("3/200"). */
-function countText(finder: ServerFinder, total: number): string {
-  return finder.filtering ? `${finder.shown().length}/${total}` : String(total);
+function countText(matches: number, total: number, filtering: boolean): string {
+  return filtering ? `${matches}/${total}` : String(total);
 }
 
 /**
@@ -43,7 +48,7 @@ function FastestButton({ enabled, onFastest }: { enabled: boolean; onFastest: ()
         if (enabled) onFastest();
       }}
     >
-      <IonIcon icon={flash} aria-hidden="true" />
+      {fastestIcon}
       <span>{S.current.fastest}</span>
       {!enabled && (
         <span id={reason} className="servers-panel__reason">
@@ -58,7 +63,7 @@ function SearchField({ finder }: { finder: ServerFinder }) {
   const field = useRef<HTMLInputElement>(null);
   return (
     <div className="servers-panel__search">
-      <IonIcon className="servers-panel__search-icon" icon={search} aria-hidden="true" />
+      {searchIcon}
       <input
         ref={field}
         className="servers-panel__field"
@@ -82,7 +87,7 @@ function SearchField({ finder }: { finder: ServerFinder }) {
           field.current?.focus();
         }}
       >
-        <IonIcon icon={closeCircle} aria-hidden="true" />
+        {clearIcon}
       </button>
     </div>
   );
@@ -120,18 +125,20 @@ export function ServersPanel({
       setTurning(false);
     }, rotationMs);
   };
-  // The matches as the rows show them; of equal readings the first in list order wins, whatever the order.
-  const candidates = finder.shown();
+  // The matches as the rows show them, following the field as the rows do: a keystroke draws only the field,
+  // and the search runs in the work that gives way to the next one. Of equal readings the first in list order
+  // wins, whatever the order.
+  const query = useDeferredValue(finder.query);
+  const filtering = ServerFinder.narrows(query);
+  const candidates = finder.shown(query);
 
   return (
     <div className="servers-panel">
       <div className="servers-panel__card">
         <div className="servers-panel__row">
           <span className="servers-panel__title">{S.current.server}</span>
-          <span
-            className={`servers-panel__count ${finder.filtering ? 'servers-panel__count--filtered' : ''}`}
-          >
-            {countText(finder, servers.list.length)}
+          <span className={`servers-panel__count ${filtering ? 'servers-panel__count--filtered' : ''}`}>
+            {countText(candidates.length, servers.list.length, filtering)}
           </span>
           <span className="servers-panel__space" />
           <FastestButton
