@@ -1,26 +1,7 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type DetailedHTMLProps,
-  type HTMLAttributes,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { loadModalCode, modalCodeLoaded } from './modal-code.ts';
 import type { ModalAnimations } from './overlay-animations.ts';
-
-// Ionic's modal drawn as its own element, without @ionic/react's wrapper, whose module every page loads.
-declare module 'react' {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
-  namespace JSX {
-    interface IntrinsicElements {
-      'ion-modal': DetailedHTMLProps<HTMLAttributes<HTMLIonModalElement>, HTMLIonModalElement>;
-    }
-  }
-}
 
 export interface ModalOverlayProps {
   /** Presents and dismisses the modal; left out, its owner does both through `ref`. */
@@ -59,7 +40,8 @@ function useModalCode(wanted: boolean): boolean {
 
 /**
  * Ionic's modal, drawn at the app's root so that it covers every page, with `children` inside it only while it
- * is shown. Its code is fetched when it is first wanted; until it is there nothing is drawn.
+ * is shown, as @ionic/react's `IonModal` draws it. Its code is fetched when it is first wanted, and until it is
+ * there nothing is drawn: the wrapper would bring the code along with the module that every page loads.
  */
 export function ModalOverlay({
   isOpen,
