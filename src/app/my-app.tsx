@@ -5,6 +5,7 @@ import { ScreenUtil } from '../core/screen-util.ts';
 import { useLocaleResolution } from '../l10n/use-locale-resolution.ts';
 import { PageStackView } from '../router/page-stack-view.tsx';
 import { ToastHost } from '../widget/toast-host.tsx';
+import { fetchDeferredCodeOnFirstInput } from './deferred-code.ts';
 import { SplashPage } from './splash-page.tsx';
 
 export const appTitle = 'Corvane';
@@ -20,7 +21,8 @@ function startDiscovery(): void {
 
 /**
  * The application root over the route table and event bus that the composition root built: it starts
- * discovery, draws the toast host and the page stack from the splash on, and closes the bus when it goes.
+ * discovery, fetches what the first page left out at the first input, draws the toast host and the page stack
+ * from the splash on, and closes the bus when it goes.
  * `splashShownAt` is when the splash was first drawn, by the page's markup.
  */
 export function MyApp({ splashShownAt }: { splashShownAt: Promise<number> }) {
@@ -30,9 +32,13 @@ export function MyApp({ splashShownAt }: { splashShownAt: Promise<number> }) {
   useEffect(() => {
     const { eventBus } = Application;
     startDiscovery();
+    const stopWaitingForInput = fetchDeferredCodeOnFirstInput();
     document.title = appTitle;
     if (frame.current) ScreenUtil.init(frame.current);
-    return () => eventBus.destroy();
+    return () => {
+      stopWaitingForInput();
+      eventBus.destroy();
+    };
   }, []);
 
   return (

@@ -28,13 +28,22 @@ export class LocaleUtils {
     return localeFromTag(stored);
   }
 
-  /** Applies `locale` at once, announces it, and completes when it has been stored. */
+  /**
+   * Applies `locale` at once, announces it, and completes when it has been stored. When the language's table
+   * cannot be fetched (offline before it came) the language stays as it was, and nothing is announced or stored.
+   */
   static async setLocale(locale: Locale): Promise<void> {
     const loaded = S.load(locale);
     const tag = toLanguageTag(locale);
+    const previous = LocaleUtils._currentLanguage;
     LocaleUtils._currentLanguage = tag;
     // Listeners redraw from S.current, so they must hear of the change only once the new texts are in place.
-    await loaded;
+    try {
+      await loaded;
+    } catch {
+      if (LocaleUtils._currentLanguage === tag) LocaleUtils._currentLanguage = previous;
+      return;
+    }
     Application.eventBus.fire(new ChangeLocaleEvent());
     try {
       await preferences().setString(PrefKeys.locale, tag);

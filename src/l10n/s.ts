@@ -35,7 +35,8 @@ export class S {
 
   /**
    * Makes `locale` the language of every text and completes with the new accessor. Loads complete in the order
-   * they were started, so of two overlapping loads the later one is the one that stays in effect.
+   * they were started, so of two overlapping loads the later one is the one that stays in effect. Fails, with
+   * the language unchanged, when the language's table could not be fetched.
    */
   static load(locale: Locale): Promise<S> {
     const name = canonicalLocaleName(localeNameOf(locale));
@@ -48,7 +49,8 @@ export class S {
         document.documentElement.lang = activeTable()?.languageTag ?? 'en';
         return S._current;
       });
-    lastLoad = loaded;
+    // A load whose table could not be fetched changes nothing and holds up no later one.
+    lastLoad = loaded.catch(() => undefined);
     return loaded;
   }
 

@@ -9,7 +9,8 @@ import { S } from './s.ts';
  * complete in the order they start, so the stored language is the one in effect when this completes.
  */
 async function resolveLocale(languages: readonly string[]): Promise<void> {
-  const deviceLoad = AppLocalizationDelegate.instance.load(deviceLocale(languages));
+  // A language whose table could not be fetched leaves the texts as they were.
+  const deviceLoad = AppLocalizationDelegate.instance.load(deviceLocale(languages)).catch(() => undefined);
   try {
     await S.load(await LocaleUtils.getLocale());
   } catch {

@@ -1,7 +1,11 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { S } from '../l10n/s.ts';
+
+// Ionic's button comes with the pages that draw this bar, none of them a first page.
+defineButton();
 
 /** A borderless top bar with a back arrow at the start; `children` (a title) follow it. */
 export function BackTopBar({
@@ -17,9 +21,9 @@ export function BackTopBar({
     <IonHeader className="ion-no-border">
       <IonToolbar className={className}>
         <IonButtons slot="start">
-          <IonButton aria-label={S.current.back} onClick={onBack}>
+          <ion-button aria-label={S.current.back} onClick={onBack}>
             <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-          </IonButton>
+          </ion-button>
         </IonButtons>
         {children}
       </IonToolbar>

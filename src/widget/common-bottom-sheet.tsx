@@ -1,7 +1,7 @@
-import { IonModal } from '@ionic/react';
 import { Fragment, useRef, type ReactNode } from 'react';
 import { S } from '../l10n/s.ts';
 import { CommonFlatButton } from './common-flat-button.tsx';
+import { ModalOverlay } from './modal-overlay.tsx';
 import { sheetAnimations } from './overlay-animations.ts';
 import './common-bottom-sheet.css';
 
@@ -40,15 +40,15 @@ export function CommonBottomSheet({ isOpen, onClose, items, label }: CommonBotto
     />
   );
   return (
-    <IonModal
+    <ModalOverlay
       ref={modal}
       className="common-bottom-sheet"
       isOpen={isOpen}
       onDidDismiss={onClose}
-      aria-label={label}
-      {...sheetAnimations}
+      label={label}
+      animations={sheetAnimations}
     >
       <div className="common-bottom-sheet__panel">{_buildWidgetList(items, cancelButton)}</div>
-    </IonModal>
+    </ModalOverlay>
   );
 }

@@ -1,5 +1,5 @@
-import { IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { ModalOverlay } from './modal-overlay.tsx';
 import { dialogAnimations } from './overlay-animations.ts';
 import './common-dialog.css';
 
@@ -29,12 +29,12 @@ export function CommonDialog({
   className,
 }: CommonDialogProps) {
   return (
-    <IonModal
+    <ModalOverlay
       className={className === undefined ? 'common-dialog' : `common-dialog ${className}`}
       isOpen={isOpen}
       onDidDismiss={onClose}
-      aria-label={title}
-      {...dialogAnimations}
+      label={title}
+      animations={dialogAnimations}
     >
       <div className="common-dialog__card">
         <h2 className="common-dialog__title">{title}</h2>
@@ -46,6 +46,6 @@ export function CommonDialog({
           <div className="common-dialog__button">{confirmButton}</div>
         </div>
       </div>
-    </IonModal>
+    </ModalOverlay>
   );
 }

@@ -48,11 +48,20 @@ function sheetLeaveAnimation(baseEl: HTMLElement): Animation {
   return sheetAnimation(baseEl, 200).direction('reverse');
 }
 
+/** How Ionic's modal opens and closes. */
+export interface ModalAnimations {
+  enterAnimation: (baseEl: HTMLElement) => Animation;
+  leaveAnimation: (baseEl: HTMLElement) => Animation;
+}
+
 /** Ionic modal settings: opening and closing of a dialog. */
-export const dialogAnimations = {
+export const dialogAnimations: ModalAnimations = {
   enterAnimation: dialogEnterAnimation,
   leaveAnimation: dialogLeaveAnimation,
 };
 
 /** Ionic modal settings: opening and closing of a bottom sheet. */
-export const sheetAnimations = { enterAnimation: sheetEnterAnimation, leaveAnimation: sheetLeaveAnimation };
+export const sheetAnimations: ModalAnimations = {
+  enterAnimation: sheetEnterAnimation,
+  leaveAnimation: sheetLeaveAnimation,
+};

@@ -1,14 +1,17 @@
-import { IonSpinner } from '@ionic/react';
+import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import type { ReactNode } from 'react';
 import { R } from '../core/r.ts';
 import { StateType } from '../core/provider/state-type.ts';
 import { S } from '../l10n/s.ts';
 import './state-layout.css';
 
+// Ionic's spinner comes with the lists that may show it, none of them on the page a signed-out start opens.
+defineSpinner();
+
 function visual(type: StateType): { picture: ReactNode; text: string } {
   switch (type) {
     case StateType.loading:
-      return { picture: <IonSpinner className="state-layout__spinner" name="lines" />, text: '' };
+      return { picture: <ion-spinner className="state-layout__spinner" name="lines" />, text: '' };
     case StateType.complete:
       return { picture: undefined, text: '' };
     case StateType.empty:

@@ -1,6 +1,8 @@
-import { IonModal, type BackButtonEvent } from '@ionic/react';
+import type { BackButtonEvent } from '@ionic/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { loadModalCode } from './modal-code.ts';
+import { ModalOverlay } from './modal-overlay.tsx';
 import { dialogAnimations } from './overlay-animations.ts';
 import './transparent-dialog.css';
 
@@ -37,18 +39,18 @@ function TransparentDialogFrame({
     if (modal.current) onMounted(modal.current);
   }, [onMounted]);
   return (
-    <IonModal
+    <ModalOverlay
       ref={modal}
       className="transparent-dialog"
       backdropDismiss={barrierDismissible}
-      aria-label={label}
-      {...dialogAnimations}
+      label={label}
+      animations={dialogAnimations}
       onWillDismiss={onWillDismiss}
     >
       <div className="transparent-dialog__area">
         <div className="transparent-dialog__content">{content}</div>
       </div>
-    </IonModal>
+    </ModalOverlay>
   );
 }
 
@@ -65,6 +67,7 @@ export function showTransparentDialog(
   document.body.append(host);
   const root = createRoot(host);
   let open = true;
+  let drawn = false;
   let modal: HTMLIonModalElement | undefined;
   let settle: () => void = () => undefined;
   const closed = new Promise<void>((resolve) => (settle = resolve));
@@ -86,6 +89,7 @@ export function showTransparentDialog(
     closing();
     // Ionic runs a dismissal after a presentation still under way.
     if (modal) void modal.dismiss();
+    else if (!drawn) remove();
   }
   const onMounted = (mounted: HTMLIonModalElement) => {
     if (!open) {
@@ -104,14 +108,23 @@ export function showTransparentDialog(
   };
 
   document.addEventListener('ionBackButton', onBackKey);
-  root.render(
-    <TransparentDialogFrame
-      content={content}
-      barrierDismissible={barrierDismissible}
-      label={label}
-      onMounted={onMounted}
-      onWillDismiss={closing}
-    />,
+  // Drawn once the modal's code is there, unless closed by then; without the code (offline before it came)
+  // the dialog stays away until it is closed.
+  void loadModalCode().then(
+    () => {
+      if (!open) return;
+      drawn = true;
+      root.render(
+        <TransparentDialogFrame
+          content={content}
+          barrierDismissible={barrierDismissible}
+          label={label}
+          onMounted={onMounted}
+          onWillDismiss={closing}
+        />,
+      );
+    },
+    () => undefined,
   );
   return { close, closed };
 }
