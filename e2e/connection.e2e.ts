@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LoginScreen } from './account-pages.ts';
-import { HomeScreen, signInAsDemo } from './home-session.ts';
-import { openPhone, visiblePage, type Phone } from './phone.ts';
+import type { HomeScreen } from './home-session.ts';
+import { openWatchedPhone, signInAsDemo } from './home-session.ts';
+import { visiblePage, type Phone } from './phone.ts';
 import { demoAccount, proxyCalls, refuseProxyCalls, resetStandin } from './standin.ts';
 import { readPreferences } from './stored-preferences.ts';
 
@@ -15,9 +16,7 @@ describe('the connection', () => {
   let consoleErrors: string[];
 
   beforeEach(async () => {
-    await resetStandin();
-    phone = await openPhone();
-    screen = new HomeScreen(phone.page);
+    ({ phone, screen } = await openWatchedPhone());
     consoleErrors = [];
     phone.page.on('console', (message) => {
       if (message.type() === 'error') consoleErrors.push(message.text());

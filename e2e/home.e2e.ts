@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { expireText, HomeScreen, pullToRefresh, signInAsDemo } from './home-session.ts';
-import { openPhone, type Phone } from './phone.ts';
-import { proxyCalls, resetStandin, standin } from './standin.ts';
+import type { HomeScreen } from './home-session.ts';
+import { expireText, openWatchedPhone, pullToRefresh, signInAsDemo } from './home-session.ts';
+import type { Phone } from './phone.ts';
+import { proxyCalls, standin } from './standin.ts';
 
 describe('home', () => {
   let phone: Phone;
   let screen: HomeScreen;
   beforeEach(async () => {
-    await resetStandin();
-    phone = await openPhone();
-    screen = new HomeScreen(phone.page);
+    ({ phone, screen } = await openWatchedPhone());
   });
   afterEach(async () => {
     await phone.close();

@@ -2,10 +2,11 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { uniqueEmail } from '../standin/standin-client.ts';
 import { expectNoSeriousViolations } from './axe.ts';
-import { expireText, HomeScreen, signInAsDemo } from './home-session.ts';
-import { appUrl, openPhone, visiblePage, type Phone } from './phone.ts';
+import type { HomeScreen } from './home-session.ts';
+import { expireText, openWatchedPhone, signInAsDemo } from './home-session.ts';
+import { appUrl, visiblePage, type Phone } from './phone.ts';
 import { settle } from './screen-record.ts';
-import { createAccount, demoAccount, resetStandin, standin } from './standin.ts';
+import { createAccount, demoAccount, standin } from './standin.ts';
 import { writePreferences } from './stored-preferences.ts';
 import { expectTouchTargets } from './touch-targets.ts';
 
@@ -27,9 +28,7 @@ describe('plan at a glance', () => {
   let phone: Phone;
   let screen: HomeScreen;
   beforeEach(async () => {
-    await resetStandin();
-    phone = await openPhone();
-    screen = new HomeScreen(phone.page);
+    ({ phone, screen } = await openWatchedPhone());
   });
   afterEach(async () => {
     await phone.close();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HomeScreen, signInWithWorldServers } from './home-session.ts';
-import { openPhone, type Phone } from './phone.ts';
+import type { HomeScreen } from './home-session.ts';
+import { openWatchedPhone, signInWithWorldServers } from './home-session.ts';
+import type { Phone } from './phone.ts';
 import { proxyCalls, resetStandin } from './standin.ts';
 
 /**
@@ -11,9 +12,7 @@ describe('finding a server among 200', () => {
   let phone: Phone;
   let screen: HomeScreen;
   beforeEach(async () => {
-    await resetStandin();
-    phone = await openPhone();
-    screen = new HomeScreen(phone.page);
+    ({ phone, screen } = await openWatchedPhone());
   });
   afterEach(async () => {
     await phone.close();
