@@ -58,8 +58,9 @@ describe('HomePresenter cache restore', () => {
     expect(holders.serverListProviders.list.map((server) => server.id)).toEqual([1n, 3n]);
     expect(holders.serverListProviders.list[0]).toMatchObject({ latency: '', latenNum: 0, isSeleted: false });
     expect(holders.serverListProviders.stateType).toBe(StateType.complete);
-    expect(probe).toHaveBeenCalledTimes(2);
     expect(finished).toHaveBeenCalledTimes(1);
+    // The probes follow the list's first frame.
+    await vi.waitFor(() => expect(probe).toHaveBeenCalledTimes(2));
   });
 
   it('stops at an empty service list without reading the other keys', async () => {

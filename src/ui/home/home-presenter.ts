@@ -20,6 +20,16 @@ function showList<T>(holder: BaseListProvider<T>, items: readonly T[], state: St
   holder.setStateType(state);
 }
 
+/** Runs `work` in a task of its own once the next frame has been drawn. */
+function afterNextFrame(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(work, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /**
  * Loads the home screen's services, the detail of one and that one's servers: the cached copies once, when
  * the page first shows, then fresh ones from the API, stored back in the cache; then probes the servers.
@@ -29,6 +39,10 @@ export class HomePresenter extends BasePresenter {
   private probes = new AbortController();
   /** Holders that a remote answer has filled; a later cache restore leaves them alone. */
   private readonly fresh = { services: false, detail: false, servers: false };
+  /** The probes of a list just shown, waiting for the list's first frame; cancels them. */
+  private probesAfterFrame: (() => void) | undefined;
+  /** The server list waiting to be stored, in a task after the one that shows it; a later store replaces it. */
+  private listToStore: { records: ServerEntity[]; timer: ReturnType<typeof setTimeout> } | undefined;
 
   constructor(private readonly page: HomeHolders) {
     super();
@@ -83,6 +97,8 @@ export class HomePresenter extends BasePresenter {
    * waiting are dropped (this pass measures the list on screen), and so are this pass's when the page leaves.
    */
   testAllLatency(): void {
+    this.probesAfterFrame?.();
+    this.probesAfterFrame = undefined;
     this.probes.abort();
     const pass = new AbortController();
     this.probes = pass;
@@ -95,8 +111,32 @@ export class HomePresenter extends BasePresenter {
   }
 
   override dispose(): void {
+    this.probesAfterFrame?.();
     this.probes.abort();
+    if (this.listToStore) this._saveData(PrefKeys.serverList, this.listToStore.records);
     super.dispose();
+  }
+
+  /**
+   * Probes a list just shown once its first rows are drawn, so that the list's arrival and its first frame do not
+   * also carry the handing out of a probe per server.
+   */
+  private _probeAfterFirstFrame(): void {
+    this.probesAfterFrame?.();
+    this.probesAfterFrame = afterNextFrame(() => {
+      this.probesAfterFrame = undefined;
+      this.testAllLatency();
+    });
+  }
+
+  /** Stores a list just shown in a task of its own: encoding it for the store is not part of showing it. */
+  private _saveListSoon(records: ServerEntity[]): void {
+    if (this.listToStore) clearTimeout(this.listToStore.timer);
+    const timer = setTimeout(() => {
+      this.listToStore = undefined;
+      this._saveData(PrefKeys.serverList, records);
+    }, 0);
+    this.listToStore = { records, timer };
   }
 
   private async _getLocalServiceList(): Promise<void> {
@@ -125,7 +165,7 @@ export class HomePresenter extends BasePresenter {
     if (!servers || this.fresh.servers) return;
     const active = servers.filter((server) => server.isActive());
     showList(this.page.serverListProviders, active, StateType.complete);
-    this.testAllLatency();
+    this._probeAfterFirstFrame();
     this._finishLoadAllData();
   }
 
@@ -200,8 +240,8 @@ export class HomePresenter extends BasePresenter {
         }
         this.fresh.servers = true;
         showList(serverListProviders, active, StateType.complete);
-        this._saveData(PrefKeys.serverList, active);
-        this.testAllLatency();
+        this._saveListSoon(active);
+        this._probeAfterFirstFrame();
         this._finishLoadAllData();
       },
       onError: () => {
@@ -213,6 +253,10 @@ export class HomePresenter extends BasePresenter {
 
   /** Stores the JSON form of `value` (records without their display members), or "" for none. */
   _saveData(key: PrefKey, value: JsonConvert | JsonConvert[] | null | undefined): void {
+    if (key === PrefKeys.serverList && this.listToStore && value !== this.listToStore.records) {
+      clearTimeout(this.listToStore.timer);
+      this.listToStore = undefined;
+    }
     cacheRecords(key, value).catch(ignore);
   }
 

@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../../core/provider/change-notifier.ts';
 import type { ServerEntity } from '../../entity/server-entity.ts';
 import { PrefKeys } from '../../store/preference-keys.ts';
 import { getStoredText, putPreference } from '../../store/preferences.ts';
-import { foldForSearch, narrowed, searchViewOf, type SearchView } from './server-search.ts';
+import { foldForSearch, narrowed, SearchTexts, searchViewOf, type SearchView } from './server-search.ts';
 import { serverSortOf, sortedByLatency, type ServerSort } from './server-sort.ts';
 
 function ignore(): void {}
@@ -11,13 +11,25 @@ function ignore(): void {}
 /** Searches kept per order: the texts of a word being typed, so that each next letter narrows the last one. */
 const keptSearches = 8;
 
+/** How long one slice of the search texts worked out ahead may take, in milliseconds. */
+const textSliceMs = 8;
+
 /** The records of the holder's list as last seen, each with its search text and row key. */
 interface Listed {
   /** The holder's version at which `view` was last found to hold the same records in the same order. */
   version: number;
   view: SearchView;
   rowKeys: WeakMap<ServerEntity, string>;
-  texts: WeakMap<ServerEntity, string>;
+  texts: SearchTexts;
+  /** Each server's text, for the sorted views; made when first needed. */
+  textOf?: WeakMap<ServerEntity, string>;
+}
+
+function textsByServer(listed: Listed): WeakMap<ServerEntity, string> {
+  if (listed.textOf) return listed.textOf;
+  const texts = listed.texts.all();
+  listed.textOf = new WeakMap(listed.view.servers.map((server, index) => [server, texts[index] as string]));
+  return listed.textOf;
 }
 
 /** The view every search starts from: the listed servers in the chosen order. */
@@ -69,6 +81,8 @@ export class ServerFinder extends ChangeNotifier {
   private base: Base | undefined;
   /** Views of `base` by folded search text, the latest used last. */
   private searches = new Map<string, SearchView>();
+  /** The next slice of the search texts worked out ahead. */
+  private textSlice: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly servers: BaseListProvider<ServerEntity>) {
     super();
@@ -161,10 +175,30 @@ export class ServerFinder extends ChangeNotifier {
       listed.version = version;
       return listed;
     }
-    const view = searchViewOf([...list]);
-    const texts = new WeakMap(view.servers.map((server, index) => [server, view.texts[index] as string]));
-    this.listed = { version, view, rowKeys: rowKeysOf(view.servers), texts };
+    const servers = [...list];
+    const texts = new SearchTexts(servers);
+    this.listed = { version, view: searchViewOf(servers, texts), rowKeys: rowKeysOf(servers), texts };
+    this.workOutAhead(texts);
     return this.listed;
+  }
+
+  /**
+   * The search texts of a new list, worked out in short tasks after it is drawn, so that its first keystroke
+   * finds them done; a search that comes first works out the rest at once.
+   */
+  private workOutAhead(texts: SearchTexts): void {
+    clearTimeout(this.textSlice);
+    const slice = () => {
+      this.textSlice = undefined;
+      if (this.listed?.texts !== texts) return;
+      if (!texts.fillUntil(performance.now() + textSliceMs)) this.textSlice = setTimeout(slice, 0);
+    };
+    this.textSlice = setTimeout(slice, 0);
+  }
+
+  override dispose(): void {
+    clearTimeout(this.textSlice);
+    super.dispose();
   }
 
   /** The listed servers in the chosen order; a new base forgets the searches made on the old one. */
@@ -183,7 +217,15 @@ export class ServerFinder extends ChangeNotifier {
     let view = listed.view;
     if (this._sort !== 'list') {
       const servers = sortedByLatency(listed.view.servers, this._sort === 'ascending');
-      view = { servers, texts: servers.map((server) => listed.texts.get(server) ?? '') };
+      let texts: readonly string[] | undefined;
+      view = {
+        servers,
+        get texts() {
+          const textOf = textsByServer(listed);
+          texts ??= servers.map((server) => textOf.get(server) ?? '');
+          return texts;
+        },
+      };
     }
     this.base = { sort: this._sort, from: listed.view, version, view };
     this.searches = new Map();

@@ -11,16 +11,30 @@ export function foldForSearch(text: string): string {
   return text.normalize('NFKC').toLowerCase();
 }
 
-let displayNames: Intl.DisplayNames[] | undefined;
+/** The country namers made so far, one per language; making one takes a while, so they come one at a time. */
+const displayNames: Intl.DisplayNames[] = [];
 const countryTexts = new Map<string, string>();
+
+/** Makes the next missing country namer; true when none was missing. */
+function makeNextNamer(): boolean {
+  const language = nameLanguages[displayNames.length];
+  if (language === undefined) return true;
+  displayNames.push(new Intl.DisplayNames([language], { type: 'region' }));
+  return false;
+}
+
+/** Every language's namer, those missing made now. */
+function allNamers(): readonly Intl.DisplayNames[] {
+  while (displayNames.length < nameLanguages.length) makeNextNamer();
+  return displayNames;
+}
 
 /** The folded code and names of `country` in every language of the app; computed once per code. */
 function countryText(country: string): string {
   const known = countryTexts.get(country);
   if (known !== undefined) return known;
-  displayNames ??= nameLanguages.map((language) => new Intl.DisplayNames([language], { type: 'region' }));
   const names = [country];
-  for (const language of displayNames) {
+  for (const language of allNamers()) {
     try {
       const name = language.of(country.toUpperCase());
       if (name) names.push(name);
@@ -48,9 +62,47 @@ export interface SearchView {
   readonly texts: readonly string[];
 }
 
-/** The view of `servers`, each search text worked out once. */
-export function searchViewOf(servers: readonly ServerEntity[]): SearchView {
-  return { servers, texts: servers.map(searchTextOf) };
+/**
+ * The search texts of a list, each worked out once: all at once when a search needs them, or beforehand a slice
+ * at a time, so that a long list arrives without one long task and its first search finds them done.
+ */
+export class SearchTexts {
+  private readonly done: string[] = [];
+
+  constructor(private readonly servers: readonly ServerEntity[]) {}
+
+  /** Every text, in list order; those not yet done are worked out now. */
+  all(): readonly string[] {
+    while (this.done.length < this.servers.length) this.next();
+    return this.done;
+  }
+
+  /**
+   * Works out at least one text and more until `deadline` (a `performance.now()` time) has passed, or makes one
+   * country namer while any is missing. True once every text is done.
+   */
+  fillUntil(deadline: number): boolean {
+    if (!makeNextNamer()) return false;
+    while (this.done.length < this.servers.length) {
+      this.next();
+      if (performance.now() >= deadline) break;
+    }
+    return this.done.length === this.servers.length;
+  }
+
+  private next(): void {
+    this.done.push(searchTextOf(this.servers[this.done.length] as ServerEntity));
+  }
+}
+
+/** The view of `servers`, whose texts are those of `texts`, worked out when first read. */
+export function searchViewOf(servers: readonly ServerEntity[], texts: SearchTexts): SearchView {
+  return {
+    servers,
+    get texts() {
+      return texts.all();
+    },
+  };
 }
 
 /** The servers of `view`, in its order, whose text holds `query` (already folded); the view itself for "". */
@@ -58,8 +110,9 @@ export function narrowed(view: SearchView, query: string): SearchView {
   if (query === '') return view;
   const servers: ServerEntity[] = [];
   const texts: string[] = [];
-  for (let index = 0; index < view.texts.length; index += 1) {
-    const text = view.texts[index] as string;
+  const from = view.texts;
+  for (let index = 0; index < from.length; index += 1) {
+    const text = from[index] as string;
     if (text.includes(query)) {
       servers.push(view.servers[index] as ServerEntity);
       texts.push(text);
