@@ -136,6 +136,48 @@ describe('HomePresenter._saveData', () => {
   });
 });
 
+/** Resolves in a task after the next frame, behind any such task queued before it. */
+const nextFrameDone = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+describe('HomePresenter, the work after a list is shown', () => {
+  const later = (presenter: HomePresenter) =>
+    presenter as unknown as { _saveListSoon(records: ReturnType<typeof makeServer>[]): void };
+
+  it('gives way to a later store of the list, and stores a list still waiting when the page leaves', async () => {
+    const first = new HomePresenter(makeHomeHolders());
+    later(first)._saveListSoon([makeServer({ id: 1n })]);
+    first._saveData(PrefKeys.serverList, null);
+    await nextFrameDone();
+    expect(await getPreference(PrefKeys.serverList)).toBe('');
+
+    const leaving = new HomePresenter(makeHomeHolders());
+    const kept = makeServer({ id: 2n });
+    later(leaving)._saveListSoon([kept]);
+    leaving.dispose();
+    await vi.waitFor(async () =>
+      expect(decodeJson((await getPreference(PrefKeys.serverList)) as string)).toEqual([kept.toJson()]),
+    );
+  });
+
+  it('probes nothing when the page leaves before the list is drawn, and once per server for a new list', async () => {
+    const servers = encodeJson([makeServerJson({ id: 1n }), makeServerJson({ id: 3n })]);
+    await seed({ services: encodeJson([expired]), detail: encodeJson(expired), servers });
+    const gone = restore();
+    await gone.restored;
+    gone.presenter.dispose();
+    await nextFrameDone();
+    expect(probe).not.toHaveBeenCalled();
+
+    const { presenter, restored } = restore();
+    await restored;
+    // A probe pass asked for before the frame takes the place of the waiting one.
+    presenter.testAllLatency();
+    await nextFrameDone();
+    expect(probe).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('HomePresenter._finishLoadAllData', () => {
   it('marks the header done and ends a running refresh', () => {
     const holders = makeHomeHolders();
