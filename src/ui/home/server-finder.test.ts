@@ -214,18 +214,18 @@ describe('the search texts worked out ahead', () => {
     expect(texts.all()).toEqual(servers.map(searchTextOf));
   });
 
-  it('searches a list whose texts are half worked out, and one worked out in the slices after it arrived', () => {
+  it('searches a list whose texts are half worked out, and one worked out in the slices after it arrived', async () => {
     vi.useFakeTimers();
     const servers = holder();
     const early = new ServerFinder(servers);
     expect(names(early.shown())).toHaveLength(5);
-    vi.advanceTimersToNextTimer();
+    await vi.advanceTimersToNextTimerAsync();
     early.setQuery('japan');
     expect(names(early.shown())).toEqual(['Tokyo 01', 'Osaka 02']);
 
     const late = new ServerFinder(servers);
     late.shown();
-    vi.runAllTimers();
+    await vi.runAllTimersAsync();
     expect(vi.getTimerCount()).toBe(0);
     late.setQuery('英国');
     expect(names(late.shown())).toEqual(['London 01']);

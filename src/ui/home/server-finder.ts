@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../../core/provider/change-notifier.ts';
 import type { ServerEntity } from '../../entity/server-entity.ts';
 import { PrefKeys } from '../../store/preference-keys.ts';
 import { getStoredText, putPreference } from '../../store/preferences.ts';
+import { countryTextsAhead } from './country-texts-ahead.ts';
 import { foldForSearch, narrowed, SearchTexts, searchViewOf, type SearchView } from './server-search.ts';
 import { serverSortOf, sortedByLatency, type ServerSort } from './server-sort.ts';
 
@@ -83,6 +84,7 @@ export class ServerFinder extends ChangeNotifier {
   private searches = new Map<string, SearchView>();
   /** The next slice of the search texts worked out ahead. */
   private textSlice: ReturnType<typeof setTimeout> | undefined;
+  private gone = false;
 
   constructor(private readonly servers: BaseListProvider<ServerEntity>) {
     super();
@@ -178,25 +180,28 @@ export class ServerFinder extends ChangeNotifier {
     const servers = [...list];
     const texts = new SearchTexts(servers);
     this.listed = { version, view: searchViewOf(servers, texts), rowKeys: rowKeysOf(servers), texts };
-    this.workOutAhead(texts);
+    this.workOutAhead(servers, texts);
     return this.listed;
   }
 
   /**
-   * The search texts of a new list, worked out in short tasks after it is drawn, so that its first keystroke
-   * finds them done; a search that comes first works out the rest at once.
+   * The search texts of a new list, worked out in short tasks after it is drawn (its countries' names by a
+   * worker), so that its first keystroke finds them done; a search that comes first works out the rest at once.
    */
-  private workOutAhead(texts: SearchTexts): void {
+  private workOutAhead(servers: readonly ServerEntity[], texts: SearchTexts): void {
     clearTimeout(this.textSlice);
     const slice = () => {
       this.textSlice = undefined;
-      if (this.listed?.texts !== texts) return;
+      if (this.gone || this.listed?.texts !== texts) return;
       if (!texts.fillUntil(performance.now() + textSliceMs)) this.textSlice = setTimeout(slice, 0);
     };
-    this.textSlice = setTimeout(slice, 0);
+    void countryTextsAhead(servers).then(() => {
+      if (!this.gone && this.listed?.texts === texts) this.textSlice = setTimeout(slice, 0);
+    });
   }
 
   override dispose(): void {
+    this.gone = true;
     clearTimeout(this.textSlice);
     super.dispose();
   }

@@ -29,12 +29,10 @@ function allNamers(): readonly Intl.DisplayNames[] {
   return displayNames;
 }
 
-/** The folded code and names of `country` in every language of the app; computed once per code. */
-function countryText(country: string): string {
-  const known = countryTexts.get(country);
-  if (known !== undefined) return known;
+/** The folded code and names of `country` by `namers`, one per language. */
+export function countryTextBy(namers: readonly Intl.DisplayNames[], country: string): string {
   const names = [country];
-  for (const language of allNamers()) {
+  for (const language of namers) {
     try {
       const name = language.of(country.toUpperCase());
       if (name) names.push(name);
@@ -42,7 +40,29 @@ function countryText(country: string): string {
       // Not a region code: the code itself is all there is to find.
     }
   }
-  const text = foldForSearch(names.join('\n'));
+  return foldForSearch(names.join('\n'));
+}
+
+/** Country namers of every language of the app's texts. */
+export function namersOfAllLanguages(): Intl.DisplayNames[] {
+  return nameLanguages.map((language) => new Intl.DisplayNames([language], { type: 'region' }));
+}
+
+/** Country texts worked out elsewhere (a worker), so that this thread need not make its own namers. */
+export function learnCountryTexts(texts: Iterable<readonly [string, string]>): void {
+  for (const [country, text] of texts) countryTexts.set(country, text);
+}
+
+/** Whether the text of `country` is already known. */
+export function knowsCountry(country: string | undefined): boolean {
+  return !country || countryTexts.has(country);
+}
+
+/** The folded code and names of `country` in every language of the app; computed once per code. */
+function countryText(country: string): string {
+  const known = countryTexts.get(country);
+  if (known !== undefined) return known;
+  const text = countryTextBy(allNamers(), country);
   countryTexts.set(country, text);
   return text;
 }
@@ -78,11 +98,11 @@ export class SearchTexts {
   }
 
   /**
-   * Works out at least one text and more until `deadline` (a `performance.now()` time) has passed, or makes one
-   * country namer while any is missing. True once every text is done.
+   * Works out at least one text and more until `deadline` (a `performance.now()` time) has passed, or, while a
+   * country of the list has no text yet and a namer is missing, makes one namer. True once every text is done.
    */
   fillUntil(deadline: number): boolean {
-    if (!makeNextNamer()) return false;
+    if (!this.servers.every((server) => knowsCountry(server.country)) && !makeNextNamer()) return false;
     while (this.done.length < this.servers.length) {
       this.next();
       if (performance.now() >= deadline) break;
