@@ -243,6 +243,26 @@ describe('HomePresenter.testAllLatency', () => {
     expect(second.every((signal) => signal?.aborted)).toBe(true);
   });
 
+  it('hands a long list out a hundred per task, in list order, and stops handing out when the page leaves', async () => {
+    const holders = makeHomeHolders();
+    for (let id = 1; id <= 250; id += 1)
+      holders.serverListProviders.list.push(makeServer({ id: BigInt(id) }));
+    new HomePresenter(holders).testAllLatency();
+    expect(probe).toHaveBeenCalledTimes(100);
+    await vi.waitFor(() => expect(probe).toHaveBeenCalledTimes(250));
+    expect(probe.mock.calls.map(([server]) => server.id)).toEqual(
+      holders.serverListProviders.list.map((s) => s.id),
+    );
+
+    probe.mockClear();
+    const leaving = new HomePresenter(holders);
+    leaving.testAllLatency();
+    leaving.dispose();
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    expect(probe).toHaveBeenCalledTimes(100);
+  });
+
   it('a probe that fails leaves the others alone', async () => {
     const holders = makeHomeHolders();
     holders.serverListProviders.list.push(makeServer({ id: 1n }), makeServer({ id: 2n }));

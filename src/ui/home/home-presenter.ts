@@ -14,6 +14,9 @@ import type { HomeHolders } from './home-holders.ts';
 
 function ignore(): void {}
 
+/** Probes handed to the pool in one task; a long list's are handed out over several, in list order. */
+const probesPerTask = 100;
+
 /** The holder's contents replaced by `items` in one redraw, in the given state. */
 function showList<T>(holder: BaseListProvider<T>, items: readonly T[], state: StateType): void {
   holder.list.splice(0, holder.list.length, ...items);
@@ -93,7 +96,7 @@ export class HomePresenter extends BasePresenter {
 
   /**
    * Probes every server of the list, in list order, without waiting for one another, and redraws the list as
-   * each result comes in. The probe pool bounds how many run at once; the probes of an earlier pass still
+   * each result comes in, a hundred handed out per task. The probe pool bounds how many run at once; the probes of an earlier pass still
    * waiting are dropped (this pass measures the list on screen), and so are this pass's when the page leaves.
    */
   testAllLatency(): void {
@@ -103,11 +106,18 @@ export class HomePresenter extends BasePresenter {
     const pass = new AbortController();
     this.probes = pass;
     const servers = this.page.serverListProviders;
-    for (const server of [...servers.list]) {
-      TestLatencyHelper.testSingleLatency(server, pass.signal).then((probed) => {
-        if (probed) servers.refresh();
-      }, ignore);
-    }
+    const list = [...servers.list];
+    const handOut = (first: number) => {
+      if (pass.signal.aborted) return;
+      const end = Math.min(list.length, first + probesPerTask);
+      for (let index = first; index < end; index += 1) {
+        TestLatencyHelper.testSingleLatency(list[index] as ServerEntity, pass.signal).then((probed) => {
+          if (probed) servers.refresh();
+        }, ignore);
+      }
+      if (end < list.length) setTimeout(() => handOut(end), 0);
+    };
+    handOut(0);
   }
 
   override dispose(): void {

@@ -195,9 +195,13 @@ export class ServerFinder extends ChangeNotifier {
       if (this.gone || this.listed?.texts !== texts) return;
       if (!texts.fillUntil(performance.now() + textSliceMs)) this.textSlice = setTimeout(slice, 0);
     };
-    void countryTextsAhead(servers).then(() => {
-      if (!this.gone && this.listed?.texts === texts) this.textSlice = setTimeout(slice, 0);
-    });
+    // The worker too is asked in a task of its own, not in the draw that found the new list.
+    this.textSlice = setTimeout(() => {
+      this.textSlice = undefined;
+      void countryTextsAhead(servers).then(() => {
+        if (!this.gone && this.listed?.texts === texts) this.textSlice = setTimeout(slice, 0);
+      });
+    }, 0);
   }
 
   override dispose(): void {
