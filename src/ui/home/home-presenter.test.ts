@@ -144,20 +144,19 @@ describe('HomePresenter, the work after a list is shown', () => {
   const later = (presenter: HomePresenter) =>
     presenter as unknown as { _saveListSoon(records: ReturnType<typeof makeServer>[]): void };
 
-  it('gives way to a later store of the list, and stores a list still waiting when the page leaves', async () => {
+  it('gives way to a later store of the list, and drops a list still waiting when the page leaves', async () => {
     const first = new HomePresenter(makeHomeHolders());
     later(first)._saveListSoon([makeServer({ id: 1n })]);
     first._saveData(PrefKeys.serverList, null);
     await nextFrameDone();
     expect(await getPreference(PrefKeys.serverList)).toBe('');
 
+    // Leaving may follow a sign-out, which has emptied the cache.
     const leaving = new HomePresenter(makeHomeHolders());
-    const kept = makeServer({ id: 2n });
-    later(leaving)._saveListSoon([kept]);
+    later(leaving)._saveListSoon([makeServer({ id: 2n })]);
     leaving.dispose();
-    await vi.waitFor(async () =>
-      expect(decodeJson((await getPreference(PrefKeys.serverList)) as string)).toEqual([kept.toJson()]),
-    );
+    await nextFrameDone();
+    expect(await getPreference(PrefKeys.serverList)).toBe('');
   });
 
   it('probes nothing when the page leaves before the list is drawn, and once per server for a new list', async () => {

@@ -123,7 +123,9 @@ export class HomePresenter extends BasePresenter {
   override dispose(): void {
     this.probesAfterFrame?.();
     this.probes.abort();
-    if (this.listToStore) this._saveData(PrefKeys.serverList, this.listToStore.records);
+    // Dropped, not stored now: the page may be leaving because the user signed out and the cache was emptied.
+    if (this.listToStore) clearTimeout(this.listToStore.timer);
+    this.listToStore = undefined;
     super.dispose();
   }
 
