@@ -9,18 +9,20 @@ export function realPaths(value: JsonValue): JsonPath[] {
   const found: JsonPath[] = [];
   const path: JsonPath = [];
   const visit = (item: JsonValue) => {
+    // Most of a cached list is strings and integers, which hold nothing: passed over before any other test.
+    if (typeof item !== 'object' || item === null) return;
     if (isJsonReal(item)) {
       found.push([...path]);
     } else if (Array.isArray(item)) {
-      item.forEach((element, index) => {
+      for (let index = 0; index < item.length; index += 1) {
         path.push(index);
-        visit(element);
+        visit(item[index] as JsonValue);
         path.pop();
-      });
+      }
     } else if (isJsonObject(item)) {
-      for (const [key, member] of Object.entries(item)) {
+      for (const key of Object.keys(item)) {
         path.push(key);
-        visit(member);
+        visit(item[key] as JsonValue);
         path.pop();
       }
     }

@@ -53,11 +53,14 @@ export function FixedRowList({
       const next = { first: Math.max(0, first), last: Math.max(0, last) };
       setRange((current) => (sameRange(current, next) ? current : next));
     };
-    measure();
+    // Measured at the frame, before it is drawn, rather than now: measuring now would lay out the page in the
+    // task that mounts the rows, on top of mounting them.
+    const first = requestAnimationFrame(measure);
     scroller.addEventListener('scroll', measure, { passive: true });
     const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
     resize?.observe(scroller);
     return () => {
+      cancelAnimationFrame(first);
       scroller.removeEventListener('scroll', measure);
       resize?.disconnect();
     };

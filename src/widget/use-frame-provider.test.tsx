@@ -5,11 +5,19 @@ import { useFrameProvider } from './use-frame-provider.ts';
 
 describe('useFrameProvider', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout'] });
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+    });
   });
   afterEach(() => {
     vi.useRealTimers();
   });
+
+  /** The next frame, and the redraw that follows it. */
+  function drawNextFrame() {
+    vi.advanceTimersToNextFrame();
+    vi.runOnlyPendingTimers();
+  }
 
   function Counted({ holder, draws }: { holder: BaseListProvider<number>; draws: number[] }) {
     useFrameProvider(holder);
@@ -17,7 +25,7 @@ describe('useFrameProvider', () => {
     return null;
   }
 
-  it('draws a burst of notifications once, at the next frame, with the latest contents', () => {
+  it('draws a burst of notifications once, just after the next frame, with the latest contents', () => {
     const holder = new BaseListProvider<number>();
     const draws: number[] = [];
     render(<Counted holder={holder} draws={draws} />);
@@ -25,12 +33,17 @@ describe('useFrameProvider', () => {
       for (let index = 0; index < 1000; index += 1) holder.add(index);
     });
     expect(draws).toEqual([0]);
+    // Not in the frame itself, whose layout and paint are work enough, but in the task after it.
     act(() => {
       vi.advanceTimersToNextFrame();
     });
+    expect(draws).toEqual([0]);
+    act(() => {
+      vi.runOnlyPendingTimers();
+    });
     expect(draws).toEqual([0, 1000]);
     act(() => {
-      vi.advanceTimersToNextFrame();
+      drawNextFrame();
     });
     expect(draws).toEqual([0, 1000]);
   });
@@ -52,7 +65,7 @@ describe('useFrameProvider', () => {
     });
     expect(frames).toHaveBeenCalledTimes(1);
     act(() => {
-      vi.advanceTimersToNextFrame();
+      drawNextFrame();
     });
     expect([first, second]).toEqual([
       [0, 2],
@@ -72,7 +85,7 @@ describe('useFrameProvider', () => {
     rerender(<Counted holder={holder} draws={kept} />);
     act(() => {
       holder.add(1);
-      vi.advanceTimersToNextFrame();
+      drawNextFrame();
     });
     expect(kept.at(-1)).toBe(1);
   });
@@ -84,7 +97,7 @@ describe('useFrameProvider', () => {
     holder.add(1);
     unmount();
     act(() => {
-      vi.advanceTimersToNextFrame();
+      drawNextFrame();
     });
     expect(draws).toEqual([0]);
   });

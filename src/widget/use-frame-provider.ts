@@ -12,17 +12,25 @@ interface FrameStore {
  */
 const stores = new WeakMap<ChangeNotifier, FrameStore>();
 
-/** The holder's notifications passed on at most once per display frame. */
+/** The holder's notifications passed on at most once per display frame, just after it. */
 function frameStore(holder: ChangeNotifier): FrameStore {
   let shown = holder.version;
   const listeners = new Set<() => void>();
   let stopHolder: (() => void) | undefined;
   let frame: number | undefined;
+  let task: ReturnType<typeof setTimeout> | undefined;
+  const deliver = () => {
+    task = undefined;
+    shown = holder.version;
+    for (const listener of [...listeners]) listener();
+  };
+  // The redraw runs in a task right after the frame rather than in it, so that a large redraw and the
+  // browser's layout and paint of it are two tasks, not one long one.
   const schedule = () => {
+    if (task !== undefined) return;
     frame ??= requestAnimationFrame(() => {
       frame = undefined;
-      shown = holder.version;
-      for (const listener of [...listeners]) listener();
+      task = setTimeout(deliver, 0);
     });
   };
   return {
@@ -37,7 +45,9 @@ function frameStore(holder: ChangeNotifier): FrameStore {
         stopHolder?.();
         stopHolder = undefined;
         if (frame !== undefined) cancelAnimationFrame(frame);
+        clearTimeout(task);
         frame = undefined;
+        task = undefined;
       };
     },
     getSnapshot: () => shown,
@@ -46,8 +56,8 @@ function frameStore(holder: ChangeNotifier): FrameStore {
 
 /**
  * Redraws the calling component when `holder` has notified, at most once per display frame: a burst of
- * notifications (one per probe result, say) is drawn once, at the next frame, and every component watching
- * the same holder is drawn in that one redraw.
+ * notifications (one per probe result, say) is drawn once, just after the next frame, and every component
+ * watching the same holder is drawn in that one redraw.
  */
 export function useFrameProvider<H extends ChangeNotifier>(holder: H): H {
   let store = stores.get(holder);

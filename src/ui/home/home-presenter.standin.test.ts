@@ -72,17 +72,20 @@ describe('HomePresenter against the API stand-in', () => {
       'United Kingdom 01',
       'France 01',
     ]);
-    expect(probe).toHaveBeenCalledTimes(4);
     expect(finished).toHaveBeenCalled();
     expect(view.toasts).toEqual([]);
+    // The probes follow the list's first frame, and the list is stored in a task after the one that shows it.
+    await vi.waitFor(() => expect(probe).toHaveBeenCalledTimes(4));
 
     const services = decodeJson(await stored(PrefKeys.userAllServices)) as unknown[];
     expect(services).toHaveLength(2);
     expect((decodeJson(await stored(PrefKeys.servicesDetail)) as { name: string }).name).toBe(
       'Corvane Standard',
     );
-    expect(decodeJson(await stored(PrefKeys.serverList))).toEqual(
-      serverListProviders.list.map((s) => s.toJson()),
+    await vi.waitFor(async () =>
+      expect(decodeJson(await stored(PrefKeys.serverList))).toEqual(
+        serverListProviders.list.map((s) => s.toJson()),
+      ),
     );
 
     const [list, detail, subscription] = network.transport.sent;

@@ -58,8 +58,9 @@ describe('HomePresenter cache restore', () => {
     expect(holders.serverListProviders.list.map((server) => server.id)).toEqual([1n, 3n]);
     expect(holders.serverListProviders.list[0]).toMatchObject({ latency: '', latenNum: 0, isSeleted: false });
     expect(holders.serverListProviders.stateType).toBe(StateType.complete);
-    expect(probe).toHaveBeenCalledTimes(2);
     expect(finished).toHaveBeenCalledTimes(1);
+    // The probes follow the list's first frame.
+    await vi.waitFor(() => expect(probe).toHaveBeenCalledTimes(2));
   });
 
   it('stops at an empty service list without reading the other keys', async () => {
@@ -135,6 +136,47 @@ describe('HomePresenter._saveData', () => {
   });
 });
 
+/** Resolves in a task after the next frame, behind any such task queued before it. */
+const nextFrameDone = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+describe('HomePresenter, the work after a list is shown', () => {
+  const later = (presenter: HomePresenter) =>
+    presenter as unknown as { _saveListSoon(records: ReturnType<typeof makeServer>[]): void };
+
+  it('gives way to a later store of the list, and drops a list still waiting when the page leaves', async () => {
+    const first = new HomePresenter(makeHomeHolders());
+    later(first)._saveListSoon([makeServer({ id: 1n })]);
+    first._saveData(PrefKeys.serverList, null);
+    await nextFrameDone();
+    expect(await getPreference(PrefKeys.serverList)).toBe('');
+
+    // Leaving may follow a sign-out, which has emptied the cache.
+    const leaving = new HomePresenter(makeHomeHolders());
+    later(leaving)._saveListSoon([makeServer({ id: 2n })]);
+    leaving.dispose();
+    await nextFrameDone();
+    expect(await getPreference(PrefKeys.serverList)).toBe('');
+  });
+
+  it('probes nothing when the page leaves before the list is drawn, and once per server for a new list', async () => {
+    const servers = encodeJson([makeServerJson({ id: 1n }), makeServerJson({ id: 3n })]);
+    await seed({ services: encodeJson([expired]), detail: encodeJson(expired), servers });
+    const gone = restore();
+    await gone.restored;
+    gone.presenter.dispose();
+    await nextFrameDone();
+    expect(probe).not.toHaveBeenCalled();
+
+    const { presenter, restored } = restore();
+    await restored;
+    // A probe pass asked for before the frame takes the place of the waiting one.
+    presenter.testAllLatency();
+    await nextFrameDone();
+    expect(probe).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('HomePresenter._finishLoadAllData', () => {
   it('marks the header done and ends a running refresh', () => {
     const holders = makeHomeHolders();
@@ -198,6 +240,26 @@ describe('HomePresenter.testAllLatency', () => {
     expect(second.every((signal) => signal?.aborted === false)).toBe(true);
     presenter.dispose();
     expect(second.every((signal) => signal?.aborted)).toBe(true);
+  });
+
+  it('hands a long list out a hundred per task, in list order, and stops handing out when the page leaves', async () => {
+    const holders = makeHomeHolders();
+    for (let id = 1; id <= 250; id += 1)
+      holders.serverListProviders.list.push(makeServer({ id: BigInt(id) }));
+    new HomePresenter(holders).testAllLatency();
+    expect(probe).toHaveBeenCalledTimes(100);
+    await vi.waitFor(() => expect(probe).toHaveBeenCalledTimes(250));
+    expect(probe.mock.calls.map(([server]) => server.id)).toEqual(
+      holders.serverListProviders.list.map((s) => s.id),
+    );
+
+    probe.mockClear();
+    const leaving = new HomePresenter(holders);
+    leaving.testAllLatency();
+    leaving.dispose();
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    expect(probe).toHaveBeenCalledTimes(100);
   });
 
   it('a probe that fails leaves the others alone', async () => {

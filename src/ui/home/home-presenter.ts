@@ -14,10 +14,23 @@ import type { HomeHolders } from './home-holders.ts';
 
 function ignore(): void {}
 
+/** Probes handed to the pool in one task; a long list's are handed out over several, in list order. */
+const probesPerTask = 100;
+
 /** The holder's contents replaced by `items` in one redraw, in the given state. */
 function showList<T>(holder: BaseListProvider<T>, items: readonly T[], state: StateType): void {
   holder.list.splice(0, holder.list.length, ...items);
   holder.setStateType(state);
+}
+
+/** Runs `work` in a task of its own once the next frame has been drawn. */
+function afterNextFrame(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(work, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /**
@@ -29,6 +42,10 @@ export class HomePresenter extends BasePresenter {
   private probes = new AbortController();
   /** Holders that a remote answer has filled; a later cache restore leaves them alone. */
   private readonly fresh = { services: false, detail: false, servers: false };
+  /** The probes of a list just shown, waiting for the list's first frame; cancels them. */
+  private probesAfterFrame: (() => void) | undefined;
+  /** The server list waiting to be stored, in a task after the one that shows it; a later store replaces it. */
+  private listToStore: { records: ServerEntity[]; timer: ReturnType<typeof setTimeout> } | undefined;
 
   constructor(private readonly page: HomeHolders) {
     super();
@@ -79,24 +96,59 @@ export class HomePresenter extends BasePresenter {
 
   /**
    * Probes every server of the list, in list order, without waiting for one another, and redraws the list as
-   * each result comes in. The probe pool bounds how many run at once; the probes of an earlier pass still
+   * each result comes in, a hundred handed out per task. The probe pool bounds how many run at once; the probes of an earlier pass still
    * waiting are dropped (this pass measures the list on screen), and so are this pass's when the page leaves.
    */
   testAllLatency(): void {
+    this.probesAfterFrame?.();
+    this.probesAfterFrame = undefined;
     this.probes.abort();
     const pass = new AbortController();
     this.probes = pass;
     const servers = this.page.serverListProviders;
-    for (const server of [...servers.list]) {
-      TestLatencyHelper.testSingleLatency(server, pass.signal).then((probed) => {
-        if (probed) servers.refresh();
-      }, ignore);
-    }
+    const list = [...servers.list];
+    const handOut = (first: number) => {
+      if (pass.signal.aborted) return;
+      const end = Math.min(list.length, first + probesPerTask);
+      for (let index = first; index < end; index += 1) {
+        TestLatencyHelper.testSingleLatency(list[index] as ServerEntity, pass.signal).then((probed) => {
+          if (probed) servers.refresh();
+        }, ignore);
+      }
+      if (end < list.length) setTimeout(() => handOut(end), 0);
+    };
+    handOut(0);
   }
 
   override dispose(): void {
+    this.probesAfterFrame?.();
     this.probes.abort();
+    // Dropped, not stored now: the page may be leaving because the user signed out and the cache was emptied.
+    if (this.listToStore) clearTimeout(this.listToStore.timer);
+    this.listToStore = undefined;
     super.dispose();
+  }
+
+  /**
+   * Probes a list just shown once its first rows are drawn, so that the list's arrival and its first frame do not
+   * also carry the handing out of a probe per server.
+   */
+  private _probeAfterFirstFrame(): void {
+    this.probesAfterFrame?.();
+    this.probesAfterFrame = afterNextFrame(() => {
+      this.probesAfterFrame = undefined;
+      this.testAllLatency();
+    });
+  }
+
+  /** Stores a list just shown in a task of its own: encoding it for the store is not part of showing it. */
+  private _saveListSoon(records: ServerEntity[]): void {
+    if (this.listToStore) clearTimeout(this.listToStore.timer);
+    const timer = setTimeout(() => {
+      this.listToStore = undefined;
+      this._saveData(PrefKeys.serverList, records);
+    }, 0);
+    this.listToStore = { records, timer };
   }
 
   private async _getLocalServiceList(): Promise<void> {
@@ -125,7 +177,7 @@ export class HomePresenter extends BasePresenter {
     if (!servers || this.fresh.servers) return;
     const active = servers.filter((server) => server.isActive());
     showList(this.page.serverListProviders, active, StateType.complete);
-    this.testAllLatency();
+    this._probeAfterFirstFrame();
     this._finishLoadAllData();
   }
 
@@ -200,8 +252,8 @@ export class HomePresenter extends BasePresenter {
         }
         this.fresh.servers = true;
         showList(serverListProviders, active, StateType.complete);
-        this._saveData(PrefKeys.serverList, active);
-        this.testAllLatency();
+        this._saveListSoon(active);
+        this._probeAfterFirstFrame();
         this._finishLoadAllData();
       },
       onError: () => {
@@ -213,6 +265,10 @@ export class HomePresenter extends BasePresenter {
 
   /** Stores the JSON form of `value` (records without their display members), or "" for none. */
   _saveData(key: PrefKey, value: JsonConvert | JsonConvert[] | null | undefined): void {
+    if (key === PrefKeys.serverList && this.listToStore && value !== this.listToStore.records) {
+      clearTimeout(this.listToStore.timer);
+      this.listToStore = undefined;
+    }
     cacheRecords(key, value).catch(ignore);
   }
 

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeServer } from '../../../test/fixtures.ts';
 import { installFakes } from '../../../test/platform.ts';
 import { BaseListProvider } from '../../core/provider/base-list-provider.ts';
@@ -11,7 +11,7 @@ import { applyLatency } from '../../proxy/latency-class.ts';
 import { fastestServer } from './home-state.ts';
 import { ServerFinder } from './server-finder.ts';
 import { sortedByLatency } from './server-sort.ts';
-import { foldForSearch, searchTextOf } from './server-search.ts';
+import { foldForSearch, SearchTexts, searchTextOf } from './server-search.ts';
 
 beforeEach(() => {
   installFakes();
@@ -196,5 +196,40 @@ describe('the views it keeps', () => {
     servers.refresh();
     finder.tapSort('descending');
     expect(keys()).toEqual(['1#0', '2#0', '3#0', '4#0', '5#0', '1#1']);
+  });
+});
+
+describe('the search texts worked out ahead', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('works out at least one text a slice, whatever the deadline, and ends with the texts a search needs', () => {
+    const servers = holder().list;
+    const texts = new SearchTexts(servers);
+    let slices = 1;
+    while (!texts.fillUntil(Number.NEGATIVE_INFINITY)) slices += 1;
+    // The country namers may each take a slice of their own; after them, one text each.
+    expect(slices).toBeLessThanOrEqual(3 + servers.length);
+    expect(texts.all()).toEqual(servers.map(searchTextOf));
+  });
+
+  it('searches a list whose texts are half worked out, and one worked out in the slices after it arrived', async () => {
+    vi.useFakeTimers();
+    const servers = holder();
+    const early = new ServerFinder(servers);
+    expect(names(early.shown())).toHaveLength(5);
+    await vi.advanceTimersToNextTimerAsync();
+    early.setQuery('japan');
+    expect(names(early.shown())).toEqual(['Tokyo 01', 'Osaka 02']);
+
+    const late = new ServerFinder(servers);
+    late.shown();
+    await vi.runAllTimersAsync();
+    expect(vi.getTimerCount()).toBe(0);
+    late.setQuery('英国');
+    expect(names(late.shown())).toEqual(['London 01']);
+    late.dispose();
+    early.dispose();
   });
 });

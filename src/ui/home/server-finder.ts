@@ -3,7 +3,8 @@ import { ChangeNotifier } from '../../core/provider/change-notifier.ts';
 import type { ServerEntity } from '../../entity/server-entity.ts';
 import { PrefKeys } from '../../store/preference-keys.ts';
 import { getStoredText, putPreference } from '../../store/preferences.ts';
-import { foldForSearch, narrowed, searchViewOf, type SearchView } from './server-search.ts';
+import { countryTextsAhead } from './country-texts-ahead.ts';
+import { foldForSearch, narrowed, SearchTexts, searchViewOf, type SearchView } from './server-search.ts';
 import { serverSortOf, sortedByLatency, type ServerSort } from './server-sort.ts';
 
 function ignore(): void {}
@@ -11,13 +12,25 @@ function ignore(): void {}
 /** Searches kept per order: the texts of a word being typed, so that each next letter narrows the last one. */
 const keptSearches = 8;
 
+/** How long one slice of the search texts worked out ahead may take, in milliseconds. */
+const textSliceMs = 8;
+
 /** The records of the holder's list as last seen, each with its search text and row key. */
 interface Listed {
   /** The holder's version at which `view` was last found to hold the same records in the same order. */
   version: number;
   view: SearchView;
   rowKeys: WeakMap<ServerEntity, string>;
-  texts: WeakMap<ServerEntity, string>;
+  texts: SearchTexts;
+  /** Each server's text, for the sorted views; made when first needed. */
+  textOf?: WeakMap<ServerEntity, string>;
+}
+
+function textsByServer(listed: Listed): WeakMap<ServerEntity, string> {
+  if (listed.textOf) return listed.textOf;
+  const texts = listed.texts.all();
+  listed.textOf = new WeakMap(listed.view.servers.map((server, index) => [server, texts[index] as string]));
+  return listed.textOf;
 }
 
 /** The view every search starts from: the listed servers in the chosen order. */
@@ -69,6 +82,9 @@ export class ServerFinder extends ChangeNotifier {
   private base: Base | undefined;
   /** Views of `base` by folded search text, the latest used last. */
   private searches = new Map<string, SearchView>();
+  /** The next slice of the search texts worked out ahead. */
+  private textSlice: ReturnType<typeof setTimeout> | undefined;
+  private gone = false;
 
   constructor(private readonly servers: BaseListProvider<ServerEntity>) {
     super();
@@ -161,10 +177,37 @@ export class ServerFinder extends ChangeNotifier {
       listed.version = version;
       return listed;
     }
-    const view = searchViewOf([...list]);
-    const texts = new WeakMap(view.servers.map((server, index) => [server, view.texts[index] as string]));
-    this.listed = { version, view, rowKeys: rowKeysOf(view.servers), texts };
+    const servers = [...list];
+    const texts = new SearchTexts(servers);
+    this.listed = { version, view: searchViewOf(servers, texts), rowKeys: rowKeysOf(servers), texts };
+    this.workOutAhead(servers, texts);
     return this.listed;
+  }
+
+  /**
+   * The search texts of a new list, worked out in short tasks after it is drawn (its countries' names by a
+   * worker), so that its first keystroke finds them done; a search that comes first works out the rest at once.
+   */
+  private workOutAhead(servers: readonly ServerEntity[], texts: SearchTexts): void {
+    clearTimeout(this.textSlice);
+    const slice = () => {
+      this.textSlice = undefined;
+      if (this.gone || this.listed?.texts !== texts) return;
+      if (!texts.fillUntil(performance.now() + textSliceMs)) this.textSlice = setTimeout(slice, 0);
+    };
+    // The worker too is asked in a task of its own, not in the draw that found the new list.
+    this.textSlice = setTimeout(() => {
+      this.textSlice = undefined;
+      void countryTextsAhead(servers).then(() => {
+        if (!this.gone && this.listed?.texts === texts) this.textSlice = setTimeout(slice, 0);
+      });
+    }, 0);
+  }
+
+  override dispose(): void {
+    this.gone = true;
+    clearTimeout(this.textSlice);
+    super.dispose();
   }
 
   /** The listed servers in the chosen order; a new base forgets the searches made on the old one. */
@@ -183,7 +226,15 @@ export class ServerFinder extends ChangeNotifier {
     let view = listed.view;
     if (this._sort !== 'list') {
       const servers = sortedByLatency(listed.view.servers, this._sort === 'ascending');
-      view = { servers, texts: servers.map((server) => listed.texts.get(server) ?? '') };
+      let texts: readonly string[] | undefined;
+      view = {
+        servers,
+        get texts() {
+          const textOf = textsByServer(listed);
+          texts ??= servers.map((server) => textOf.get(server) ?? '');
+          return texts;
+        },
+      };
     }
     this.base = { sort: this._sort, from: listed.view, version, view };
     this.searches = new Map();

@@ -13,11 +13,19 @@ import { ServerFinder } from './server-finder.ts';
 
 beforeEach(() => {
   installFakes();
-  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+  vi.useFakeTimers({
+    toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+  });
 });
 afterEach(() => {
   vi.useRealTimers();
 });
+
+/** The next frame, and the redraw that follows it. */
+function drawNextFrame() {
+  vi.advanceTimersToNextFrame();
+  vi.runOnlyPendingTimers();
+}
 
 function thousandServers() {
   const servers = new BaseListProvider<ServerEntity>();
@@ -63,7 +71,7 @@ describe('ServerList with 1,000 servers', () => {
     });
     expect(redraws).not.toHaveBeenCalled();
     act(() => {
-      vi.advanceTimersToNextFrame();
+      drawNextFrame();
     });
     expect(redraws).toHaveBeenCalledTimes(1);
     expect(document.querySelectorAll('.home-adapter-item__latency')[2]?.textContent).toBe('42ms');
@@ -104,7 +112,7 @@ describe('ServerList with 1,000 servers', () => {
     act(() => {
       finder.tapSort('ascending');
       servers.refresh();
-      vi.advanceTimersToNextFrame();
+      drawNextFrame();
     });
     expect(rowNames()[0]).toBe('Server 1000');
     expect(servers.list.filter((server) => server.isSeleted).map((server) => server.name)).toEqual([

@@ -11,16 +11,28 @@ export function foldForSearch(text: string): string {
   return text.normalize('NFKC').toLowerCase();
 }
 
-let displayNames: Intl.DisplayNames[] | undefined;
+/** The country namers made so far, one per language; making one takes a while, so they come one at a time. */
+const displayNames: Intl.DisplayNames[] = [];
 const countryTexts = new Map<string, string>();
 
-/** The folded code and names of `country` in every language of the app; computed once per code. */
-function countryText(country: string): string {
-  const known = countryTexts.get(country);
-  if (known !== undefined) return known;
-  displayNames ??= nameLanguages.map((language) => new Intl.DisplayNames([language], { type: 'region' }));
+/** Makes the next missing country namer; true when none was missing. */
+function makeNextNamer(): boolean {
+  const language = nameLanguages[displayNames.length];
+  if (language === undefined) return true;
+  displayNames.push(new Intl.DisplayNames([language], { type: 'region' }));
+  return false;
+}
+
+/** Every language's namer, those missing made now. */
+function allNamers(): readonly Intl.DisplayNames[] {
+  while (displayNames.length < nameLanguages.length) makeNextNamer();
+  return displayNames;
+}
+
+/** The folded code and names of `country` by `namers`, one per language. */
+export function countryTextBy(namers: readonly Intl.DisplayNames[], country: string): string {
   const names = [country];
-  for (const language of displayNames) {
+  for (const language of namers) {
     try {
       const name = language.of(country.toUpperCase());
       if (name) names.push(name);
@@ -28,7 +40,29 @@ function countryText(country: string): string {
       // Not a region code: the code itself is all there is to find.
     }
   }
-  const text = foldForSearch(names.join('\n'));
+  return foldForSearch(names.join('\n'));
+}
+
+/** Country namers of every language of the app's texts. */
+export function namersOfAllLanguages(): Intl.DisplayNames[] {
+  return nameLanguages.map((language) => new Intl.DisplayNames([language], { type: 'region' }));
+}
+
+/** Country texts worked out elsewhere (a worker), so that this thread need not make its own namers. */
+export function learnCountryTexts(texts: Iterable<readonly [string, string]>): void {
+  for (const [country, text] of texts) countryTexts.set(country, text);
+}
+
+/** Whether the text of `country` is already known. */
+export function knowsCountry(country: string | undefined): boolean {
+  return !country || countryTexts.has(country);
+}
+
+/** The folded code and names of `country` in every language of the app; computed once per code. */
+function countryText(country: string): string {
+  const known = countryTexts.get(country);
+  if (known !== undefined) return known;
+  const text = countryTextBy(allNamers(), country);
   countryTexts.set(country, text);
   return text;
 }
@@ -48,9 +82,47 @@ export interface SearchView {
   readonly texts: readonly string[];
 }
 
-/** The view of `servers`, each search text worked out once. */
-export function searchViewOf(servers: readonly ServerEntity[]): SearchView {
-  return { servers, texts: servers.map(searchTextOf) };
+/**
+ * The search texts of a list, each worked out once: all at once when a search needs them, or beforehand a slice
+ * at a time, so that a long list arrives without one long task and its first search finds them done.
+ */
+export class SearchTexts {
+  private readonly done: string[] = [];
+
+  constructor(private readonly servers: readonly ServerEntity[]) {}
+
+  /** Every text, in list order; those not yet done are worked out now. */
+  all(): readonly string[] {
+    while (this.done.length < this.servers.length) this.next();
+    return this.done;
+  }
+
+  /**
+   * Works out at least one text and more until `deadline` (a `performance.now()` time) has passed, or, while a
+   * country of the list has no text yet and a namer is missing, makes one namer. True once every text is done.
+   */
+  fillUntil(deadline: number): boolean {
+    if (!this.servers.every((server) => knowsCountry(server.country)) && !makeNextNamer()) return false;
+    while (this.done.length < this.servers.length) {
+      this.next();
+      if (performance.now() >= deadline) break;
+    }
+    return this.done.length === this.servers.length;
+  }
+
+  private next(): void {
+    this.done.push(searchTextOf(this.servers[this.done.length] as ServerEntity));
+  }
+}
+
+/** The view of `servers`, whose texts are those of `texts`, worked out when first read. */
+export function searchViewOf(servers: readonly ServerEntity[], texts: SearchTexts): SearchView {
+  return {
+    servers,
+    get texts() {
+      return texts.all();
+    },
+  };
 }
 
 /** The servers of `view`, in its order, whose text holds `query` (already folded); the view itself for "". */
@@ -58,8 +130,9 @@ export function narrowed(view: SearchView, query: string): SearchView {
   if (query === '') return view;
   const servers: ServerEntity[] = [];
   const texts: string[] = [];
-  for (let index = 0; index < view.texts.length; index += 1) {
-    const text = view.texts[index] as string;
+  const from = view.texts;
+  for (let index = 0; index < from.length; index += 1) {
+    const text = from[index] as string;
     if (text.includes(query)) {
       servers.push(view.servers[index] as ServerEntity);
       texts.push(text);
