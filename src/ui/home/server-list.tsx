@@ -41,6 +41,14 @@ function useScrollKeptThroughSearch(scroller: HTMLElement | null, filtering: boo
   }, [scroller, filtering]);
 }
 
+interface ServerListProps {
+  servers: BaseListProvider<ServerEntity>;
+  finder: ServerFinder;
+  connection: HomeConnection;
+  scroller: HTMLElement | null;
+  callback: ItemClickCallback;
+}
+
 /**
  * The rows of `list`, redrawn when the list is another one, a probe result has come in or the connection has
  * changed; a keystroke whose search has not yet run passes the same list and leaves them alone.
@@ -52,14 +60,7 @@ const ServerRows = memo(function ServerRows({
   connection,
   scroller,
   callback,
-}: {
-  list: readonly ServerEntity[];
-  servers: BaseListProvider<ServerEntity>;
-  finder: ServerFinder;
-  connection: HomeConnection;
-  scroller: HTMLElement | null;
-  callback: ItemClickCallback;
-}) {
+}: ServerListProps & { list: readonly ServerEntity[] }) {
   useLocaleChange();
   useFrameProvider(servers);
   const { state } = useProvider(connection);
@@ -85,19 +86,7 @@ const ServerRows = memo(function ServerRows({
 });
 
 /** The servers, one row each, once loaded; otherwise the panel of the load state. */
-export function ServerList({
-  servers,
-  finder,
-  connection,
-  scroller,
-  callback,
-}: {
-  servers: BaseListProvider<ServerEntity>;
-  finder: ServerFinder;
-  connection: HomeConnection;
-  scroller: HTMLElement | null;
-  callback: ItemClickCallback;
-}) {
+export function ServerList({ servers, finder, connection, scroller, callback }: ServerListProps) {
   useLocaleChange();
   useFrameProvider(servers);
   useProvider(finder);
