@@ -13,14 +13,10 @@ import { readPreferences } from './stored-preferences.ts';
 describe('the connection', () => {
   let phone: Phone;
   let screen: HomeScreen;
-  let consoleErrors: string[];
+  let errors: string[];
 
   beforeEach(async () => {
-    ({ phone, screen } = await openWatchedPhone());
-    consoleErrors = [];
-    phone.page.on('console', (message) => {
-      if (message.type() === 'error') consoleErrors.push(message.text());
-    });
+    ({ phone, screen, errors } = await openWatchedPhone());
   });
   afterEach(async () => {
     await phone.close();
@@ -55,7 +51,9 @@ describe('the connection', () => {
     expect(await proxyCalls()).toEqual(['on Japan 01 refused VPN_DENIED']);
     // The release build writes the code, and nothing of the map, to the error log.
     await expect
-      .poll(() => consoleErrors.filter((line) => line.includes('turnOnProxy')))
+      .poll(() =>
+        errors.filter((line) => line.includes('turnOnProxy')).map((line) => line.replace(/^console: /, '')),
+      )
       .toEqual(['turnOnProxy failed: VPN_DENIED']);
     await expect.poll(storedCommand).toBe('{"method":"turnOffProxy"}');
   });
