@@ -6,6 +6,7 @@ import { pageCode } from '../router/lazy-page.ts';
 import { NavigatorUtils } from '../router/navigator-utils.ts';
 import { usePageContext } from '../router/page-context.ts';
 import { UserHelper } from '../account/user-helper.ts';
+import { readCachedHomeAhead } from '../entity/cached-home.ts';
 import { HomeRouter } from '../ui/home/home-router.ts';
 import { LoginRouter } from '../ui/login/login-router.ts';
 import './splash-page.css';
@@ -27,13 +28,17 @@ function nextPage(isLogin: boolean): string {
 }
 
 /**
- * Fetches the code of the page the splash will open while its two seconds run, so that the page draws as soon
- * as they are over; the stored sign-in tells which, as it will again when they are.
+ * Fetches the code of the page the splash will open while its two seconds run, and for the home page reads
+ * its cached records, so that the page draws as soon as they are over; the stored sign-in tells which page,
+ * as it will again when they are.
  */
 function useNextPageCode(): void {
   useEffect(() => {
     void signedIn()
-      .then((isLogin) => pageCode(Application.router.build(nextPage(isLogin))))
+      .then((isLogin) => {
+        if (isLogin) readCachedHomeAhead();
+        return pageCode(Application.router.build(nextPage(isLogin)));
+      })
       .catch(() => undefined);
   }, []);
 }

@@ -44,6 +44,7 @@ export class PreferenceStore {
    * under `userKey` but not this: owned values this store would write then belong to someone else.
    */
   private ownUser = '';
+  private changeCount = 0;
 
   constructor(
     private readonly backend: PreferenceBackend,
@@ -53,6 +54,14 @@ export class PreferenceStore {
     backend.watch((key) => {
       this.following = this.following.then(() => this.follow(key)).catch(() => undefined);
     });
+  }
+
+  /**
+   * How many writes this store has been asked for and how many times another tab's changes were followed: a
+   * copy read before the count last moved may be out of date.
+   */
+  get changes(): number {
+    return this.changeCount;
   }
 
   /** The value under `key`, of whatever kind, or no value. */
@@ -79,6 +88,7 @@ export class PreferenceStore {
    * signed in, it is not stored at all.
    */
   async put(key: string, value: unknown): Promise<void> {
+    this.changeCount += 1;
     const kept = asPreferenceValue(value);
     const mirror = await this.loaded();
     if (kept === undefined) return;
@@ -90,6 +100,7 @@ export class PreferenceStore {
    * off this thread; the write still takes its place in issue order, and reads issued after it wait for it.
    */
   async putJson(key: string, value: JsonValue): Promise<void> {
+    this.changeCount += 1;
     const text = encodeJsonOffThread(value);
     // A failure reaches the callers that wait for this write or read it; no one else is told.
     text.catch(() => undefined);
@@ -153,6 +164,7 @@ export class PreferenceStore {
       if (entry !== undefined) wanted.set(name, entry);
     }
     const now = await this.decode(wanted);
+    this.changeCount += 1;
     for (const name of names) {
       if (this.pending.has(name)) continue;
       const held = now.get(name);

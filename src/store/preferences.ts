@@ -48,3 +48,8 @@ export function getStoredJson(key: PrefKey): Promise<JsonValue | undefined> {
 export async function putPreferenceJson(key: PrefKey, value: JsonValue): Promise<void> {
   return preferences().putJson(key, value);
 }
+
+/** How often the store has changed so far; see `PreferenceStore.changes`. */
+export function preferenceChanges(): number {
+  return preferences().changes;
+}

@@ -5,6 +5,7 @@ import { BaseProvider } from '../../core/provider/base-provider.ts';
 import { useOwnedProvider, useProvider } from '../../core/provider/use-provider.ts';
 import { useFrameProvider } from '../../widget/use-frame-provider.ts';
 import { useBaseState } from '../../base/view/base-state.tsx';
+import { takeCachedHomeAhead } from '../../entity/cached-home.ts';
 import type { ServerEntity } from '../../entity/server-entity.ts';
 import type { ServiceEntity } from '../../entity/service-entity.ts';
 import { LinkHeaderNotifier } from '../../widget/link-header-notifier.ts';
@@ -83,7 +84,7 @@ export function HomePage() {
       headerNotifier,
       refreshController,
     };
-    return new HomePresenter(holders);
+    return new HomePresenter(holders, takeCachedHomeAhead());
   });
   const { presenter } = state;
 

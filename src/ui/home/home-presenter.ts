@@ -9,6 +9,7 @@ import { TestLatencyHelper } from '../../proxy/test-latency-helper.ts';
 import { PrefKeys, type PrefKey } from '../../store/preference-keys.ts';
 import { getStoredText } from '../../store/preferences.ts';
 import { cacheRecords, readCachedRecord, readCachedRecords } from '../../entity/record-cache.ts';
+import type { CachedHome } from '../../entity/cached-home.ts';
 import { RefreshMode } from '../../widget/link-header-notifier.ts';
 import type { HomeHolders } from './home-holders.ts';
 
@@ -47,8 +48,19 @@ export class HomePresenter extends BasePresenter {
   /** The server list waiting to be stored, in a task after the one that shows it; a later store replaces it. */
   private listToStore: { records: ServerEntity[]; timer: ReturnType<typeof setTimeout> } | undefined;
 
-  constructor(private readonly page: HomeHolders) {
+  /** Whether the records read ahead, shown before the page first drew, took the servers too. */
+  private restoredAhead: boolean | undefined;
+
+  /**
+   * `ahead` holds the cached records read while the splash showed: they fill the holders at once, so the page
+   * draws them in its first frame; the first load then only probes them.
+   */
+  constructor(
+    private readonly page: HomeHolders,
+    ahead?: CachedHome,
+  ) {
     super();
+    if (ahead) this.restoredAhead = this._showAhead(ahead);
   }
 
   /** A full load: the cache (on the first call only) and, beside it, the API. */
@@ -154,29 +166,58 @@ export class HomePresenter extends BasePresenter {
   private async _getLocalServiceList(): Promise<void> {
     if (!this.isFirstLoad) return;
     this.isFirstLoad = false;
+    if (this.restoredAhead !== undefined) {
+      if (this.restoredAhead) this._serversRestored();
+      this.restoredAhead = undefined;
+      return;
+    }
     const services = await readCachedRecords(PrefKeys.userAllServices, () => new ServiceEntity());
     if (!services) return;
-    const { userAllServiceProviders } = this.page;
-    if (!this.fresh.services) showList(userAllServiceProviders, services, StateType.complete);
+    this._showCachedServices(services);
     await this._getLocalServiceDetail();
   }
 
   private async _getLocalServiceDetail(): Promise<void> {
     const detail = await readCachedRecord(PrefKeys.servicesDetail, () => new ServiceEntity());
     if (!detail) return;
-    const { serviceDetailProvider } = this.page;
-    if (!this.fresh.detail) {
-      serviceDetailProvider.setData(detail);
-      serviceDetailProvider.setStateType(StateType.complete);
-    }
+    this._showCachedDetail(detail);
     await this._getLocalServerList();
   }
 
   private async _getLocalServerList(): Promise<void> {
     const servers = await readCachedRecords(PrefKeys.serverList, () => new ServerEntity());
-    if (!servers || this.fresh.servers) return;
+    if (servers && this._showCachedServers(servers)) this._serversRestored();
+  }
+
+  /** Shows what the splash read ahead, as far as it goes; true when that took the servers too. */
+  private _showAhead({ services, detail, servers }: CachedHome): boolean {
+    if (!services) return false;
+    this._showCachedServices(services);
+    if (!detail) return false;
+    this._showCachedDetail(detail);
+    return servers !== undefined && this._showCachedServers(servers);
+  }
+
+  private _showCachedServices(services: ServiceEntity[]): void {
+    if (!this.fresh.services) showList(this.page.userAllServiceProviders, services, StateType.complete);
+  }
+
+  private _showCachedDetail(detail: ServiceEntity): void {
+    if (this.fresh.detail) return;
+    this.page.serviceDetailProvider.setData(detail);
+    this.page.serviceDetailProvider.setStateType(StateType.complete);
+  }
+
+  /** Shows the cached servers unless a remote list came first; true when it shows them. */
+  private _showCachedServers(servers: ServerEntity[]): boolean {
+    if (this.fresh.servers) return false;
     const active = servers.filter((server) => server.isActive());
     showList(this.page.serverListProviders, active, StateType.complete);
+    return true;
+  }
+
+  /** A restored server list is probed once drawn, and ends the first refresh. */
+  private _serversRestored(): void {
     this._probeAfterFirstFrame();
     this._finishLoadAllData();
   }

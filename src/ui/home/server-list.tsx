@@ -25,12 +25,13 @@ const rowHeight = 80;
 function useScrollKeptThroughSearch(scroller: HTMLElement | null, filtering: boolean): void {
   const unfilteredTop = useRef(0);
   const searching = useRef(filtering);
+  // Only scrolling moves it: a scroller starts at the top, and reading where it is would force a layout of
+  // the page in the middle of its first draw.
   useLayoutEffect(() => {
     if (!scroller) return;
     const record = () => {
       if (!searching.current) unfilteredTop.current = scroller.scrollTop;
     };
-    record();
     scroller.addEventListener('scroll', record, { passive: true });
     return () => scroller.removeEventListener('scroll', record);
   }, [scroller]);

@@ -1,0 +1,51 @@
+import { PrefKeys } from '../store/preference-keys.ts';
+import { preferenceChanges } from '../store/preferences.ts';
+import { readCachedRecord, readCachedRecords } from './record-cache.ts';
+import { ServerEntity } from './server-entity.ts';
+import { ServiceEntity } from './service-entity.ts';
+
+/**
+ * The home screen's cached records. Each is only worth showing with the one before it: the detail of a
+ * cached service list, the servers of a cached detail; a missing one leaves the rest out.
+ */
+export interface CachedHome {
+  services?: ServiceEntity[];
+  detail?: ServiceEntity;
+  servers?: ServerEntity[];
+}
+
+/** The home screen's cached records, each read only when the one before it is there. */
+async function readCachedHome(): Promise<CachedHome> {
+  const services = await readCachedRecords(PrefKeys.userAllServices, () => new ServiceEntity());
+  if (!services) return {};
+  const detail = await readCachedRecord(PrefKeys.servicesDetail, () => new ServiceEntity());
+  if (!detail) return { services };
+  const servers = await readCachedRecords(PrefKeys.serverList, () => new ServerEntity());
+  return servers ? { services, detail, servers } : { services, detail };
+}
+
+let ahead: { changes: number; home?: CachedHome } | undefined;
+
+/**
+ * Starts reading the home screen's cached records before its page asks for them (while the splash shows), so
+ * that the page can draw them in its first frame.
+ */
+export function readCachedHomeAhead(): void {
+  const started: { changes: number; home?: CachedHome } = { changes: preferenceChanges() };
+  ahead = started;
+  void readCachedHome().then(
+    (home) => (started.home = home),
+    () => undefined,
+  );
+}
+
+/**
+ * The records read ahead, when they have been read and the store has not changed since they were asked for;
+ * otherwise none. Whatever was read ahead is handed out at most once: the first home page takes or drops it.
+ */
+export function takeCachedHomeAhead(): CachedHome | undefined {
+  const taken = ahead;
+  ahead = undefined;
+  if (!taken?.home) return undefined;
+  return taken.changes === preferenceChanges() ? taken.home : undefined;
+}
