@@ -9,6 +9,7 @@ import { Application } from '../core/application.ts';
 import { isLazyPage } from '../router/lazy-page.ts';
 import { pageStack } from '../router/navigator.ts';
 import { UserHelper } from '../account/user-helper.ts';
+import { PrefKeys } from '../store/preference-keys.ts';
 import { HomePage } from '../ui/home/home-page.tsx';
 import { HomeRouter } from '../ui/home/home-router.ts';
 import { LoginPage } from '../ui/login/login-page.tsx';
@@ -86,18 +87,23 @@ describe('SplashPage', () => {
   it.each([
     ['the home page for a signed-in user', true, HomeRouter.homePage, LoginRouter.loginPage],
     ['the login page for anyone else', false, LoginRouter.loginPage, HomeRouter.homePage],
-  ])('fetches the code of %s while it shows', async (_, signIn, next, other) => {
-    if (signIn) await UserHelper.instance.login('ann@example.com', 'token-1');
-    const built = vi.spyOn(Application.router, 'build');
-    await drawSplash(drawnNow());
-    await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(built).toHaveBeenCalledWith(next);
-    expect(built).not.toHaveBeenCalledWith(other);
-    const [page] = built.mock.results;
-    const { type } = page?.value as ReactElement;
-    expect(isLazyPage(type) && type.loaded).toBeTruthy();
-    expect(driver.names()).toEqual([SplashPage]);
-  });
+  ])(
+    'fetches the code of %s while it shows, and reads the cached home for the home page',
+    async (_, signIn, next, other) => {
+      if (signIn) await UserHelper.instance.login('ann@example.com', 'token-1');
+      const built = vi.spyOn(Application.router, 'build');
+      const reads = vi.spyOn(fakes.store, 'get');
+      await drawSplash(drawnNow());
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(reads.mock.calls.some(([key]) => key === PrefKeys.userAllServices)).toBe(signIn);
+      expect(built).toHaveBeenCalledWith(next);
+      expect(built).not.toHaveBeenCalledWith(other);
+      const [page] = built.mock.results;
+      const { type } = page?.value as ReactElement;
+      expect(isLazyPage(type) && type.loaded).toBeTruthy();
+      expect(driver.names()).toEqual([SplashPage]);
+    },
+  );
 
   it('goes to the login page when the store cannot be read', async () => {
     fakes.platform.preferenceBackend.failReads = true;

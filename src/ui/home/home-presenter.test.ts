@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { makeServer, makeServerJson, makeServiceJson } from '../../../test/fixtures.ts';
+import { makeServer, makeServerJson, makeService, makeServiceJson } from '../../../test/fixtures.ts';
 import { makeHomeHolders } from '../../../test/home-holders.ts';
 import { installFakes, type Installed } from '../../../test/platform.ts';
 import { decodeJson, encodeJson, type JsonObject } from '../../core/json.ts';
@@ -120,6 +120,43 @@ describe('HomePresenter cache restore', () => {
     await (presenter as unknown as { _getLocalServiceList(): Promise<void> })._getLocalServiceList();
     expect(holders.userAllServiceProviders.list).toEqual([]);
     expect(presenter.isFirstLoad).toBe(false);
+  });
+});
+
+describe('HomePresenter with the records read ahead', () => {
+  const plan = () => makeService({ id: 9n, name: 'Plan' });
+
+  it('shows them before the page first draws, and its first load only probes them and ends the refresh', async () => {
+    const holders = makeHomeHolders();
+    const reads = vi.spyOn(fakes.store, 'get');
+    const presenter = new HomePresenter(holders, {
+      services: [plan()],
+      detail: plan(),
+      servers: [makeServer({ id: 1n }), makeServer({ id: 2n, status: '0' }), makeServer({ id: 3n })],
+    });
+    expect(holders.userAllServiceProviders.list.map((service) => service.name)).toEqual(['Plan']);
+    expect(holders.serviceDetailProvider.data?.id).toBe(9n);
+    expect(holders.serverListProviders.list.map((server) => server.id)).toEqual([1n, 3n]);
+    expect(holders.serverListProviders.stateType).toBe(StateType.complete);
+    expect(probe).not.toHaveBeenCalled();
+
+    const finished = vi.spyOn(holders.refreshController, 'finishRefresh');
+    await (presenter as unknown as { _getLocalServiceList(): Promise<void> })._getLocalServiceList();
+    expect(reads).not.toHaveBeenCalled();
+    expect(finished).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(probe).toHaveBeenCalledTimes(2));
+  });
+
+  it('without servers, shows what there is and leaves the refresh running', async () => {
+    const holders = makeHomeHolders();
+    const reads = vi.spyOn(fakes.store, 'get');
+    const presenter = new HomePresenter(holders, { services: [plan()], detail: plan() });
+    const finished = vi.spyOn(holders.refreshController, 'finishRefresh');
+    await (presenter as unknown as { _getLocalServiceList(): Promise<void> })._getLocalServiceList();
+    expect(holders.serviceDetailProvider.data?.id).toBe(9n);
+    expect(holders.serverListProviders.stateType).toBe(StateType.loading);
+    expect(reads).not.toHaveBeenCalled();
+    expect(finished).not.toHaveBeenCalled();
   });
 });
 
