@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { closeOutline, helpCircleOutline, settingsOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { ImageUtils } from '../../core/image-utils.ts';
@@ -8,6 +7,7 @@ import { NavigatorUtils } from '../../router/navigator-utils.ts';
 import { usePageContext } from '../../router/page-context.ts';
 import { RoutePaths } from '../../router/route-paths.ts';
 import { DeveloperTapSeries } from './developer-tap-series.ts';
+import { SvgIcon } from '../../widget/svg-icon.tsx';
 import { useMenuBackKey } from '../../widget/use-menu-back-key.ts';
 import { drawerActions } from './drawer-actions.ts';
 import { DrawerPlan } from './drawer-plan.tsx';
@@ -72,7 +72,7 @@ function DrawerContent({
           aria-label={S.current.close}
           onClick={onClose}
         >
-          <IonIcon icon={closeOutline} aria-hidden="true" />
+          <SvgIcon icon={closeOutline} />
         </button>
         <img
           className="corvane-drawer__logo"
@@ -86,7 +86,7 @@ function DrawerContent({
         className="corvane-drawer__item"
         onClick={() => void drawerActions.openHelpCenter()}
       >
-        <IonIcon icon={helpCircleOutline} aria-hidden="true" />
+        <SvgIcon icon={helpCircleOutline} />
         <span>{S.current.helpCenter}</span>
       </button>
       <button
@@ -94,7 +94,7 @@ function DrawerContent({
         className="corvane-drawer__item"
         onClick={() => NavigatorUtils.push(context, RoutePaths.settings)}
       >
-        <IonIcon icon={settingsOutline} aria-hidden="true" />
+        <SvgIcon icon={settingsOutline} />
         <span>{S.current.settings}</span>
       </button>
       {plan && <DrawerPlan plan={plan} />}

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { pause } from 'ionicons/icons';
 import { S } from '../../l10n/s.ts';
+import { SvgIcon } from '../../widget/svg-icon.tsx';
 import { connectionBarLabel } from './server-row-label.ts';
 import './connection-bar.css';
 
@@ -27,7 +27,7 @@ export function ConnectionBar({
           tabIndex={open ? 0 : -1}
           onClick={onPause}
         >
-          <IonIcon icon={pause} aria-hidden="true" />
+          <SvgIcon icon={pause} />
         </button>
         <span className="connection-bar__name" aria-hidden="true">
           {serverName}

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { closeCircle, flash, search } from 'ionicons/icons';
 import { useDeferredValue, useEffect, useId, useRef, useState } from 'react';
 import { ImageUtils } from '../../core/image-utils.ts';
@@ -8,6 +7,7 @@ import { R } from '../../core/r.ts';
 import type { ServerEntity } from '../../entity/server-entity.ts';
 import { S } from '../../l10n/s.ts';
 import { useLocaleChange } from '../../l10n/use-locale-change.ts';
+import { SvgIcon } from '../../widget/svg-icon.tsx';
 import { useFrameProvider } from '../../widget/use-frame-provider.ts';
 import { fastestServer } from './home-state.ts';
 import { ServerFinder } from './server-finder.ts';
@@ -19,9 +19,9 @@ const sortArrows = [
 ] as const;
 
 // Made once: the same element is not drawn again, so a keystroke leaves the panel's icons alone.
-const fastestIcon = <IonIcon icon={flash} aria-hidden="true" />;
-const searchIcon = <IonIcon className="servers-panel__search-icon" icon={search} aria-hidden="true" />;
-const clearIcon = <IonIcon icon={closeCircle} aria-hidden="true" />;
+const fastestIcon = <SvgIcon icon={flash} />;
+const searchIcon = <SvgIcon className="servers-panel__search-icon" icon={search} />;
+const clearIcon = <SvgIcon icon={closeCircle} />;
 
 /** One turn of the refresh icon. */
 export const rotationMs = 2000;
