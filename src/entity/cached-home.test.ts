@@ -43,11 +43,16 @@ describe('the home records read ahead', () => {
   });
 
   it.each([
-    ['while they are read', async () => readAhead(() => putPreference(PrefKeys.locale, 'zh-CN'))],
-    ['after they were read', async () => readAhead().then(() => putPreference(PrefKeys.serverList, ''))],
-  ])('are dropped when anything was stored %s', async (_, storeMeanwhile) => {
+    ['a list while they are read', () => readAhead(() => putPreference(PrefKeys.serverList, '')), false],
+    [
+      'who is signed in, after',
+      () => readAhead().then(() => putPreference(PrefKeys.userName, 'bo@x.test')),
+      false,
+    ],
+    ['another key meanwhile', () => readAhead(() => putPreference(PrefKeys.locale, 'zh-CN')), true],
+  ])('after a store of %s, are taken: %s', async (_, storeMeanwhile, taken) => {
     await storeMeanwhile();
-    expect(takeCachedHomeAhead()).toBeUndefined();
+    expect(takeCachedHomeAhead() !== undefined).toBe(taken);
   });
 
   it('are dropped when the page asks before they have been read', async () => {

@@ -24,6 +24,9 @@ async function readCachedHome(): Promise<CachedHome> {
   return servers ? { services, detail, servers } : { services, detail };
 }
 
+/** What the cached records depend on: themselves, and who is signed in, as the store keeps them per user. */
+const dependsOn = [PrefKeys.userAllServices, PrefKeys.servicesDetail, PrefKeys.serverList, PrefKeys.userName];
+
 let ahead: { changes: number; home?: CachedHome } | undefined;
 
 /**
@@ -31,7 +34,7 @@ let ahead: { changes: number; home?: CachedHome } | undefined;
  * that the page can draw them in its first frame.
  */
 export function readCachedHomeAhead(): void {
-  const started: { changes: number; home?: CachedHome } = { changes: preferenceChanges() };
+  const started: { changes: number; home?: CachedHome } = { changes: preferenceChanges(dependsOn) };
   ahead = started;
   void readCachedHome().then(
     (home) => (started.home = home),
@@ -40,12 +43,12 @@ export function readCachedHomeAhead(): void {
 }
 
 /**
- * The records read ahead, when they have been read and the store has not changed since they were asked for;
- * otherwise none. Whatever was read ahead is handed out at most once: the first home page takes or drops it.
+ * The records read ahead, when they have been read and nothing they depend on has been stored since they were
+ * asked for; otherwise none. Whatever was read ahead is handed out at most once: the first home page takes or drops it.
  */
 export function takeCachedHomeAhead(): CachedHome | undefined {
   const taken = ahead;
   ahead = undefined;
   if (!taken?.home) return undefined;
-  return taken.changes === preferenceChanges() ? taken.home : undefined;
+  return taken.changes === preferenceChanges(dependsOn) ? taken.home : undefined;
 }

@@ -263,6 +263,19 @@ describe.each([
       await vi.waitFor(async () => expect(await b.get(PrefKeys.serverList)).toBe('[{"password":"bob-pw"}]'));
     });
 
+    it('counts the changes under each key, its own writes and the other tab’s alike', async () => {
+      const { a, b } = await twoTabsSignedIn();
+      const lists = [PrefKeys.serverList, PrefKeys.userAllServices];
+      const before = b.changes(lists);
+      void b.put(PrefKeys.locale, 'en-US');
+      expect(b.changes(lists)).toBe(before);
+      void b.putJson(PrefKeys.userAllServices, []);
+      expect(b.changes(lists)).toBe(before + 1);
+      await a.put(PrefKeys.serverList, '[]');
+      await vi.waitFor(() => expect(b.changes(lists)).toBe(before + 2));
+      expect(b.changes([PrefKeys.accessToken])).toBe(0);
+    });
+
     it('keeps its own value under a key it is still writing when the other tab writes it too', async () => {
       const { a, b, backendA, keys } = await twoTabsSignedIn();
       const backendB = backendA.openTab();

@@ -44,7 +44,8 @@ export class PreferenceStore {
    * under `userKey` but not this: owned values this store would write then belong to someone else.
    */
   private ownUser = '';
-  private changeCount = 0;
+  /** Writes asked for and changes followed, by key. */
+  private readonly changeCounts = new Map<string, number>();
 
   constructor(
     private readonly backend: PreferenceBackend,
@@ -57,11 +58,15 @@ export class PreferenceStore {
   }
 
   /**
-   * How many writes this store has been asked for and how many times another tab's changes were followed: a
-   * copy read before the count last moved may be out of date.
+   * How many writes this store has been asked for under `keys`, and changes of another tab followed there: a
+   * copy of them read before the count last moved may be out of date.
    */
-  get changes(): number {
-    return this.changeCount;
+  changes(keys: readonly string[]): number {
+    return keys.reduce((sum, key) => sum + (this.changeCounts.get(key) ?? 0), 0);
+  }
+
+  private changed(key: string): void {
+    this.changeCounts.set(key, (this.changeCounts.get(key) ?? 0) + 1);
   }
 
   /** The value under `key`, of whatever kind, or no value. */
@@ -88,7 +93,7 @@ export class PreferenceStore {
    * signed in, it is not stored at all.
    */
   async put(key: string, value: unknown): Promise<void> {
-    this.changeCount += 1;
+    this.changed(key);
     const kept = asPreferenceValue(value);
     const mirror = await this.loaded();
     if (kept === undefined) return;
@@ -100,7 +105,7 @@ export class PreferenceStore {
    * off this thread; the write still takes its place in issue order, and reads issued after it wait for it.
    */
   async putJson(key: string, value: JsonValue): Promise<void> {
-    this.changeCount += 1;
+    this.changed(key);
     const text = encodeJsonOffThread(value);
     // A failure reaches the callers that wait for this write or read it; no one else is told.
     text.catch(() => undefined);
@@ -164,9 +169,9 @@ export class PreferenceStore {
       if (entry !== undefined) wanted.set(name, entry);
     }
     const now = await this.decode(wanted);
-    this.changeCount += 1;
     for (const name of names) {
       if (this.pending.has(name)) continue;
+      this.changed(name);
       const held = now.get(name);
       if (held) mirror.set(name, held);
       else mirror.delete(name);

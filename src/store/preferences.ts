@@ -49,7 +49,7 @@ export async function putPreferenceJson(key: PrefKey, value: JsonValue): Promise
   return preferences().putJson(key, value);
 }
 
-/** How often the store has changed so far; see `PreferenceStore.changes`. */
-export function preferenceChanges(): number {
-  return preferences().changes;
+/** How often the store has changed under `keys` so far; see `PreferenceStore.changes`. */
+export function preferenceChanges(keys: readonly PrefKey[]): number {
+  return preferences().changes(keys);
 }
