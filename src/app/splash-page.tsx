@@ -6,7 +6,6 @@ import { pageCode } from '../router/lazy-page.ts';
 import { NavigatorUtils } from '../router/navigator-utils.ts';
 import { usePageContext } from '../router/page-context.ts';
 import { UserHelper } from '../account/user-helper.ts';
-import { readCachedHomeAhead } from '../entity/cached-home.ts';
 import { HomeRouter } from '../ui/home/home-router.ts';
 import { LoginRouter } from '../ui/login/login-router.ts';
 import './splash-page.css';
@@ -27,6 +26,12 @@ function nextPage(isLogin: boolean): string {
   return isLogin ? HomeRouter.homePage : LoginRouter.loginPage;
 }
 
+/** Starts reading the home page's cached records; its code is the home page's, not the splash's. */
+async function readHomeAhead(): Promise<void> {
+  const { readCachedHomeAhead } = await import('../entity/cached-home.ts');
+  readCachedHomeAhead();
+}
+
 /**
  * Fetches the code of the page the splash will open while its two seconds run, and for the home page reads
  * its cached records, so that the page draws as soon as they are over; the stored sign-in tells which page,
@@ -36,7 +41,8 @@ function useNextPageCode(): void {
   useEffect(() => {
     void signedIn()
       .then((isLogin) => {
-        if (isLogin) readCachedHomeAhead();
+        // Without it the home page reads its records itself.
+        if (isLogin) readHomeAhead().catch(() => undefined);
         return pageCode(Application.router.build(nextPage(isLogin)));
       })
       .catch(() => undefined);
