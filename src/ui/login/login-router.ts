@@ -5,8 +5,16 @@ import { RoutePaths } from '../../router/route-paths.ts';
 import { firstParam, type RouteTable } from '../../core/route-table.ts';
 
 // Each page's code is fetched on its first opening; the login screen's, the first page after the splash for a
-// signed-out user, by the splash while it shows.
-const LoginPage = lazyPage(() => import('./login-page.tsx').then(({ LoginPage }) => LoginPage));
+// signed-out user, by the splash while it shows. That page is also rehearsed then, unseen, so that it draws
+// at once when the splash's time is up; a failed rehearsal leaves the real drawing to find out why.
+const LoginPage = lazyPage(async () => {
+  const [{ LoginPage }, { rehearse }] = await Promise.all([
+    import('./login-page.tsx'),
+    import('../../widget/rehearsal.tsx'),
+  ]);
+  await rehearse(createElement(LoginPage)).catch(() => undefined);
+  return LoginPage;
+});
 const VerifyCodePage = lazyPage(() =>
   import('./verify-code-page.tsx').then(({ VerifyCodePage }) => VerifyCodePage),
 );
