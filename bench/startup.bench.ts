@@ -144,13 +144,15 @@ const browser = await launchBenchBrowser();
 
 // The markup's splash is what a user sees first; the splash page replaces it with the same picture.
 const splash = '.boot-splash__logo, .splash-page__logo';
+// A page entering the stack is in the document, but invisible, until its transition starts.
+const visiblePage = 'ion-nav > .ion-page:not(.ion-page-invisible)';
 const starts = {
   'signed out': {
-    watched: { splash, page: 'ion-nav > .ion-page:has(ion-content):not(:has(.splash-page))' },
+    watched: { splash, page: `${visiblePage}:has(ion-content):not(:has(.splash-page))` },
     stored: undefined,
   },
   [`signed in, ${cachedServers.toLocaleString('en')} servers cached`]: {
-    watched: { splash, page: 'ion-nav > .ion-page .home-adapter-item' },
+    watched: { splash, page: `${visiblePage} .home-adapter-item` },
     stored: cache(cachedServers),
   },
 };

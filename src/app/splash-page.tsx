@@ -33,8 +33,8 @@ async function readHomeAhead(): Promise<void> {
 }
 
 /**
- * Fetches the code of the page the splash will open while its two seconds run, and for the home page reads
- * its cached records, so that the page draws as soon as they are over; the stored sign-in tells which page,
+ * Fetches the code of the page the splash will open while its two seconds run, with the toolkit's page
+ * transitions, and for the home page reads its cached records, so that the page draws as soon as they are over; the stored sign-in tells which page,
  * as it will again when they are.
  */
 function useNextPageCode(): void {
@@ -43,6 +43,8 @@ function useNextPageCode(): void {
       .then((isLogin) => {
         // Without it the home page reads its records itself.
         if (isLogin) readHomeAhead().catch(() => undefined);
+        // Without them the toolkit fetches them itself when the next page enters.
+        import('./page-transitions.ts').catch(() => undefined);
         return pageCode(Application.router.build(nextPage(isLogin)));
       })
       .catch(() => undefined);
