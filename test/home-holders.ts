@@ -20,5 +20,6 @@ export function makeHomeHolders(): HomeHolders {
       completeDurationMs: 500,
       foldMs: 200,
     }),
+    shown: Promise.resolve(),
   };
 }

@@ -12,4 +12,9 @@ export interface HomeHolders {
   serverListProviders: BaseListProvider<ServerEntity>;
   headerNotifier: LinkHeaderNotifier;
   refreshController: RefreshController;
+  /**
+   * Settles once the page can be seen: a page entering the stack is drawn before its transition shows it, and
+   * the work that a list's arrival leaves for later (its probes) would only hold that transition up.
+   */
+  shown: Promise<void>;
 }

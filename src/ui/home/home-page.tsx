@@ -5,6 +5,7 @@ import { BaseProvider } from '../../core/provider/base-provider.ts';
 import { useOwnedProvider, useProvider } from '../../core/provider/use-provider.ts';
 import { useFrameProvider } from '../../widget/use-frame-provider.ts';
 import { useBaseState } from '../../base/view/base-state.tsx';
+import { whenPageShown } from '../../router/page-shown.ts';
 import { takeCachedHomeAhead } from '../../entity/cached-home.ts';
 import type { ServerEntity } from '../../entity/server-entity.ts';
 import type { ServiceEntity } from '../../entity/service-entity.ts';
@@ -34,6 +35,19 @@ function useRefreshController(headerNotifier: LinkHeaderNotifier): RefreshContro
   const [controller] = useState(() => new RefreshController(headerNotifier, refreshSettings));
   useEffect(() => () => controller.dispose(), [controller]);
   return controller;
+}
+
+/** Settles once the page holding `element` can be seen, as the element is first there to tell. */
+function useShown(element: Element | null): Promise<void> {
+  const [shown] = useState(() => {
+    let settle: () => void = () => undefined;
+    const promise = new Promise<void>((resolve) => (settle = resolve));
+    return { promise, settle };
+  });
+  useEffect(() => {
+    if (element) void whenPageShown(element).then(shown.settle);
+  }, [element, shown]);
+  return shown.promise;
 }
 
 function ConnectionControls({
@@ -76,6 +90,8 @@ export function HomePage() {
   useEffect(() => connection.attach(), [connection]);
   const finder = useOwnedProvider(() => new ServerFinder(serverListProviders));
   useEffect(() => void finder.restore(), [finder]);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const shown = useShown(scroller);
   const state = useBaseState(() => {
     const holders: HomeHolders = {
       userAllServiceProviders,
@@ -83,6 +99,7 @@ export function HomePage() {
       serverListProviders,
       headerNotifier,
       refreshController,
+      shown,
     };
     return new HomePresenter(holders, takeCachedHomeAhead());
   });
@@ -105,7 +122,6 @@ export function HomePage() {
     presenter.getServiceList();
   }, [state, connection, presenter]);
 
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const lastScrollTop = useRef(0);
   const onScroll = useCallback(
     (event: UIEvent<HTMLDivElement>) => {

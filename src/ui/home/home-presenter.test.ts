@@ -212,6 +212,30 @@ describe('HomePresenter, the work after a list is shown', () => {
     await nextFrameDone();
     expect(probe).toHaveBeenCalledTimes(2);
   });
+
+  it('probes a list only once the page can be seen, and not at all when it leaves before', async () => {
+    const servers = encodeJson([makeServerJson({ id: 1n }), makeServerJson({ id: 3n })]);
+    await seed({ services: encodeJson([expired]), detail: encodeJson(expired), servers });
+    const entering = () => {
+      let show: () => void = () => undefined;
+      const holders = { ...makeHomeHolders(), shown: new Promise<void>((resolve) => (show = resolve)) };
+      return { ...restore(holders), show };
+    };
+
+    const gone = entering();
+    await gone.restored;
+    gone.presenter.dispose();
+    gone.show();
+    await nextFrameDone();
+    expect(probe).not.toHaveBeenCalled();
+
+    const { restored, show } = entering();
+    await restored;
+    await nextFrameDone();
+    expect(probe).not.toHaveBeenCalled();
+    show();
+    await vi.waitFor(() => expect(probe).toHaveBeenCalledTimes(2));
+  });
 });
 
 describe('HomePresenter._finishLoadAllData', () => {

@@ -142,15 +142,24 @@ export class HomePresenter extends BasePresenter {
   }
 
   /**
-   * Probes a list just shown once its first rows are drawn, so that the list's arrival and its first frame do not
-   * also carry the handing out of a probe per server.
+   * Probes a list just shown once its first rows are drawn on a page that can be seen, so that neither the
+   * list's arrival and its first frame nor the page's transition also carry the handing out of a probe per server.
    */
   private _probeAfterFirstFrame(): void {
     this.probesAfterFrame?.();
-    this.probesAfterFrame = afterNextFrame(() => {
-      this.probesAfterFrame = undefined;
-      this.testAllLatency();
+    let cancelFrame: (() => void) | undefined;
+    let cancelled = false;
+    void this.page.shown.then(() => {
+      if (cancelled) return;
+      cancelFrame = afterNextFrame(() => {
+        this.probesAfterFrame = undefined;
+        this.testAllLatency();
+      });
     });
+    this.probesAfterFrame = () => {
+      cancelled = true;
+      cancelFrame?.();
+    };
   }
 
   /** Stores a list just shown in a task of its own: encoding it for the store is not part of showing it. */
