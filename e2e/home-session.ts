@@ -11,8 +11,11 @@ export const homeCacheKeys = [PrefKeys.userAllServices, PrefKeys.servicesDetail,
 /** The toast of a load that found no network. */
 export const networkErrorTips = 'Network error, please check the network...';
 
-/** The days-left line of the demo account's first service, due 30 days out (29 by the hour it is read). */
-export const expireText = /^Expire in (29|30) days$/;
+/**
+ * The days-left line of the demo account's first service, due on the 30th day after the stand-in made it: 29
+ * whole days by the hour it is read, 28 when the run has passed midnight since.
+ */
+export const expireText = /^Expire in (28|29|30) days$/;
 
 /** A fresh token of the demo account, signed in at the stand-in. */
 export async function demoToken(): Promise<string> {

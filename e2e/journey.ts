@@ -103,7 +103,7 @@ export function newUserJourney(look: Look): void {
       await verify.getByRole('button', { name: '下一步' }).click();
       await homeWithProbes('Corvane Standard');
       await screen()
-        .getByText(/^(29|30)天后 服务截止$/)
+        .getByText(/^(28|29|30)天后 服务截止$/)
         .waitFor();
       await recordScreen(page, '05-home');
     });
