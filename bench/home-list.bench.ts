@@ -81,6 +81,10 @@ async function measure(bench: HomeBench, serverCount: number): Promise<Sample> {
   await page.addInitScript(watchPage);
   const listArrived = page.waitForResponse((response) => response.url().includes(listPath));
   await page.reload();
+  // Playwright evaluates its own helper scripts in the page the first time it polls or evaluates there: a
+  // task of about 60 ms at this slowdown that is none of the app's. They go in now, before the list arrives.
+  await page.evaluate(() => undefined);
+  await page.waitForFunction(() => true);
   await listArrived;
   const busyBefore = await busyMs(cdp);
   const complete = await page

@@ -37,7 +37,9 @@ export function FixedRowList({
 }) {
   const self = useRef<HTMLDivElement>(null);
   const sizer = useRef<HTMLDivElement>(null);
-  const estimate = Math.ceil(designSize.height / designRowHeight) + overscan;
+  // Before the first layout neither the list's place nor the rows beyond the view's edges are known: the first
+  // draw mounts one design screen of rows, and the measuring at the frame adds those beyond the edges.
+  const estimate = Math.ceil(designSize.height / designRowHeight);
   const [range, setRange] = useState<Range>({ first: 0, last: estimate });
 
   useLayoutEffect(() => {

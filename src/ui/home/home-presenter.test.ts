@@ -196,6 +196,31 @@ describe('HomePresenter, the work after a list is shown', () => {
     expect(await getPreference(PrefKeys.serverList)).toBe('');
   });
 
+  it('stores a list whose JSON form takes several slices whole, unless another store comes first', async () => {
+    // Every reading of the clock is a slice's length later, so that each slice makes one record's form.
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 100));
+    const records = [1n, 2n, 3n].map((id) => makeServer({ id, latency: '42ms' }));
+    const storing = new HomePresenter(makeHomeHolders());
+    later(storing)._saveListSoon(records);
+    await vi.waitFor(async () =>
+      expect(decodeJson(((await getPreference(PrefKeys.serverList)) as string | undefined) ?? '')).toEqual(
+        records.map((record) => record.toJson()),
+      ),
+    );
+
+    await putPreference(PrefKeys.serverList, '');
+    const last = vi.spyOn(records[2]!, 'toJson');
+    const replaced = new HomePresenter(makeHomeHolders());
+    later(replaced)._saveListSoon(records);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    replaced._saveData(PrefKeys.serverList, null);
+    for (let task = 0; task < records.length + 1; task += 1)
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(last).not.toHaveBeenCalled();
+    expect(await getPreference(PrefKeys.serverList)).toBe('');
+  });
+
   it('probes nothing when the page leaves before the list is drawn, and once per server for a new list', async () => {
     const servers = encodeJson([makeServerJson({ id: 1n }), makeServerJson({ id: 3n })]);
     await seed({ services: encodeJson([expired]), detail: encodeJson(expired), servers });

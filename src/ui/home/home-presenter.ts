@@ -1,13 +1,14 @@
 import { BasePresenter } from '../../base/presenter/base-presenter.ts';
 import type { BaseListProvider } from '../../core/provider/base-list-provider.ts';
 import { StateType } from '../../core/provider/state-type.ts';
+import type { JsonObject } from '../../core/json.ts';
 import type { JsonConvert } from '../../entity/json-convert.ts';
 import { ServerEntity } from '../../entity/server-entity.ts';
 import { ServiceEntity } from '../../entity/service-entity.ts';
 import { Api } from '../../network/api.ts';
 import { TestLatencyHelper } from '../../proxy/test-latency-helper.ts';
 import { PrefKeys, type PrefKey } from '../../store/preference-keys.ts';
-import { getStoredText } from '../../store/preferences.ts';
+import { getStoredText, putPreferenceJson } from '../../store/preferences.ts';
 import { cacheRecords, readCachedRecord, readCachedRecords } from '../../entity/record-cache.ts';
 import type { CachedHome } from '../../entity/cached-home.ts';
 import { RefreshMode } from '../../widget/link-header-notifier.ts';
@@ -17,6 +18,9 @@ function ignore(): void {}
 
 /** Probes handed to the pool in one task; a long list's are handed out over several, in list order. */
 const probesPerTask = 100;
+
+/** How long one slice of making a shown list's JSON form for the store may take, in milliseconds. */
+const storeSliceMs = 8;
 
 /** The holder's contents replaced by `items` in one redraw, in the given state. */
 function showList<T>(holder: BaseListProvider<T>, items: readonly T[], state: StateType): void {
@@ -45,8 +49,8 @@ export class HomePresenter extends BasePresenter {
   private readonly fresh = { services: false, detail: false, servers: false };
   /** The probes of a list just shown, waiting for the list's first frame; cancels them. */
   private probesAfterFrame: (() => void) | undefined;
-  /** The server list waiting to be stored, in a task after the one that shows it; a later store replaces it. */
-  private listToStore: { records: ServerEntity[]; timer: ReturnType<typeof setTimeout> } | undefined;
+  /** The next slice of the server list being made ready for the store; a later store replaces it. */
+  private listToStore: { timer: ReturnType<typeof setTimeout> } | undefined;
 
   /** Whether the records read ahead, shown before the page first drew, took the servers too. */
   private restoredAhead: boolean | undefined;
@@ -162,14 +166,28 @@ export class HomePresenter extends BasePresenter {
     };
   }
 
-  /** Stores a list just shown in a task of its own: encoding it for the store is not part of showing it. */
+  /**
+   * Stores a list just shown, in tasks of its own: its JSON form is made a slice at a time after the task that
+   * shows it, and handed to the store once complete.
+   */
   private _saveListSoon(records: ServerEntity[]): void {
     if (this.listToStore) clearTimeout(this.listToStore.timer);
-    const timer = setTimeout(() => {
+    const json: JsonObject[] = [];
+    const slice = () => {
+      const deadline = performance.now() + storeSliceMs;
+      while (json.length < records.length) {
+        json.push((records[json.length] as ServerEntity).toJson());
+        if (performance.now() >= deadline) break;
+      }
+      if (json.length < records.length) {
+        pending.timer = setTimeout(slice, 0);
+        return;
+      }
       this.listToStore = undefined;
-      this._saveData(PrefKeys.serverList, records);
-    }, 0);
-    this.listToStore = { records, timer };
+      putPreferenceJson(PrefKeys.serverList, json).catch(ignore);
+    };
+    const pending = { timer: setTimeout(slice, 0) };
+    this.listToStore = pending;
   }
 
   private async _getLocalServiceList(): Promise<void> {
@@ -315,7 +333,7 @@ export class HomePresenter extends BasePresenter {
 
   /** Stores the JSON form of `value` (records without their display members), or "" for none. */
   _saveData(key: PrefKey, value: JsonConvert | JsonConvert[] | null | undefined): void {
-    if (key === PrefKeys.serverList && this.listToStore && value !== this.listToStore.records) {
+    if (key === PrefKeys.serverList && this.listToStore) {
       clearTimeout(this.listToStore.timer);
       this.listToStore = undefined;
     }

@@ -232,4 +232,25 @@ describe('the search texts worked out ahead', () => {
     late.dispose();
     early.dispose();
   });
+
+  it('starts on each new list of the holder it follows before anything is shown, and stops when told', async () => {
+    vi.useFakeTimers();
+    const servers = holder();
+    const finder = new ServerFinder(servers);
+    const filled = vi.spyOn(SearchTexts.prototype, 'fillUntil');
+    const stop = finder.followList();
+    servers.list.splice(0, servers.list.length, makeServer({ id: 7n, name: 'Seoul 01', country: 'KR' }));
+    servers.refresh();
+    await vi.runAllTimersAsync();
+    expect(filled).toHaveBeenCalled();
+    expect(finder.rowKey(servers.list[0]!)).toBe('7#0');
+
+    filled.mockClear();
+    stop();
+    servers.list.splice(0, servers.list.length, makeServer({ id: 8n }));
+    servers.refresh();
+    await vi.runAllTimersAsync();
+    expect(filled).not.toHaveBeenCalled();
+    finder.dispose();
+  });
 });

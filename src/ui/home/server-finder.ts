@@ -155,6 +155,24 @@ export class ServerFinder extends ChangeNotifier {
     return view.servers;
   }
 
+  /**
+   * From now until the returned function is called, the texts and keys of each list the holder gets are worked
+   * out in a task of their own, ahead of the redraw that shows the list, so that the redraw does not carry them.
+   */
+  followList(): () => void {
+    let ahead: ReturnType<typeof setTimeout> | undefined;
+    const stop = this.servers.subscribe(() => {
+      ahead ??= setTimeout(() => {
+        ahead = undefined;
+        if (!this.gone) this.listedView();
+      }, 0);
+    });
+    return () => {
+      stop();
+      clearTimeout(ahead);
+    };
+  }
+
   /** The row key of a listed server (see `rowKeysOf`). */
   rowKey(server: ServerEntity): string {
     return this.listedView().rowKeys.get(server) ?? String(server.id);

@@ -148,6 +148,28 @@ describe('ServerList with 1,000 servers', () => {
     expect(document.querySelector('.home-adapter-item')?.getAttribute('aria-pressed')).toBe('true');
   });
 
+  it('replaces the panel with the rows of a list that arrives, and the rows with the panel of a new load', () => {
+    const servers = new BaseListProvider<ServerEntity>();
+    servers.setStateType(StateType.networkError);
+    draw(servers);
+    const arrived = thousandServers();
+    act(() => {
+      servers.list.push(...arrived.list);
+      servers.setStateType(StateType.complete);
+      drawNextFrame();
+    });
+    expect(document.querySelector('.state-layout')).toBeNull();
+    expect(rowNames()[0]).toBe('Server 1');
+    act(() => {
+      servers.list.length = 0;
+      servers.setStateType(StateType.loading);
+      drawNextFrame();
+    });
+    expect(rowNames()).toEqual([]);
+    expect(document.querySelector('.state-layout__spinner')).not.toBeNull();
+    expect(document.querySelector('.server-list')?.getAttribute('aria-busy')).toBe('false');
+  });
+
   it.each([StateType.loading, StateType.empty, StateType.networkError])(
     'shows the %s panel instead of rows',
     (state) => {

@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { memo, useDeferredValue, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { BaseListProvider } from '../../core/provider/base-list-provider.ts';
 import { StateType } from '../../core/provider/state-type.ts';
 import { useProvider } from '../../core/provider/use-provider.ts';
@@ -91,6 +91,7 @@ export function ServerList({ servers, finder, connection, scroller, callback }: 
   useLocaleChange();
   useFrameProvider(servers);
   useProvider(finder);
+  useEffect(() => finder.followList(), [finder]);
   // The rows follow the field a little behind, so a keystroke is drawn in the field at once and the rows in
   // work that gives way to the next keystroke.
   const query = useDeferredValue(finder.query);
