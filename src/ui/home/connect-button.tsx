@@ -1,4 +1,4 @@
-import { useEffect, useId, useMemo, useState } from 'react';
+import { memo, useEffect, useId, useMemo, useState } from 'react';
 import { ImageUtils } from '../../core/image-utils.ts';
 import { S } from '../../l10n/s.ts';
 import './connect-button.css';
@@ -10,7 +10,7 @@ export const connectButtonScaleMs = 200;
  * The round blue connect button; it scales in when shown and out before it goes. `caption`, when given, is the
  * name of the server it connects to, shown under it: the one last used, offered while nothing is chosen.
  */
-export function ConnectButton({
+export const ConnectButton = memo(function ConnectButton({
   visible,
   onPressed,
   caption,
@@ -52,4 +52,4 @@ export function ConnectButton({
       )}
     </>
   );
-}
+});

@@ -1,4 +1,5 @@
 import { pause } from 'ionicons/icons';
+import { memo } from 'react';
 import { S } from '../../l10n/s.ts';
 import { SvgIcon } from '../../widget/svg-icon.tsx';
 import { connectionBarLabel } from './server-row-label.ts';
@@ -8,7 +9,7 @@ import './connection-bar.css';
  * The bar along the bottom edge while connected: pause, the server's name and a green live dot. Screen readers
  * hear it as one group, "Connected to" the name.
  */
-export function ConnectionBar({
+export const ConnectionBar = memo(function ConnectionBar({
   open,
   serverName,
   onPause,
@@ -36,4 +37,4 @@ export function ConnectionBar({
       </div>
     </div>
   );
-}
+});

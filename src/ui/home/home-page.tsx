@@ -60,17 +60,23 @@ function ConnectionControls({
   const { state } = useProvider(connection);
   useFrameProvider(servers);
   const offered = offeredServer(state, servers.list);
+  // Steady callbacks let the button and the bar skip the redraws that every frame of probe results brings.
+  const onPressed = useCallback(
+    () => connection.dispatch({ type: 'connectTapped', servers: servers.list }),
+    [connection, servers],
+  );
+  const onPause = useCallback(() => connection.dispatch({ type: 'pauseTapped' }), [connection]);
   return (
     <>
       <ConnectButton
         visible={state.connection.kind === 'chosen' || offered !== undefined}
         caption={offered && (offered.name ?? '---')}
-        onPressed={() => connection.dispatch({ type: 'connectTapped', servers: servers.list })}
+        onPressed={onPressed}
       />
       <ConnectionBar
         open={state.barShown && state.connection.kind === 'connected'}
         serverName={state.barName}
-        onPause={() => connection.dispatch({ type: 'pauseTapped' })}
+        onPause={onPause}
       />
     </>
   );
