@@ -14,13 +14,28 @@ export interface CachedHome {
   servers?: ServerEntity[];
 }
 
+/** The cached service list; none when it cannot be read. */
+export function readCachedServices(): Promise<ServiceEntity[] | undefined> {
+  return readCachedRecords(PrefKeys.userAllServices, () => new ServiceEntity());
+}
+
+/** The cached detail of the chosen service; none when it cannot be read. */
+export function readCachedDetail(): Promise<ServiceEntity | undefined> {
+  return readCachedRecord(PrefKeys.servicesDetail, () => new ServiceEntity());
+}
+
+/** The cached servers of the chosen service; none when they cannot be read. */
+export function readCachedServers(): Promise<ServerEntity[] | undefined> {
+  return readCachedRecords(PrefKeys.serverList, () => new ServerEntity());
+}
+
 /** The home screen's cached records, each read only when the one before it is there. */
 async function readCachedHome(): Promise<CachedHome> {
-  const services = await readCachedRecords(PrefKeys.userAllServices, () => new ServiceEntity());
+  const services = await readCachedServices();
   if (!services) return {};
-  const detail = await readCachedRecord(PrefKeys.servicesDetail, () => new ServiceEntity());
+  const detail = await readCachedDetail();
   if (!detail) return { services };
-  const servers = await readCachedRecords(PrefKeys.serverList, () => new ServerEntity());
+  const servers = await readCachedServers();
   return servers ? { services, detail, servers } : { services, detail };
 }
 

@@ -3,14 +3,19 @@ import type { BaseListProvider } from '../../core/provider/base-list-provider.ts
 import { StateType } from '../../core/provider/state-type.ts';
 import type { JsonObject } from '../../core/json.ts';
 import type { JsonConvert } from '../../entity/json-convert.ts';
-import { ServerEntity } from '../../entity/server-entity.ts';
-import { ServiceEntity } from '../../entity/service-entity.ts';
+import type { ServerEntity } from '../../entity/server-entity.ts';
+import type { ServiceEntity } from '../../entity/service-entity.ts';
 import { Api } from '../../network/api.ts';
 import { TestLatencyHelper } from '../../proxy/test-latency-helper.ts';
 import { PrefKeys, type PrefKey } from '../../store/preference-keys.ts';
 import { getStoredText, putPreferenceJson } from '../../store/preferences.ts';
-import { cacheRecords, readCachedRecord, readCachedRecords } from '../../entity/record-cache.ts';
-import type { CachedHome } from '../../entity/cached-home.ts';
+import { cacheRecords } from '../../entity/record-cache.ts';
+import {
+  readCachedDetail,
+  readCachedServers,
+  readCachedServices,
+  type CachedHome,
+} from '../../entity/cached-home.ts';
 import { RefreshMode } from '../../widget/link-header-notifier.ts';
 import type { HomeHolders } from './home-holders.ts';
 
@@ -198,21 +203,21 @@ export class HomePresenter extends BasePresenter {
       this.restoredAhead = undefined;
       return;
     }
-    const services = await readCachedRecords(PrefKeys.userAllServices, () => new ServiceEntity());
+    const services = await readCachedServices();
     if (!services) return;
     this._showCachedServices(services);
     await this._getLocalServiceDetail();
   }
 
   private async _getLocalServiceDetail(): Promise<void> {
-    const detail = await readCachedRecord(PrefKeys.servicesDetail, () => new ServiceEntity());
+    const detail = await readCachedDetail();
     if (!detail) return;
     this._showCachedDetail(detail);
     await this._getLocalServerList();
   }
 
   private async _getLocalServerList(): Promise<void> {
-    const servers = await readCachedRecords(PrefKeys.serverList, () => new ServerEntity());
+    const servers = await readCachedServers();
     if (servers && this._showCachedServers(servers)) this._serversRestored();
   }
 
