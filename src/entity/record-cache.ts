@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonValue } from '../core/json.ts';
+import { isJsonObject, type JsonObject, type JsonValue } from '../core/json.ts';
 import type { JsonConvert } from './json-convert.ts';
 import type { PrefKey } from '../store/preference-keys.ts';
 import { getStoredJson, putPreference, putPreferenceJson } from '../store/preferences.ts';
@@ -57,4 +57,27 @@ export function cacheRecords(
     );
   if (value) return putPreferenceJson(key, value.toJson());
   return putPreference(key, '');
+}
+
+/**
+ * Caches `records` as `cacheRecords` does, with their JSON form made in tasks of their own, at most `sliceMs`
+ * at a time, and handed to the store once whole. Gives the function that drops a write still being made.
+ */
+export function cacheRecordsInSlices(
+  key: PrefKey,
+  records: readonly JsonConvert[],
+  sliceMs: number,
+): () => void {
+  const json: JsonObject[] = [];
+  const slice = () => {
+    const deadline = performance.now() + sliceMs;
+    while (json.length < records.length) {
+      json.push((records[json.length] as JsonConvert).toJson());
+      if (performance.now() >= deadline) break;
+    }
+    if (json.length < records.length) timer = setTimeout(slice, 0);
+    else putPreferenceJson(key, json).catch(() => undefined);
+  };
+  let timer = setTimeout(slice, 0);
+  return () => clearTimeout(timer);
 }

@@ -1,15 +1,14 @@
 import { BasePresenter } from '../../base/presenter/base-presenter.ts';
 import type { BaseListProvider } from '../../core/provider/base-list-provider.ts';
 import { StateType } from '../../core/provider/state-type.ts';
-import type { JsonObject } from '../../core/json.ts';
 import type { JsonConvert } from '../../entity/json-convert.ts';
 import type { ServerEntity } from '../../entity/server-entity.ts';
 import type { ServiceEntity } from '../../entity/service-entity.ts';
 import { Api } from '../../network/api.ts';
 import { TestLatencyHelper } from '../../proxy/test-latency-helper.ts';
 import { PrefKeys, type PrefKey } from '../../store/preference-keys.ts';
-import { getStoredText, putPreferenceJson } from '../../store/preferences.ts';
-import { cacheRecords } from '../../entity/record-cache.ts';
+import { getStoredText } from '../../store/preferences.ts';
+import { cacheRecords, cacheRecordsInSlices } from '../../entity/record-cache.ts';
 import {
   readCachedDetail,
   readCachedServers,
@@ -54,8 +53,8 @@ export class HomePresenter extends BasePresenter {
   private readonly fresh = { services: false, detail: false, servers: false };
   /** The probes of a list just shown, waiting for the list's first frame; cancels them. */
   private probesAfterFrame: (() => void) | undefined;
-  /** The next slice of the server list being made ready for the store; a later store replaces it. */
-  private listToStore: { timer: ReturnType<typeof setTimeout> } | undefined;
+  /** Drops the server list still being made ready for the store; a later store replaces it. */
+  private dropListToStore: (() => void) | undefined;
 
   /** Whether the records read ahead, shown before the page first drew, took the servers too. */
   private restoredAhead: boolean | undefined;
@@ -145,8 +144,8 @@ export class HomePresenter extends BasePresenter {
     this.probesAfterFrame?.();
     this.probes.abort();
     // Dropped, not stored now: the page may be leaving because the user signed out and the cache was emptied.
-    if (this.listToStore) clearTimeout(this.listToStore.timer);
-    this.listToStore = undefined;
+    this.dropListToStore?.();
+    this.dropListToStore = undefined;
     super.dispose();
   }
 
@@ -176,23 +175,8 @@ export class HomePresenter extends BasePresenter {
    * shows it, and handed to the store once complete.
    */
   private _saveListSoon(records: ServerEntity[]): void {
-    if (this.listToStore) clearTimeout(this.listToStore.timer);
-    const json: JsonObject[] = [];
-    const slice = () => {
-      const deadline = performance.now() + storeSliceMs;
-      while (json.length < records.length) {
-        json.push((records[json.length] as ServerEntity).toJson());
-        if (performance.now() >= deadline) break;
-      }
-      if (json.length < records.length) {
-        pending.timer = setTimeout(slice, 0);
-        return;
-      }
-      this.listToStore = undefined;
-      putPreferenceJson(PrefKeys.serverList, json).catch(ignore);
-    };
-    const pending = { timer: setTimeout(slice, 0) };
-    this.listToStore = pending;
+    this.dropListToStore?.();
+    this.dropListToStore = cacheRecordsInSlices(PrefKeys.serverList, records, storeSliceMs);
   }
 
   private async _getLocalServiceList(): Promise<void> {
@@ -338,9 +322,9 @@ export class HomePresenter extends BasePresenter {
 
   /** Stores the JSON form of `value` (records without their display members), or "" for none. */
   _saveData(key: PrefKey, value: JsonConvert | JsonConvert[] | null | undefined): void {
-    if (key === PrefKeys.serverList && this.listToStore) {
-      clearTimeout(this.listToStore.timer);
-      this.listToStore = undefined;
+    if (key === PrefKeys.serverList) {
+      this.dropListToStore?.();
+      this.dropListToStore = undefined;
     }
     cacheRecords(key, value).catch(ignore);
   }
