@@ -8,7 +8,7 @@ import { contrastFailures, contrastShortfalls, expectContrast } from './contrast
 import { appUrl, darkLook, lightLook, openPhone, visiblePage, type Phone } from './phone.ts';
 import { writePreferences } from './stored-preferences.ts';
 import { createAccount, demoAccount, injectFault, resetStandin } from './standin.ts';
-import { settle } from './screen-record.ts';
+import { settle } from './settle.ts';
 import { expectTouchTargets, touchTargets } from './touch-targets.ts';
 
 /**
@@ -106,6 +106,51 @@ describe('the checks', () => {
       { text: 'faded black', ratio: 2.11, required: 4.5 },
       { text: 'navy in a shadow root', ratio: 1.33, required: 4.5 },
     ]);
+  });
+
+  it.each([
+    {
+      moving: 'a page still sliding in',
+      html: '<ion-nav><div class="ion-page">a</div><div class="ion-page" id="entering">b</div></ion-nav>',
+      said: '2 pages of the stack are shown at once',
+    },
+    {
+      moving: 'a page pushed but not yet shown',
+      html: '<ion-nav><div class="ion-page ion-page-hidden">a</div><div class="ion-page ion-page-invisible">b</div></ion-nav>',
+      said: 'div.ion-page.ion-page-invisible has not come in yet',
+    },
+    {
+      moving: 'an overlay fading in',
+      html: '<div class="fading">c</div>',
+      animate: '.fading',
+      said: 'an animation of div.fading is running',
+    },
+  ])('a measurement waits while $moving, and says so when it gives up', async ({ html, animate, said }) => {
+    const { page } = phone;
+    await page.setContent(html);
+    if (animate)
+      await page.evaluate((selector) => {
+        document.querySelector(selector)!.animate([{ opacity: 0 }, { opacity: 1 }], 60_000);
+      }, animate);
+    await expect(settle(page, { timeout: 300 })).rejects.toThrow(said);
+  });
+
+  it('a measurement goes ahead once the page has come in and the animations have ended', async () => {
+    const { page } = phone;
+    await page.setContent(
+      '<ion-nav><div class="ion-page">a</div><div class="ion-page ion-page-invisible" id="top">b</div></ion-nav>',
+    );
+    const ended = page.evaluate(async () => {
+      const top = document.getElementById('top')!;
+      const entering = top.animate([{ transform: 'translateX(100%)' }, { transform: 'none' }], 300);
+      top.classList.remove('ion-page-invisible');
+      await entering.finished;
+      document.querySelector('.ion-page')!.classList.add('ion-page-hidden');
+      return performance.now();
+    });
+    await settle(page);
+    const settledAt = await page.evaluate(() => performance.now());
+    expect(settledAt).toBeGreaterThan(await ended);
   });
 
   it('the contrast check passes only the listed light-theme texts, and every text in the dark theme', async () => {

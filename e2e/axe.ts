@@ -1,6 +1,7 @@
 import axe, { type Result } from 'axe-core';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { settle } from './settle.ts';
 
 type AxeWindow = Window & { axe?: typeof axe };
 
@@ -20,8 +21,9 @@ export async function installAxe(page: Page): Promise<void> {
   await page.addInitScript({ content: axe.source });
 }
 
-/** Every serious or critical violation axe-core finds in what the page shows now, one line per element. */
+/** Every serious or critical violation axe-core finds once the screen is at rest, one line per element. */
 export async function seriousViolations(page: Page): Promise<string[]> {
+  await settle(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
   const results = await page.evaluate(() =>
     (window as AxeWindow).axe!.run(document, { resultTypes: ['violations'] }),
@@ -31,7 +33,7 @@ export async function seriousViolations(page: Page): Promise<string[]> {
     .flatMap(describe);
 }
 
-/** Runs axe-core on what the page shows now and fails on every serious or critical violation. */
+/** Runs axe-core once the screen is at rest and fails on every serious or critical violation. */
 export async function expectNoSeriousViolations(page: Page): Promise<void> {
   expect(await seriousViolations(page)).toEqual([]);
 }

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { lightThemeShortfalls } from './light-theme-shortfalls.ts';
+import { settle } from './settle.ts';
 
 /** A visible text whose contrast with what is drawn behind it is under WCAG AA. */
 export interface ContrastShortfall {
@@ -252,8 +253,12 @@ async function steadyShortfalls(page: Page): Promise<ContrastShortfall[]> {
   return JSON.parse(last) as ContrastShortfall[];
 }
 
-/** The shortfalls that count for the page's theme: all of them in the dark theme, the unlisted in the light. */
+/**
+ * The shortfalls that count for the page's theme once the screen is at rest: all of them in the dark theme, the
+ * unlisted in the light.
+ */
 export async function contrastFailures(page: Page): Promise<ContrastShortfall[]> {
+  await settle(page);
   const shortfalls = await steadyShortfalls(page);
   const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
   return dark ? shortfalls : shortfalls.filter((shortfall) => !allowed(shortfall));

@@ -5,7 +5,7 @@ import { contrastFailures } from './contrast.ts';
 import { HomeScreen, signInAsDemo } from './home-session.ts';
 import { largeTextLook, lightLook, openPhone, type Look, type Phone } from './phone.ts';
 import { resetStandin } from './standin.ts';
-import { settle } from './screen-record.ts';
+import { settle } from './settle.ts';
 
 interface Box {
   top: number;

@@ -5,7 +5,7 @@ import { expectNoSeriousViolations } from './axe.ts';
 import type { HomeScreen } from './home-session.ts';
 import { expireText, openWatchedPhone, signInAsDemo } from './home-session.ts';
 import { appUrl, visiblePage, type Phone } from './phone.ts';
-import { settle } from './screen-record.ts';
+import { settle } from './settle.ts';
 import { createAccount, demoAccount, standin } from './standin.ts';
 import { writePreferences } from './stored-preferences.ts';
 import { expectTouchTargets } from './touch-targets.ts';

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { seriousViolations } from './axe.ts';
 import { contrastFailures } from './contrast.ts';
+import { settle } from './settle.ts';
 import { smallTouchTargets } from './touch-targets.ts';
 
 /**
@@ -18,21 +19,6 @@ const directory = fileURLToPath(
     import.meta.url,
   ),
 );
-
-/** Waits until no finite animation runs: page transitions, overlays and fades have come to rest. */
-export async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
-}
 
 /**
  * One screen of a journey: once it has come to rest, it is saved as `<name>.png` (a name may start with a

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { settle } from './settle.ts';
 
 /** The smallest hit box a finger can be asked to hit, in CSS px at the 375 x 812 design viewport. */
 export const minTouchTarget = 44;
@@ -31,12 +32,13 @@ export interface TouchTarget {
 }
 
 /**
- * Every interactive element that a finger can reach now, on the visible page and on open overlays, with its
+ * Every interactive element that a finger can reach once the screen is at rest, on the visible page and on open overlays, with its
  * hit box. Elements of covered pages, inert or invisible parts and panels clipped shut are left out; elements
  * scrolled out of view count, since a finger can scroll to them. A field's hit box takes in the label that
  * wraps it, since a tap on the label acts on the field.
  */
-export function touchTargets(page: Page): Promise<TouchTarget[]> {
+export async function touchTargets(page: Page): Promise<TouchTarget[]> {
+  await settle(page);
   return page.evaluate((selectors) => {
     const clips = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
     /** Whether some of the element shows through every ancestor that clips without scrolling. */
