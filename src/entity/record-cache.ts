@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../core/json.ts';
+import type { Cancel, Scheduler } from '../core/scheduler.ts';
 import type { JsonConvert } from './json-convert.ts';
 import type { PrefKey } from '../store/preference-keys.ts';
 import { getStoredJson, putPreference, putPreferenceJson } from '../store/preferences.ts';
@@ -42,15 +43,26 @@ export async function readCachedRecord<T extends JsonConvert>(
   return recordsOf(json === undefined ? undefined : [json], make)?.[0];
 }
 
+/** Lists whose JSON form is still being made, by key: a later write under the key takes their place. */
+const slicedWrites = new Map<PrefKey, Cancel>();
+
+const isList = (value: unknown): value is readonly JsonConvert[] => Array.isArray(value);
+
+function dropSlicedWrite(key: PrefKey): void {
+  slicedWrites.get(key)?.();
+  slicedWrites.delete(key);
+}
+
 /**
  * Caches `value` as JSON text under `key`, encoded off this thread; nothing (null or undefined) is stored
- * as the empty text.
+ * as the empty text. A list still being made ready for the key is dropped.
  */
 export function cacheRecords(
   key: PrefKey,
-  value: JsonConvert | JsonConvert[] | null | undefined,
+  value: JsonConvert | readonly JsonConvert[] | null | undefined,
 ): Promise<void> {
-  if (Array.isArray(value))
+  dropSlicedWrite(key);
+  if (isList(value))
     return putPreferenceJson(
       key,
       value.map((record) => record.toJson()),
@@ -61,23 +73,29 @@ export function cacheRecords(
 
 /**
  * Caches `records` as `cacheRecords` does, with their JSON form made in tasks of their own, at most `sliceMs`
- * at a time, and handed to the store once whole. Gives the function that drops a write still being made.
+ * at a time, and handed to the store once whole, unless another write under `key` comes first. The slices run
+ * on `scheduler`, so that they end with its owner.
  */
 export function cacheRecordsInSlices(
   key: PrefKey,
   records: readonly JsonConvert[],
   sliceMs: number,
-): () => void {
+  scheduler: Scheduler,
+): void {
+  dropSlicedWrite(key);
   const json: JsonObject[] = [];
-  const slice = () => {
-    const deadline = performance.now() + sliceMs;
-    while (json.length < records.length) {
-      json.push((records[json.length] as JsonConvert).toJson());
-      if (performance.now() >= deadline) break;
-    }
-    if (json.length < records.length) timer = setTimeout(slice, 0);
-    else putPreferenceJson(key, json).catch(() => undefined);
-  };
-  let timer = setTimeout(slice, 0);
-  return () => clearTimeout(timer);
+  const cancel = scheduler.inSlices(
+    () => {
+      if (json.length < records.length) json.push((records[json.length] as JsonConvert).toJson());
+      return json.length < records.length;
+    },
+    {
+      sliceMs,
+      done: () => {
+        slicedWrites.delete(key);
+        putPreferenceJson(key, json).catch(() => undefined);
+      },
+    },
+  );
+  slicedWrites.set(key, cancel);
 }
