@@ -73,7 +73,9 @@ export class Scheduler {
   }
 
   inSlices(step: () => boolean, slices: Slices): Cancel {
-    return this.hold((finish) => inSlices(step, { ...slices, done: finish(slices.done ?? (() => undefined)) }));
+    return this.hold((finish) =>
+      inSlices(step, { ...slices, done: finish(slices.done ?? (() => undefined)) }),
+    );
   }
 
   once(event: Promise<unknown>, work: () => void): Cancel {
@@ -97,19 +99,17 @@ export class Scheduler {
 
   private hold(start: (finish: (work: () => void) => () => void) => Cancel): Cancel {
     if (this.disposed) return () => undefined;
-    let ran = false;
     let cancel: Cancel = () => undefined;
     const forget = () => {
       cancel();
       this.waiting.delete(forget);
     };
+    // Held before it starts: work started now may also end now.
+    this.waiting.add(forget);
     cancel = start((work) => () => {
-      ran = true;
       this.waiting.delete(forget);
       work();
     });
-    // Work started now may also have ended now.
-    if (!ran) this.waiting.add(forget);
     return forget;
   }
 }

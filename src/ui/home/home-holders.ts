@@ -30,7 +30,11 @@ function showList<T>(holder: BaseListProvider<T>, items: readonly T[], state: St
 /** Carries out the effects of a load step that change what the holders show; the others are left alone. */
 export function fillHolders(holders: HomeHolders, effects: readonly LoadEffect[]): void {
   const { userAllServiceProviders, serviceDetailProvider, serverListProviders } = holders;
-  const holderOf = { services: userAllServiceProviders, detail: serviceDetailProvider, servers: serverListProviders };
+  const holderOf = {
+    services: userAllServiceProviders,
+    detail: serviceDetailProvider,
+    servers: serverListProviders,
+  };
   for (const effect of effects) {
     switch (effect.type) {
       case 'showServices':

@@ -204,7 +204,12 @@ describe('loadStep', () => {
     {
       name: 'the whole chain: drawn at once; the first refresh probes it, ends, and reads no cache',
       home: { services: [ended], detail: ended, servers },
-      shown: [`services ${complete}: Ended`, 'detail Ended', `detail ${complete}`, `servers ${complete}: 11,13`],
+      shown: [
+        `services ${complete}: Ended`,
+        'detail Ended',
+        `detail ${complete}`,
+        `servers ${complete}: 11,13`,
+      ],
       first: ['probe when shown', 'finish refresh', 'request services'],
     },
     {

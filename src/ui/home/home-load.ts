@@ -271,7 +271,8 @@ function loadFailed(state: Open, record: CachedRecord): LoadStep {
       { type: 'setState', holder: 'services', state: StateType.networkError },
       { type: 'failIfBlank', holder: 'detail' },
     );
-  if (record === 'detail') effects.push({ type: 'setState', holder: 'detail', state: StateType.networkError });
+  if (record === 'detail')
+    effects.push({ type: 'setState', holder: 'detail', state: StateType.networkError });
   effects.push({ type: 'failIfBlank', holder: 'servers' });
   return { state: { ...state, remote: { kind: 'failed', record } }, effects };
 }

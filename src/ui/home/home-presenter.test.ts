@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { makeServer, makeServerJson, makeService, makeServiceJson } from '../../../test/fixtures.ts';
 import { makeHomeHolders } from '../../../test/home-holders.ts';
 import { installFakes, type Installed } from '../../../test/platform.ts';
-import { decodeJson, encodeJson, type JsonObject } from '../../core/json.ts';
+import { decodeJson, encodeJson } from '../../core/json.ts';
 import { StateType } from '../../core/provider/state-type.ts';
 import { TestLatencyHelper } from '../../proxy/test-latency-helper.ts';
 import { PrefKeys } from '../../store/preference-keys.ts';
@@ -25,7 +25,7 @@ beforeEach(() => {
   probe = vi.spyOn(TestLatencyHelper, 'testSingleLatency').mockResolvedValue(true);
   requests = [];
   vi.spyOn(DioUtils.instance, 'requestData').mockImplementation((_method, url, args) => {
-    requests.push({ url, args: args as RequestDataOptions<DataTypeName> });
+    requests.push({ url, args });
   });
 });
 
@@ -214,8 +214,8 @@ describe('HomePresenter, the work after a list is shown', () => {
       const { presenter } = presenterFor();
       presenter.getServiceList();
       (await sent(from, '/api/v1/services')).onSuccessList!([makeService({ id: 4n })] as never);
-      (await sent(from, '/api/v1/services/4')).onSuccess!(makeService({ id: 4n }) as never);
-      (await sent(from, '?client=none')).onSuccessList!(servers as never);
+      (await sent(from, '/api/v1/services/4')).onSuccess!(makeService({ id: 4n }));
+      (await sent(from, '?client=none')).onSuccessList!(servers);
       return presenter;
     };
     await load();

@@ -79,25 +79,33 @@ export class HomePresenter extends BasePresenter {
       case 'showServers':
       case 'setState':
       case 'failIfBlank':
-        return fillHolders(this.page, [effect]);
+        fillHolders(this.page, [effect]);
+        return;
       case 'readCache':
-        return void this.readCache(effect.record);
+        void this.readCache(effect.record);
+        return;
       case 'requestServices':
-        return void this.requestServices();
+        void this.requestServices();
+        return;
       case 'requestDetail':
-        return void this.requestDetail(effect.id, effect.progress);
+        void this.requestDetail(effect.id, effect.progress);
+        return;
       case 'requestServers':
-        return this.requestServers(effect.subscriptionUrl);
+        this.requestServers(effect.subscriptionUrl);
+        return;
       case 'store':
-        return void cacheRecords(storedUnder[effect.record], effect.value).catch(ignore);
+        cacheRecords(storedUnder[effect.record], effect.value).catch(ignore);
+        return;
       case 'storeServersSoon':
-        return cacheRecordsInSlices(PrefKeys.serverList, effect.list, sliceMs, this.later);
+        cacheRecordsInSlices(PrefKeys.serverList, effect.list, sliceMs, this.later);
+        return;
       case 'probeWhenShown':
         this.waitingProbes();
         this.waitingProbes = this.later.afterFrameOnce(this.page.shown, () => this.probeAll());
         return;
       case 'probeNow':
-        return this.probeAll();
+        this.probeAll();
+        return;
       case 'finishRefresh':
         this.page.headerNotifier.setRefreshState(RefreshMode.done);
         this.page.refreshController.finishRefresh();

@@ -21,13 +21,13 @@ import './home-page.css';
 
 /** What the user's gestures on the home view ask for; the page decides what they do. */
 export interface HomeActions extends ItemClickCallback, ServiceSelectCallback {
-  onRefresh(): void;
-  onScroll(event: UIEvent<HTMLDivElement>): void;
-  onScroller(element: HTMLDivElement | null): void;
-  testAllLatency(): void;
-  onFastest(candidates: readonly ServerEntity[]): void;
-  onConnect(): void;
-  onPause(): void;
+  onRefresh: () => void;
+  onScroll: (event: UIEvent<HTMLDivElement>) => void;
+  onScroller: (element: HTMLDivElement | null) => void;
+  testAllLatency: () => void;
+  onFastest: (candidates: readonly ServerEntity[]) => void;
+  onConnect: () => void;
+  onPause: () => void;
 }
 
 function ConnectionControls({
