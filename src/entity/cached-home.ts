@@ -44,19 +44,25 @@ async function readCachedHome(): Promise<CachedHome> {
 /** What the cached records depend on: themselves, and who is signed in, as the store keeps them per user. */
 const dependsOn = [PrefKeys.userAllServices, PrefKeys.servicesDetail, PrefKeys.serverList, PrefKeys.userName];
 
-let ahead: { changes: number; home?: CachedHome } | undefined;
+let ahead: { changes: number; home?: CachedHome; read: Promise<void> } | undefined;
 
 /**
  * Starts reading the home screen's cached records before its page asks for them (while the splash shows), so
  * that the page can draw them in its first frame.
  */
 export function readCachedHomeAhead(): void {
-  const started: { changes: number; home?: CachedHome } = { changes: preferenceChanges(dependsOn) };
-  ahead = started;
-  void readCachedHome().then(
-    (home) => (started.home = home),
+  const changes = preferenceChanges(dependsOn);
+  const started: NonNullable<typeof ahead> = { changes, read: Promise.resolve() };
+  started.read = readCachedHome().then(
+    (home) => void (started.home = home),
     () => undefined,
   );
+  ahead = started;
+}
+
+/** Settles once the records asked for ahead have been read; none when none were asked for. */
+export function cachedHomeAheadRead(): Promise<void> | undefined {
+  return ahead?.read;
 }
 
 /**
