@@ -1,10 +1,52 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../core/json.ts';
 import type { JsonConvert } from './json-convert.ts';
-import type { PrefKey } from '../store/preference-keys.ts';
+import type { JsonPrefKey, PrefJson, RecordJson } from '../store/preference-keys.ts';
 import { getStoredJson, putPreference, putPreferenceJson } from '../store/preferences.ts';
+import type { ServerEntity } from './server-entity.ts';
+import type { ServiceEntity } from './service-entity.ts';
+import type { UpgradeEntity } from './upgrade-entity.ts';
+
+/** The record types the store's keys hold, by the names the keys give them. */
+interface CachedRecordTypes {
+  ServiceEntity: ServiceEntity;
+  ServerEntity: ServerEntity;
+  UpgradeEntity: UpgradeEntity;
+}
+
+type RecordName = keyof CachedRecordTypes;
+
+type ElementOf<T> = T extends (infer E)[] ? E : T;
+
+/** The record type whose JSON form `key` holds, alone or in a list. */
+type RecordUnder<K extends JsonPrefKey> =
+  ElementOf<PrefJson<K>> extends RecordJson<infer Name extends RecordName> ? CachedRecordTypes[Name] : never;
+
+/** The keys that hold a list of records. */
+export type RecordListKey = { [K in JsonPrefKey]: PrefJson<K> extends unknown[] ? K : never }[JsonPrefKey];
+
+/** What `key` caches: a list of its records, or one record. */
+export type CachedRecords<K extends JsonPrefKey> = K extends RecordListKey
+  ? RecordUnder<K>[]
+  : RecordUnder<K>;
+
+/** The keys under which records of type `T` are cached, as a list when `List` and alone otherwise. */
+type KeysOf<T, List extends boolean> = {
+  [K in JsonPrefKey]: [T, RecordUnder<K>, K extends RecordListKey ? true : false] extends [
+    RecordUnder<K>,
+    T,
+    List,
+  ]
+    ? K
+    : never;
+}[JsonPrefKey];
+
+/** The JSON form of records of the type `K` holds, as their own writer made it, taken for what `K` holds. */
+function asStoredJson<K extends JsonPrefKey>(json: JsonObject | JsonObject[]): PrefJson<K> {
+  return json as PrefJson<K>;
+}
 
 /** The JSON value cached under `key`; none when it is missing, empty, unreadable or not JSON. */
-async function cachedJson(key: PrefKey): Promise<JsonValue | undefined> {
+async function cachedJson(key: JsonPrefKey): Promise<JsonValue | undefined> {
   try {
     return await getStoredJson(key);
   } catch {
@@ -27,7 +69,7 @@ function recordsOf<T extends JsonConvert>(json: JsonValue | undefined, make: () 
 
 /** The records cached under `key` as a JSON array; none when anything about them cannot be read. */
 export async function readCachedRecords<T extends JsonConvert>(
-  key: PrefKey,
+  key: KeysOf<T, true>,
   make: () => T,
 ): Promise<T[] | undefined> {
   return recordsOf(await cachedJson(key), make);
@@ -35,7 +77,7 @@ export async function readCachedRecords<T extends JsonConvert>(
 
 /** The record cached under `key` as a JSON object; none when it cannot be read. */
 export async function readCachedRecord<T extends JsonConvert>(
-  key: PrefKey,
+  key: KeysOf<T, false>,
   make: () => T,
 ): Promise<T | undefined> {
   const json = await cachedJson(key);
@@ -46,26 +88,24 @@ export async function readCachedRecord<T extends JsonConvert>(
  * Caches `value` as JSON text under `key`, encoded off this thread; nothing (null or undefined) is stored
  * as the empty text.
  */
-export function cacheRecords(
-  key: PrefKey,
-  value: JsonConvert | JsonConvert[] | null | undefined,
+export function cacheRecords<K extends JsonPrefKey>(
+  key: K,
+  value: CachedRecords<K> | null | undefined,
 ): Promise<void> {
-  if (Array.isArray(value))
-    return putPreferenceJson(
-      key,
-      value.map((record) => record.toJson()),
-    );
-  if (value) return putPreferenceJson(key, value.toJson());
-  return putPreference(key, '');
+  const records: JsonConvert | JsonConvert[] | null | undefined = value;
+  if (Array.isArray(records))
+    return putPreferenceJson(key, asStoredJson<K>(records.map((record) => record.toJson())));
+  if (records) return putPreferenceJson(key, asStoredJson<K>(records.toJson()));
+  return putPreference<JsonPrefKey>(key, '');
 }
 
 /**
  * Caches `records` as `cacheRecords` does, with their JSON form made in tasks of their own, at most `sliceMs`
  * at a time, and handed to the store once whole. Gives the function that drops a write still being made.
  */
-export function cacheRecordsInSlices(
-  key: PrefKey,
-  records: readonly JsonConvert[],
+export function cacheRecordsInSlices<K extends RecordListKey>(
+  key: K,
+  records: readonly CachedRecords<K>[number][],
   sliceMs: number,
 ): () => void {
   const json: JsonObject[] = [];
@@ -76,7 +116,7 @@ export function cacheRecordsInSlices(
       if (performance.now() >= deadline) break;
     }
     if (json.length < records.length) timer = setTimeout(slice, 0);
-    else putPreferenceJson(key, json).catch(() => undefined);
+    else putPreferenceJson(key, asStoredJson<K>(json)).catch(() => undefined);
   };
   let timer = setTimeout(slice, 0);
   return () => clearTimeout(timer);

@@ -1,14 +1,13 @@
 import { BasePresenter } from '../../base/presenter/base-presenter.ts';
 import type { BaseListProvider } from '../../core/provider/base-list-provider.ts';
 import { StateType } from '../../core/provider/state-type.ts';
-import type { JsonConvert } from '../../entity/json-convert.ts';
 import type { ServerEntity } from '../../entity/server-entity.ts';
 import type { ServiceEntity } from '../../entity/service-entity.ts';
 import { Api } from '../../network/api.ts';
 import { TestLatencyHelper } from '../../proxy/test-latency-helper.ts';
-import { PrefKeys, type PrefKey } from '../../store/preference-keys.ts';
+import { PrefKeys, type JsonPrefKey } from '../../store/preference-keys.ts';
 import { getStoredText } from '../../store/preferences.ts';
-import { cacheRecords, cacheRecordsInSlices } from '../../entity/record-cache.ts';
+import { cacheRecords, cacheRecordsInSlices, type CachedRecords } from '../../entity/record-cache.ts';
 import {
   readCachedDetail,
   readCachedServers,
@@ -321,7 +320,7 @@ export class HomePresenter extends BasePresenter {
   }
 
   /** Stores the JSON form of `value` (records without their display members), or "" for none. */
-  _saveData(key: PrefKey, value: JsonConvert | JsonConvert[] | null | undefined): void {
+  _saveData<K extends JsonPrefKey>(key: K, value: CachedRecords<K> | null | undefined): void {
     if (key === PrefKeys.serverList) {
       this.dropListToStore?.();
       this.dropListToStore = undefined;
