@@ -27,28 +27,44 @@ const layers = [
 ];
 
 const folder = (name) => `./src/${name}`;
+// Each folder of a layer imports from its own folder and from the layers below, and from nothing else under
+// src: a folder left out of `layers` is reached by none of them.
 const layerZones = layers.flatMap((layer, index) => {
-  const above = layers.slice(index + 1).flat();
-  return layer
-    .map((name) => ({
-      target: folder(name),
-      from: [...above, ...layer.filter((other) => other !== name)].map(folder),
-      message: `${name} imports only from the layers below it (eslint.config.js).`,
-    }))
-    .filter((zone) => zone.from.length > 0);
+  const below = layers.slice(0, index).flat();
+  return layer.map((name) => ({
+    target: folder(name),
+    from: './src',
+    except: [...below, name].map((allowed) => `./${allowed}`),
+    message: `${name} imports only from the layers below it (eslint.config.js).`,
+  }));
 });
 
-const boundaryZones = [
-  {
-    target: ['./src/ui/**/*-page.tsx', './src/widget/**'],
-    from: './src/network',
-    message: 'Pages reach the network through their presenters.',
-  },
-  { target: './standin', from: './src' },
-];
+// Besides presenters, the modules of src/ui and src/widget that call the network: actions a tap starts.
+const networkActions = ['src/ui/drawer/drawer-actions.ts'];
+
+const networkZone = {
+  target: ['./src/ui', './src/widget'],
+  from: './src/network',
+  message: 'Pages and widgets reach the network through their presenters (eslint.config.js, networkActions).',
+};
+
+// The store's string-keyed insides; every other folder reads and writes preferences by key.
+const storeZone = {
+  target: layers
+    .flat()
+    .filter((name) => name !== 'store')
+    .map(folder),
+  from: './src/store',
+  except: ['./preferences.ts', './preference-keys.ts'],
+  message: 'Outside src/store, preferences are read and written by key through store/preferences.ts.',
+};
+
+const standinZone = { target: './standin', from: './src' };
 
 // The product never reaches into test code; tests beside it may.
 const productZones = [{ target: './src', from: ['./test', './e2e', './standin', './bench'] }];
+
+const restrictedPaths = (zones) => ({ 'import-x/no-restricted-paths': ['error', { zones }] });
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'public', 'docs', '.e2e-artifacts', '.bench', 'standin/data'] },
@@ -75,9 +91,23 @@ export default tseslint.config(
       '@typescript-eslint/no-confusing-void-expression': ['error', { ignoreArrowShorthand: true }],
       // An on-demand page (dynamic import) loads after its importer, so such a cycle is harmless.
       'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
-      'import-x/no-restricted-paths': [
+      ...restrictedPaths([...layerZones, networkZone, storeZone, standinZone, ...productZones]),
+    },
+  },
+  {
+    files: ['src/**/*-presenter.ts', ...networkActions],
+    rules: restrictedPaths([...layerZones, storeZone, ...productZones]),
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/*.d.ts', ...layers.flat().map((name) => `src/${name}/**`)],
+    rules: {
+      'no-restricted-syntax': [
         'error',
-        { zones: [...layerZones, ...boundaryZones, ...productZones] },
+        {
+          selector: 'Program',
+          message: 'This folder of src is in no layer: add it to `layers` (eslint.config.js).',
+        },
       ],
     },
   },
@@ -85,8 +115,9 @@ export default tseslint.config(
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'e2e/**', 'bench/**'],
     rules: {
       '@typescript-eslint/no-non-null-assertion': 'off',
-      // Nothing imports a test, so a test may reach any layer it exercises.
-      'import-x/no-restricted-paths': ['error', { zones: boundaryZones }],
+      // Nothing imports a test, so a test may reach any layer it exercises, the network and the store's insides
+      // included, to plant what it needs.
+      ...restrictedPaths([standinZone]),
     },
   },
   {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakes, type Installed } from '../../test/platform.ts';
 import { PrefKeys } from '../store/preference-keys.ts';
-import { getPreference, preferences, putPreference } from '../store/preferences.ts';
+import { getPreference, putPreference } from '../store/preferences.ts';
 import { UserHelper } from './user-helper.ts';
 
 describe('UserHelper', () => {
@@ -46,12 +46,12 @@ describe('UserHelper', () => {
     await UserHelper.instance.login('ann@example.com', 'token-1');
     await Promise.all([
       putPreference(PrefKeys.lastProxyCommand, '{"method":"turnOnProxy","id":7,"name":"Tokyo 01"}'),
-      putPreference(PrefKeys.serverList, '[{}]'),
-      putPreference(PrefKeys.servicesDetail, '{}'),
-      putPreference(PrefKeys.userAllServices, '[{}]'),
+      fakes.store.setString(PrefKeys.serverList, '[{}]'),
+      fakes.store.setString(PrefKeys.servicesDetail, '{}'),
+      fakes.store.setString(PrefKeys.userAllServices, '[{}]'),
       putPreference(PrefKeys.locale, 'zh-Hant'),
       putPreference(PrefKeys.apiBaseUrl, 'https://api.example'),
-      putPreference(PrefKeys.versionUpgrade, '{}'),
+      fakes.store.setString(PrefKeys.versionUpgrade, '{}'),
     ]);
 
     UserHelper.instance.logout();
@@ -79,7 +79,7 @@ describe('UserHelper', () => {
     const token = 'tok-a91f3c55e2';
     const serverList = JSON.stringify([{ host: 'hk1.example', username: 'u1', password: 'pw-77c1d0' }]);
     await UserHelper.instance.login('ann@example.com', token);
-    await putPreference(PrefKeys.serverList, serverList);
+    await fakes.store.setString(PrefKeys.serverList, serverList);
     const raw = [...fakes.platform.preferenceBackend.entries.values()].join('\n');
     expect(raw).not.toContain(token);
     expect(raw).not.toContain('pw-77c1d0');
@@ -97,7 +97,7 @@ describe('UserHelper', () => {
 
   it('logout hands the switch-off to the channel before it issues any write', () => {
     const sent = vi.spyOn(fakes.platform.methodChannel, 'invoke');
-    const written = vi.spyOn(preferences(), 'put');
+    const written = vi.spyOn(fakes.store, 'put');
     UserHelper.instance.logout();
     expect(written).toHaveBeenCalled();
     expect(sent.mock.invocationCallOrder[0]).toBeLessThan(Math.min(...written.mock.invocationCallOrder));

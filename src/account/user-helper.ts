@@ -1,6 +1,6 @@
 import { ProxyHelper } from '../proxy/proxy-helper.ts';
 import { PrefKeys, signOutPrefKeys } from '../store/preference-keys.ts';
-import { preferences, putPreference } from '../store/preferences.ts';
+import { getStoredText, putPreference } from '../store/preferences.ts';
 
 function ignore(): void {}
 
@@ -31,10 +31,9 @@ export class UserHelper {
 
   /** The signed-in user's e-mail address; undefined while nobody is signed in. Fails like `isLogin`. */
   async signedInUserName(): Promise<string | undefined> {
-    const store = preferences();
     const [userName, accessToken] = await Promise.all([
-      store.getString(PrefKeys.userName),
-      store.getString(PrefKeys.accessToken),
+      getStoredText(PrefKeys.userName),
+      getStoredText(PrefKeys.accessToken),
     ]);
     return userName && accessToken ? userName : undefined;
   }

@@ -4,8 +4,7 @@ import { RouteTable } from '../core/route-table.ts';
 import { installPlatform } from '../platform/index.ts';
 import type { Platform } from '../platform/platform.ts';
 import { webPlatform } from '../platform/platform.web.ts';
-import { createPreferenceStore } from '../store/create-preference-store.ts';
-import { installPreferences } from '../store/preferences.ts';
+import { openPreferences } from '../store/preferences.ts';
 import { MyApp } from './my-app.tsx';
 import { Routes } from './routes.ts';
 import { createStatics, installStatics } from './statics.ts';
@@ -27,7 +26,7 @@ export async function startApp(splashShownAt: Promise<number>): Promise<Root | u
   const native = Capacitor.isNativePlatform();
   const chosen = await choosePlatform(native);
   installPlatform(chosen);
-  installPreferences(createPreferenceStore(chosen.preferenceBackend, chosen.secureKeyStore));
+  openPreferences(chosen.preferenceBackend, chosen.secureKeyStore);
   // Built once for the whole run; every static holder reads them from here on.
   const router = new RouteTable();
   Routes.configureRoutes(router);

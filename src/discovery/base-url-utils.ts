@@ -2,7 +2,7 @@ import { Log } from '../core/log.ts';
 import { settings } from '../core/settings.ts';
 import { DioUtils } from '../network/dio-utils.ts';
 import { Options } from '../network/request-options.ts';
-import { PrefKeys, type PrefKey } from '../store/preference-keys.ts';
+import { PrefKeys } from '../store/preference-keys.ts';
 import { putPreference } from '../store/preferences.ts';
 import { CurrentOrigins } from '../network/current-origins.ts';
 import { hostPart, readOriginRecord } from './origin-record.ts';
@@ -60,7 +60,11 @@ export class BaseUrlUtils {
     return `https://${hostPart(piece)}`;
   }
 
-  private static discovered(host: string, key: PrefKey, setCurrent: (origin: string) => void): void {
+  private static discovered(
+    host: string,
+    key: typeof PrefKeys.apiBaseUrl | typeof PrefKeys.webBaseUrl,
+    setCurrent: (origin: string) => void,
+  ): void {
     const origin = BaseUrlUtils._parseAddress(host);
     putPreference(key, origin).catch(() => undefined);
     setCurrent(origin);

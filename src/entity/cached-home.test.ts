@@ -20,9 +20,9 @@ beforeEach(async () => {
   // Nothing left over from an earlier test.
   takeCachedHomeAhead();
   const service = makeServiceJson({ id: 4n, name: 'Plan' });
-  await putPreference(PrefKeys.userAllServices, encodeJson([service]));
-  await putPreference(PrefKeys.servicesDetail, encodeJson(service));
-  await putPreference(
+  await fakes.store.setString(PrefKeys.userAllServices, encodeJson([service]));
+  await fakes.store.setString(PrefKeys.servicesDetail, encodeJson(service));
+  await fakes.store.setString(
     PrefKeys.serverList,
     encodeJson([makeServerJson({ id: 1n }), makeServerJson({ id: 2n })]),
   );
@@ -57,7 +57,7 @@ describe('the home records read ahead', () => {
       () => readAhead().then(() => putPreference(PrefKeys.userName, 'bo@x.test')),
       false,
     ],
-    ['another key meanwhile', () => readAhead(() => putPreference(PrefKeys.locale, 'zh-CN')), true],
+    ['another key meanwhile', () => readAhead(() => putPreference(PrefKeys.locale, 'zh-Hant')), true],
   ])('after a store of %s, are taken: %s', async (_, storeMeanwhile, taken) => {
     await storeMeanwhile();
     expect(takeCachedHomeAhead() !== undefined).toBe(taken);

@@ -1,11 +1,53 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../core/json.ts';
 import type { Cancel, Scheduler } from '../core/scheduler.ts';
 import type { JsonConvert } from './json-convert.ts';
-import type { PrefKey } from '../store/preference-keys.ts';
+import type { JsonPrefKey, PrefJson, RecordJson } from '../store/preference-keys.ts';
 import { getStoredJson, putPreference, putPreferenceJson } from '../store/preferences.ts';
+import type { ServerEntity } from './server-entity.ts';
+import type { ServiceEntity } from './service-entity.ts';
+import type { UpgradeEntity } from './upgrade-entity.ts';
+
+/** The record types the store's keys hold, by the names the keys give them. */
+interface CachedRecordTypes {
+  ServiceEntity: ServiceEntity;
+  ServerEntity: ServerEntity;
+  UpgradeEntity: UpgradeEntity;
+}
+
+type RecordName = keyof CachedRecordTypes;
+
+type ElementOf<T> = T extends (infer E)[] ? E : T;
+
+/** The record type whose JSON form `key` holds, alone or in a list. */
+type RecordUnder<K extends JsonPrefKey> =
+  ElementOf<PrefJson<K>> extends RecordJson<infer Name extends RecordName> ? CachedRecordTypes[Name] : never;
+
+/** The keys that hold a list of records. */
+export type RecordListKey = { [K in JsonPrefKey]: PrefJson<K> extends unknown[] ? K : never }[JsonPrefKey];
+
+/** What `key` caches: a list of its records, or one record. */
+export type CachedRecords<K extends JsonPrefKey> = K extends RecordListKey
+  ? RecordUnder<K>[]
+  : RecordUnder<K>;
+
+/** The keys under which records of type `T` are cached, as a list when `List` and alone otherwise. */
+type KeysOf<T, List extends boolean> = {
+  [K in JsonPrefKey]: [T, RecordUnder<K>, K extends RecordListKey ? true : false] extends [
+    RecordUnder<K>,
+    T,
+    List,
+  ]
+    ? K
+    : never;
+}[JsonPrefKey];
+
+/** The JSON form of records of the type `K` holds, as their own writer made it, taken for what `K` holds. */
+function asStoredJson<K extends JsonPrefKey>(json: JsonObject | JsonObject[]): PrefJson<K> {
+  return json as PrefJson<K>;
+}
 
 /** The JSON value cached under `key`; none when it is missing, empty, unreadable or not JSON. */
-async function cachedJson(key: PrefKey): Promise<JsonValue | undefined> {
+async function cachedJson(key: JsonPrefKey): Promise<JsonValue | undefined> {
   try {
     return await getStoredJson(key);
   } catch {
@@ -28,7 +70,7 @@ function recordsOf<T extends JsonConvert>(json: JsonValue | undefined, make: () 
 
 /** The records cached under `key` as a JSON array; none when anything about them cannot be read. */
 export async function readCachedRecords<T extends JsonConvert>(
-  key: PrefKey,
+  key: KeysOf<T, true>,
   make: () => T,
 ): Promise<T[] | undefined> {
   return recordsOf(await cachedJson(key), make);
@@ -36,7 +78,7 @@ export async function readCachedRecords<T extends JsonConvert>(
 
 /** The record cached under `key` as a JSON object; none when it cannot be read. */
 export async function readCachedRecord<T extends JsonConvert>(
-  key: PrefKey,
+  key: KeysOf<T, false>,
   make: () => T,
 ): Promise<T | undefined> {
   const json = await cachedJson(key);
@@ -44,11 +86,11 @@ export async function readCachedRecord<T extends JsonConvert>(
 }
 
 /** Lists whose JSON form is still being made, by key: a later write under the key takes their place. */
-const slicedWrites = new Map<PrefKey, Cancel>();
+const slicedWrites = new Map<JsonPrefKey, Cancel>();
 
 const isList = (value: unknown): value is readonly JsonConvert[] => Array.isArray(value);
 
-function dropSlicedWrite(key: PrefKey): void {
+function dropSlicedWrite(key: JsonPrefKey): void {
   slicedWrites.get(key)?.();
   slicedWrites.delete(key);
 }
@@ -57,18 +99,16 @@ function dropSlicedWrite(key: PrefKey): void {
  * Caches `value` as JSON text under `key`, encoded off this thread; nothing (null or undefined) is stored
  * as the empty text. A list still being made ready for the key is dropped.
  */
-export function cacheRecords(
-  key: PrefKey,
-  value: JsonConvert | readonly JsonConvert[] | null | undefined,
+export function cacheRecords<K extends JsonPrefKey>(
+  key: K,
+  value: CachedRecords<K> | null | undefined,
 ): Promise<void> {
   dropSlicedWrite(key);
-  if (isList(value))
-    return putPreferenceJson(
-      key,
-      value.map((record) => record.toJson()),
-    );
-  if (value) return putPreferenceJson(key, value.toJson());
-  return putPreference(key, '');
+  const records: JsonConvert | readonly JsonConvert[] | null | undefined = value;
+  if (isList(records))
+    return putPreferenceJson(key, asStoredJson<K>(records.map((record) => record.toJson())));
+  if (records) return putPreferenceJson(key, asStoredJson<K>(records.toJson()));
+  return putPreference<JsonPrefKey>(key, '');
 }
 
 /**
@@ -76,9 +116,9 @@ export function cacheRecords(
  * at a time, and handed to the store once whole, unless another write under `key` comes first. The slices run
  * on `scheduler`, so that they end with its owner.
  */
-export function cacheRecordsInSlices(
-  key: PrefKey,
-  records: readonly JsonConvert[],
+export function cacheRecordsInSlices<K extends RecordListKey>(
+  key: K,
+  records: readonly CachedRecords<K>[number][],
   sliceMs: number,
   scheduler: Scheduler,
 ): void {
@@ -93,7 +133,7 @@ export function cacheRecordsInSlices(
       sliceMs,
       done: () => {
         slicedWrites.delete(key);
-        putPreferenceJson(key, json).catch(() => undefined);
+        putPreferenceJson(key, asStoredJson<K>(json)).catch(() => undefined);
       },
     },
   );

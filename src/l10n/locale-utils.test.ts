@@ -102,10 +102,13 @@ describe('LocaleUtils.setLocale', () => {
     expect(heard).toEqual(['Settings']);
   });
 
-  it('takes the tag from language, script and country', async () => {
+  it('takes the tag from language, script and country, and keeps one the chooser does not offer for this run only', async () => {
     await startWith('zh-Hans');
+    const backend = new FakePreferenceBackend();
+    installFakes({ preferenceBackend: backend });
     await LocaleUtils.setLocale({ languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' });
     expect(LocaleUtils.getCurrentLanguage()).toBe('zh-Hant-TW');
+    expect(backend.writeCount).toBe(0);
   });
 
   it('applies the language for the run when the store cannot be written', async () => {

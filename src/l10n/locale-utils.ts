@@ -1,6 +1,6 @@
 import { Application } from '../core/application.ts';
-import { PrefKeys } from '../store/preference-keys.ts';
-import { preferences } from '../store/preferences.ts';
+import { isLanguageTag, PrefKeys } from '../store/preference-keys.ts';
+import { getStoredText, putPreference } from '../store/preferences.ts';
 import { ChangeLocaleEvent } from './change-locale-event.ts';
 import { currentLanguage, defaultLanguageTag } from './current-language.ts';
 import { localeFromTag, toLanguageTag, type Locale } from './locale.ts';
@@ -22,8 +22,8 @@ export class LocaleUtils {
 
   /** The stored language, which becomes the current tag; the default language when none is stored. */
   static async getLocale(): Promise<Locale> {
-    const stored = await preferences().getString(PrefKeys.locale);
-    if (stored === undefined || stored === '') return localeFromTag(defaultLanguageTag);
+    const stored = await getStoredText(PrefKeys.locale);
+    if (stored === undefined) return localeFromTag(defaultLanguageTag);
     LocaleUtils._currentLanguage = stored;
     return localeFromTag(stored);
   }
@@ -31,6 +31,7 @@ export class LocaleUtils {
   /**
    * Applies `locale` at once, announces it, and completes when it has been stored. When the language's table
    * cannot be fetched (offline before it came) the language stays as it was, and nothing is announced or stored.
+   * The chooser offers only the app's own tags, the only ones the store keeps; any other applies for this run.
    */
   static async setLocale(locale: Locale): Promise<void> {
     const loaded = S.load(locale);
@@ -45,8 +46,9 @@ export class LocaleUtils {
       return;
     }
     Application.eventBus.fire(new ChangeLocaleEvent());
+    if (!isLanguageTag(tag)) return;
     try {
-      await preferences().setString(PrefKeys.locale, tag);
+      await putPreference(PrefKeys.locale, tag);
     } catch {
       // The language stays in effect for this run; an unwritable store is nothing the user can act on.
     }

@@ -1,11 +1,13 @@
 import { settings } from '../core/settings.ts';
 import { isVendorOrigin } from '../core/vendor-host.ts';
-import { PrefKeys, type PrefKey } from '../store/preference-keys.ts';
+import { PrefKeys } from '../store/preference-keys.ts';
 import { getStoredText } from '../store/preferences.ts';
 import { discoveredOrigins } from './discovered-origins.ts';
 
 /** The stored origin under `key` when it still is one discovery could have made; the store can be written to. */
-async function storedOrigin(key: PrefKey): Promise<string | undefined> {
+async function storedOrigin(
+  key: typeof PrefKeys.apiBaseUrl | typeof PrefKeys.webBaseUrl,
+): Promise<string | undefined> {
   const stored = await getStoredText(key);
   return stored !== undefined && isVendorOrigin(stored, settings.vendorHostSuffixes) ? stored : undefined;
 }

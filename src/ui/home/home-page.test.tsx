@@ -48,9 +48,9 @@ async function seedCache({
     makeServerJson({ id: 3n, name: null, country: 'ZZ' }),
   ],
 }: { services?: JsonObject[]; detail?: JsonObject; servers?: JsonObject[] } = {}) {
-  await putPreference(PrefKeys.userAllServices, encodeJson(services));
-  await putPreference(PrefKeys.servicesDetail, detail ? encodeJson(detail) : '');
-  await putPreference(PrefKeys.serverList, encodeJson(servers));
+  await fakes.store.setString(PrefKeys.userAllServices, encodeJson(services));
+  await fakes.store.setString(PrefKeys.servicesDetail, detail ? encodeJson(detail) : '');
+  await fakes.store.setString(PrefKeys.serverList, encodeJson(servers));
 }
 
 async function openHome() {

@@ -107,7 +107,7 @@ describe('HomePresenter against the API stand-in', () => {
     ['due in 23 hours (0 days left)', [{ name: 'Short', status: 'Active', nextduedate: dueIn(23) }]],
   ])('treats an account whose services are all %s as one without services', async (_case, services) => {
     await signIn(services);
-    await putPreference(PrefKeys.userAllServices, '[{}]');
+    await network.store.setString(PrefKeys.userAllServices, '[{}]');
     const { holders, finished } = start();
     await vi.waitFor(() => expect(holders.userAllServiceProviders.stateType).toBe(StateType.empty));
     expect(holders.serverListProviders.stateType).toBe(StateType.empty);
@@ -124,7 +124,7 @@ describe('HomePresenter against the API stand-in', () => {
 
   it('stores "" and shows the empty panel for a server list without a server of status "1"', async () => {
     await signIn();
-    await putPreference(PrefKeys.serverList, '[{}]');
+    await network.store.setString(PrefKeys.serverList, '[{}]');
     await running().api.addFault({
       path: subscriptionRoute,
       status: 200,
@@ -140,8 +140,8 @@ describe('HomePresenter against the API stand-in', () => {
   it('shows restored services even if expired, and not the cached servers without a cached detail', async () => {
     await signIn();
     const expired = makeServiceJson({ id: 99n, name: 'Expired', nextduedate: '2001-01-01' });
-    await putPreference(PrefKeys.userAllServices, encodeJson([expired]));
-    await putPreference(PrefKeys.serverList, encodeJson([{ id: 5n, name: 'Cached', status: '1' }]));
+    await network.store.setString(PrefKeys.userAllServices, encodeJson([expired]));
+    await network.store.setString(PrefKeys.serverList, encodeJson([{ id: 5n, name: 'Cached', status: '1' }]));
     await running().api.addFault({ path: '/api/v1/services', method: 'GET', delayMs: 300 });
     const { holders } = start();
     await vi.waitFor(() => expect(names(holders.userAllServiceProviders.list)).toEqual(['Expired']));
@@ -167,9 +167,9 @@ describe('HomePresenter against the API stand-in', () => {
   it('keeps what the cache restored on a failed load, marking only the services holder', async () => {
     await signIn();
     const cached = makeServiceJson({ id: 7n, name: 'Cached plan' });
-    await putPreference(PrefKeys.userAllServices, encodeJson([cached]));
-    await putPreference(PrefKeys.servicesDetail, encodeJson(cached));
-    await putPreference(PrefKeys.serverList, encodeJson([{ id: 5n, name: 'Cached', status: '1' }]));
+    await network.store.setString(PrefKeys.userAllServices, encodeJson([cached]));
+    await network.store.setString(PrefKeys.servicesDetail, encodeJson(cached));
+    await network.store.setString(PrefKeys.serverList, encodeJson([{ id: 5n, name: 'Cached', status: '1' }]));
     await running().api.addFault({ path: '/api/v1/services', method: 'GET', status: 503, delayMs: 100 });
     const { holders } = start();
     await vi.waitFor(() => expect(holders.userAllServiceProviders.stateType).toBe(StateType.networkError));
@@ -202,9 +202,9 @@ describe('HomePresenter against the API stand-in', () => {
   it('leaves a holder the remote load filled as it is when the cache restore completes later', async () => {
     await signIn();
     const cached = makeServiceJson({ id: 7n, name: 'Cached plan' });
-    await putPreference(PrefKeys.userAllServices, encodeJson([cached]));
-    await putPreference(PrefKeys.servicesDetail, encodeJson(cached));
-    await putPreference(PrefKeys.serverList, encodeJson([{ id: 5n, name: 'Cached', status: '1' }]));
+    await network.store.setString(PrefKeys.userAllServices, encodeJson([cached]));
+    await network.store.setString(PrefKeys.servicesDetail, encodeJson(cached));
+    await network.store.setString(PrefKeys.serverList, encodeJson([{ id: 5n, name: 'Cached', status: '1' }]));
     let release: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => (release = resolve));
     const read = network.store.get.bind(network.store);

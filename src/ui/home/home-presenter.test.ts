@@ -54,9 +54,9 @@ async function cacheOver(presenter: HomePresenter) {
 const expired = makeServiceJson({ id: 9n, name: 'Expired', nextduedate: '2001-01-01' });
 
 async function seed(values: Partial<Record<'services' | 'detail' | 'servers', string>>) {
-  await putPreference(PrefKeys.userAllServices, values.services ?? '');
-  await putPreference(PrefKeys.servicesDetail, values.detail ?? '');
-  await putPreference(PrefKeys.serverList, values.servers ?? '');
+  await fakes.store.setString(PrefKeys.userAllServices, values.services ?? '');
+  await fakes.store.setString(PrefKeys.servicesDetail, values.detail ?? '');
+  await fakes.store.setString(PrefKeys.serverList, values.servers ?? '');
 }
 
 /** Lets the probes' promises settle. */

@@ -16,12 +16,6 @@ function ignore(): void {}
 /** How long one task may spend handing probes to the pool, or making a shown list's JSON form for the store. */
 const sliceMs = 8;
 
-const storedUnder = {
-  services: PrefKeys.userAllServices,
-  detail: PrefKeys.servicesDetail,
-  servers: PrefKeys.serverList,
-} as const;
-
 /**
  * Loads the home screen's services, the detail of one and that one's servers: the cached copies once, when
  * the page first shows, then fresh ones from the API, stored back in the cache; then probes the servers. What
@@ -94,7 +88,7 @@ export class HomePresenter extends BasePresenter {
         this.requestServers(effect.subscriptionUrl);
         return;
       case 'store':
-        cacheRecords(storedUnder[effect.record], effect.value).catch(ignore);
+        this.store(effect);
         return;
       case 'storeServersSoon':
         cacheRecordsInSlices(PrefKeys.serverList, effect.list, sliceMs, this.later);
@@ -115,6 +109,16 @@ export class HomePresenter extends BasePresenter {
         this.probes.abort();
         return;
     }
+  }
+
+  private store(effect: Extract<LoadEffect, { type: 'store' }>): void {
+    const stored =
+      effect.record === 'services'
+        ? cacheRecords(PrefKeys.userAllServices, effect.value && [...effect.value])
+        : effect.record === 'detail'
+          ? cacheRecords(PrefKeys.servicesDetail, effect.value)
+          : cacheRecords(PrefKeys.serverList, effect.value);
+    stored.catch(ignore);
   }
 
   private async readCache(record: CachedRecord): Promise<void> {

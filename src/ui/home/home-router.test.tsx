@@ -8,7 +8,6 @@ import { localeFromTag } from '../../l10n/locale.ts';
 import { S } from '../../l10n/s.ts';
 import { pageCode } from '../../router/lazy-page.ts';
 import { PrefKeys } from '../../store/preference-keys.ts';
-import { putPreference } from '../../store/preferences.ts';
 import { HomeRouter } from './home-router.ts';
 import { rehearseHome } from './home-rehearsal.tsx';
 
@@ -19,9 +18,12 @@ describe('HomeRouter', () => {
     await S.load(localeFromTag('en-US'));
     dropCachedHomeAhead();
     const plan = makeServiceJson({ id: 4n, name: 'Plan' });
-    await putPreference(PrefKeys.userAllServices, encodeJson([plan]));
-    await putPreference(PrefKeys.servicesDetail, encodeJson(plan));
-    await putPreference(PrefKeys.serverList, encodeJson([makeServerJson({ id: 1n, name: 'Japan 01' })]));
+    await fakes.store.setString(PrefKeys.userAllServices, encodeJson([plan]));
+    await fakes.store.setString(PrefKeys.servicesDetail, encodeJson(plan));
+    await fakes.store.setString(
+      PrefKeys.serverList,
+      encodeJson([makeServerJson({ id: 1n, name: 'Japan 01' })]),
+    );
   });
 
   /** The home pages drawn while the code arrives: hidden or not, with the cached server named. */
