@@ -1,0 +1,143 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { HomeScreen, signInAsDemo } from './home-session.ts';
+import { layoutFaults } from './layout.ts';
+import { openPhone, visiblePage, type Look, type Phone } from './phone.ts';
+import { settle } from './screen-record.ts';
+
+const faultCases: { name: string; body: string; faults: RegExp[] }[] = [
+  {
+    name: 'a control and its text past the right edge',
+    body: '<button style="position: fixed; left: 340px; width: 80px; height: 44px">Fastest</button>',
+    faults: [
+      /^outside: button "Fastest" spans x 340–420 of 375$/,
+      /^outside: text "Fastest" spans x 3\d\d–4\d\d/,
+    ],
+  },
+  {
+    name: 'a document wider than the screen',
+    body: '<div style="width: 500px; height: 10px"></div>',
+    faults: [/^sideways: the document is 5\d\d wide on a 375 screen$/],
+  },
+  {
+    name: 'a box scrolled sideways',
+    body: `<div class="panel" style="width: 100px; overflow: hidden"><div style="width: 300px; height: 10px"></div></div>
+      <script>document.querySelector('.panel').scrollLeft = 50</script>`,
+    faults: [/^sideways: div\.panel is scrolled by 50$/],
+  },
+  {
+    name: 'a label wider than its button',
+    body: `<button class="upgrade" style="display: flex; justify-content: center; width: 60px; height: 44px;
+      overflow: hidden; white-space: nowrap">Upgrade now</button>`,
+    faults: [/^cut: text "Upgrade now" by button\.upgrade$/],
+  },
+  {
+    name: 'a word broken in a row that squeezes it',
+    body: `<div style="display: flex; width: 200px">
+      <span style="min-width: 0; overflow-wrap: anywhere">Japan 01</span><span style="flex: none; width: 170px"></span>
+    </div>`,
+    faults: [/^broken: "Japan" in "Japan 01" over 2 lines, \d+ wide in 200$/],
+  },
+  {
+    name: 'a word broken where it would fit',
+    body: '<p style="width: 150px; word-break: break-all">Enter verification code</p>',
+    faults: [/^broken: "verification" in "Enter verification code" over 2 lines, \d+ wide in 150$/],
+  },
+  {
+    name: 'what is laid out as it should be',
+    body: `<p style="width: 50px">没有匹配的服务器</p>
+      <p style="width: 40px; overflow-wrap: break-word">verification</p>
+      <p style="width: 60px; overflow: hidden; white-space: nowrap; text-overflow: ellipsis">Upgrade now</p>
+      <span style="position: absolute; width: 1px; height: 1px; overflow: hidden; white-space: nowrap">said, not drawn</span>
+      <div style="height: 0; overflow: hidden"><button>parked below</button></div>
+      <div aria-hidden="true" style="pointer-events: none; transform: translateX(-400px)"><button>closed drawer</button></div>
+      <div style="display: flex; width: 200px; overflow-x: auto; scroll-snap-type: x mandatory">
+        <p style="flex: 0 0 100%">first pane</p><p style="flex: 0 0 100%">second pane</p>
+      </div>
+      <div style="height: 40px; overflow-y: auto"><div style="height: 200px"></div><button>scrolled to</button></div>
+      <input value="a text longer than the field that holds it" style="width: 60px">`,
+    faults: [],
+  },
+];
+
+describe('the layout check', () => {
+  let phone: Phone;
+  beforeAll(async () => {
+    phone = await openPhone();
+  });
+  afterAll(async () => {
+    await phone.close();
+  });
+
+  it.each(faultCases)('finds $name', async ({ body, faults }) => {
+    const { page } = phone;
+    await page.setContent(`<body style="margin: 0; font: 16px sans-serif">${body}</body>`);
+    const found = await layoutFaults(page);
+    expect(found).toEqual(faults.map((fault) => expect.stringMatching(fault)));
+  });
+});
+
+const landscape: Look = {
+  name: 'landscape',
+  colorScheme: 'light',
+  textSize: 16,
+  screen: { width: 812, height: 375 },
+};
+
+describe('a short and wide screen', () => {
+  let phone: Phone;
+  beforeAll(async () => {
+    phone = await openPhone(landscape);
+  });
+  afterAll(async () => {
+    await phone.close();
+  });
+
+  it('shows a whole server row on the home page', async () => {
+    const { page } = phone;
+    await signInAsDemo(page);
+    const home = new HomeScreen(page);
+    await home.row('Japan 01').waitFor();
+    await settle(page);
+    const viewport = page.viewportSize()!;
+    const shown = await home.home
+      .locator('.home-adapter-item')
+      .evaluateAll(
+        (rows, height) => rows.filter((row) => row.getBoundingClientRect().bottom <= height).length,
+        viewport.height,
+      );
+    expect(shown).toBeGreaterThan(0);
+    expect(await layoutFaults(page)).toEqual([]);
+  });
+
+  it('scrolls the drawer under a finger until its last item can be tapped', async () => {
+    const { page } = phone;
+    const screen = visiblePage(page);
+    await screen.getByRole('button', { name: 'Menu', exact: true }).click();
+    const settings = page.getByRole('button', { name: 'Settings', exact: true });
+    await settings.waitFor();
+    await settle(page);
+    expect(await layoutFaults(page)).toEqual([]);
+    const panel = page.locator('.corvane-drawer__panel');
+    const box = (await panel.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const client = await page.context().newCDPSession(page);
+    await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 300 }] });
+    for (let step = 1; step <= 10; step += 1)
+      await client.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: 300 - step * 25 }],
+      });
+    await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await client.detach();
+    const viewport = page.viewportSize()!;
+    await expect
+      .poll(async () => {
+        const at = await settings.boundingBox();
+        return at !== null && at.y >= 0 && at.y + at.height <= viewport.height;
+      })
+      .toBe(true);
+    const at = (await settings.boundingBox())!;
+    await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+    await screen.getByRole('heading', { name: 'Settings' }).waitFor();
+  });
+});
