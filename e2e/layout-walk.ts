@@ -12,25 +12,39 @@ import { latestCode, resetStandin } from './standin.ts';
 import { seedPreferences } from './stored-preferences.ts';
 
 /** A language of the app: the tag it is stored under and its catalogue, whose texts name what is tapped. */
-export interface Language {
+interface Language {
   tag: string;
   texts: typeof en;
 }
 
-export const languages: Language[] = [
+const languages: Language[] = [
   { tag: 'zh-Hans', texts: zhHans },
   { tag: 'zh-Hant', texts: zhHant },
   { tag: 'en', texts: en },
 ];
 
+/** A small phone's 320 x 568 screen, with the browser's text size at `percent`. */
+export function narrowLook(percent: number): Look {
+  return {
+    name: `320-text-${percent}`,
+    colorScheme: 'light',
+    textSize: (16 * percent) / 100,
+    screen: { width: 320, height: 568 },
+  };
+}
+
 /**
- * The screens of the new user's journey, walked in one language on one phone in `look` and checked only for
- * faults of the layout once each has come to rest: the login tabs, sign-up and its code, home with its probed
- * servers, the service menu, a marked, a connected and a last-used server, the sort, a search and one that
- * finds nothing, the drawer, settings, the language sheet, the upgrade prompt, and the forgotten password's
- * two pages.
+ * The screens of the new user's journey, walked in each language on a phone of its own in `look` and checked
+ * only for faults of the layout once each has come to rest: the login tabs, sign-up and its code, home with
+ * its probed servers, the service menu, a marked, a connected and a last-used server, the sort, a search and
+ * one that finds nothing, the drawer, settings, the language sheet, the upgrade prompt, and the forgotten
+ * password's two pages.
  */
-export function layoutWalk(look: Look, language: Language): void {
+export function layoutWalk(look: Look): void {
+  for (const language of languages) walkIn(look, language);
+}
+
+function walkIn(look: Look, language: Language): void {
   const t = language.texts;
   // The silent server's probe gives up after its 5 s.
   describe(`every screen in ${language.tag} (${look.name})`, { timeout: 60_000 }, () => {

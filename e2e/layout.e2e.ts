@@ -39,8 +39,8 @@ const faultCases: { name: string; body: string; faults: RegExp[] }[] = [
   },
   {
     name: 'a word broken where it would fit',
-    body: '<p style="width: 150px; word-break: break-all">Enter verification code</p>',
-    faults: [/^broken: "verification" in "Enter verification code" over 2 lines, \d+ wide in 150$/],
+    body: '<p style="width: 100px; word-break: break-all">Enter verification code</p>',
+    faults: [/^broken: "verification" in "Enter verification code" over 2 lines, \d+ wide in 100$/],
   },
   {
     name: 'what is laid out as it should be',
@@ -70,7 +70,9 @@ describe('the layout check', () => {
 
   it.each(faultCases)('finds $name', async ({ body, faults }) => {
     const { page } = phone;
-    await page.setContent(`<body style="margin: 0; font: 16px sans-serif">${body}</body>`);
+    await page.setContent(
+      `<meta name="viewport" content="width=device-width"><body style="margin: 0; font: 16px sans-serif">${body}</body>`,
+    );
     const found = await layoutFaults(page);
     expect(found).toEqual(faults.map((fault) => expect.stringMatching(fault)));
   });
@@ -97,6 +99,7 @@ describe('a short and wide screen', () => {
     await signInAsDemo(page);
     const home = new HomeScreen(page);
     await home.row('Japan 01').waitFor();
+    await home.refreshFolded();
     await settle(page);
     const viewport = page.viewportSize()!;
     const shown = await home.home
@@ -109,7 +112,7 @@ describe('a short and wide screen', () => {
     expect(await layoutFaults(page)).toEqual([]);
   });
 
-  it('scrolls the drawer under a finger until its last item can be tapped', async () => {
+  it('scrolls the drawer under a finger to the plan at its foot, and its items stay reachable', async () => {
     const { page } = phone;
     const screen = visiblePage(page);
     await screen.getByRole('button', { name: 'Menu', exact: true }).click();
@@ -130,10 +133,21 @@ describe('a short and wide screen', () => {
     await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await client.detach();
     const viewport = page.viewportSize()!;
+    // A tap while the list still glides would only stop it.
+    const atRest = () =>
+      panel.evaluate(
+        (element) =>
+          new Promise<boolean>((resolve) => {
+            const top = element.scrollTop;
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(element.scrollTop === top)));
+          }),
+      );
     await expect
       .poll(async () => {
-        const at = await settings.boundingBox();
-        return at !== null && at.y >= 0 && at.y + at.height <= viewport.height;
+        const [plan, at] = [await page.locator('.drawer-plan').boundingBox(), await settings.boundingBox()];
+        const inView = (box: typeof at) =>
+          box !== null && box.y >= 0 && box.y + box.height <= viewport.height;
+        return inView(plan) && inView(at) && (await atRest());
       })
       .toBe(true);
     const at = (await settings.boundingBox())!;
