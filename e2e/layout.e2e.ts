@@ -74,7 +74,7 @@ describe('the layout check', () => {
       `<meta name="viewport" content="width=device-width"><body style="margin: 0; font: 16px sans-serif">${body}</body>`,
     );
     const found = await layoutFaults(page);
-    expect(found).toEqual(faults.map((fault) => expect.stringMatching(fault)));
+    expect(found).toEqual(faults.map((fault): unknown => expect.stringMatching(fault)));
   });
 });
 
