@@ -91,41 +91,41 @@ function walkIn(look: Look, language: Language): void {
       await screen().getByRole('tab', { name: t.loginIn }).waitFor();
       await expect.poll(() => stackDepth(page)).toBe(1);
       await check('sign-in');
-      await screen().getByRole('tab', { name: t.loginUp }).click();
+      await screen().getByRole('tab', { name: t.loginUp }).tap();
       const form = tabPanel(t.loginUp);
       await form.getByLabel(t.inputEmail).fill(email);
       await form.getByLabel(t.setPwd).fill(password);
       await form.getByLabel(t.inputAgain).fill(password);
       await check('sign-up');
-      await form.getByRole('button', { name: t.next }).click();
+      await form.getByRole('button', { name: t.next }).tap();
       const verify = pageWithHeading(page, t.inputEmailCode);
       await verify.getByText(email).waitFor();
       await check('verification');
       await verify.getByLabel(t.inputEmailCode).fill(await latestCode(email));
-      await verify.getByRole('button', { name: t.next }).click();
+      await verify.getByRole('button', { name: t.next }).tap();
       await homeWithProbes();
       await check('home');
     });
 
     it('lays out the home page as servers are chosen, connected, sorted and searched', async () => {
       const chooser = screen().getByRole('heading', { level: 1 }).getByRole('button');
-      await chooser.click();
+      await chooser.tap();
       await screen().getByRole('menuitem', { name: 'Corvane Premium' }).waitFor();
       await check('service menu');
       await page.goBack();
       await screen().getByRole('menu').waitFor({ state: 'detached' });
 
-      await home.row('Japan 01').click();
+      await home.row('Japan 01').tap();
       await check('server marked');
-      await button(t.connect).click();
+      await button(t.connect).tap();
       await home.connectionBar.getByText('Japan 01').waitFor();
       await check('connected');
-      await button(t.disconnect).click();
+      await button(t.disconnect).tap();
       await expect.poll(() => home.connectionBar.getAttribute('aria-hidden')).toBe('true');
       await home.lastUsedMark('Japan 01').waitFor();
       await check('last used');
 
-      await home.sortArrow('ascending').click();
+      await home.sortArrow('ascending').tap();
       await expect.poll(() => home.sortArrow('ascending').getAttribute('aria-pressed')).toBe('true');
       await check('sorted');
       await home.searchField.fill('Japan');
@@ -134,42 +134,42 @@ function walkIn(look: Look, language: Language): void {
       await home.searchField.fill('atlantis');
       await home.statePanel.filter({ hasText: t.noMatchingServers }).waitFor();
       await check('search without match');
-      await home.clearSearch.click();
+      await home.clearSearch.tap();
       await expect.poll(() => home.serverCount.textContent()).toBe('7');
     });
 
     it('lays out the drawer, the settings, the language sheet and the upgrade prompt', async () => {
-      await button(t.menu).click();
+      await button(t.menu).tap();
       await button(t.settings).waitFor();
       await check('drawer');
-      await button(t.settings).click();
+      await button(t.settings).tap();
       await screen().getByRole('heading', { name: t.settings }).waitFor();
       await screen()
         .getByRole('button', { name: t.currentVersion })
         .getByText('new', { exact: true })
         .waitFor();
       await check('settings');
-      await button(t.language).click();
+      await button(t.language).tap();
       await page.getByRole('radio', { name: 'English' }).waitFor();
       await check('language sheet');
       await page.goBack();
       await page.getByRole('radio', { name: 'English' }).waitFor({ state: 'detached' });
-      await screen().getByRole('button', { name: t.currentVersion }).click();
+      await screen().getByRole('button', { name: t.currentVersion }).tap();
       await page.getByRole('heading', { name: t.foundNewVersion }).waitFor();
       await check('upgrade prompt');
-      await page.getByRole('button', { name: t.ignore, exact: true }).click();
+      await page.getByRole('button', { name: t.ignore, exact: true }).tap();
       await page.getByRole('heading', { name: t.foundNewVersion }).waitFor({ state: 'detached' });
     });
 
     it('lays out the pages of a forgotten password', async () => {
-      await button(t.logout).click();
+      await button(t.logout).tap();
       await screen().getByRole('tab', { name: t.loginIn }).waitFor();
       await expect.poll(() => stackDepth(page)).toBe(1);
-      await tabPanel(t.loginIn).getByRole('button', { name: t.forgotPwd }).click();
+      await tabPanel(t.loginIn).getByRole('button', { name: t.forgotPwd }).tap();
       const find = pageWithHeading(page, t.forgotPwd);
       await find.getByLabel(t.inputEmail).fill(email);
       await check('find password');
-      await find.getByRole('button', { name: t.next }).click();
+      await find.getByRole('button', { name: t.next }).tap();
       const reset = pageWithHeading(page, t.setNewPassword);
       await reset.getByText(email).waitFor();
       await check('reset password');

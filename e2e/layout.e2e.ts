@@ -1,8 +1,12 @@
+import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { uniqueEmail } from '../standin/standin-client.ts';
 import { HomeScreen, signInAsDemo } from './home-session.ts';
 import { layoutFaults } from './layout.ts';
-import { openPhone, visiblePage, type Look, type Phone } from './phone.ts';
+import { appUrl, largeTextLook, lightLook, openPhone, visiblePage, type Look, type Phone } from './phone.ts';
 import { settle } from './screen-record.ts';
+import { createAccount } from './standin.ts';
+import { writePreferences } from './stored-preferences.ts';
 
 const faultCases: { name: string; body: string; faults: RegExp[] }[] = [
   {
@@ -153,5 +157,44 @@ describe('a short and wide screen', () => {
     const at = (await settings.boundingBox())!;
     await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
     await screen.getByRole('heading', { name: 'Settings' }).waitFor();
+  });
+});
+
+const fontSize = (target: Locator) =>
+  target.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+
+describe.each([
+  { look: lightLook, website: 15, label: 12, value: 15 },
+  { look: largeTextLook, website: 30, label: 24, value: 30 },
+])('without a plan ($look.name)', ({ look, website, label, value }) => {
+  let phone: Phone;
+  beforeAll(async () => {
+    phone = await openPhone(look);
+  });
+  afterAll(async () => {
+    await phone.close();
+  });
+
+  it("the website button and the drawer's account block follow the text size", async () => {
+    const { page } = phone;
+    const email = uniqueEmail('e2e-layout-no-plan');
+    const { token } = await createAccount(email, 'no-plan-password', []);
+    await page.goto(appUrl());
+    await writePreferences(page, { userName: email, accessToken: token, locale: 'en' });
+    await page.reload();
+    const home = visiblePage(page);
+    const button = home.getByRole('button', { name: 'Visit the official website' });
+    await button.waitFor();
+    await settle(page);
+    expect(await fontSize(button.locator('.no-plan-website__text'))).toBe(website);
+    expect(await layoutFaults(page)).toEqual([]);
+
+    await home.getByRole('button', { name: 'Menu' }).tap();
+    const plan = page.locator('.drawer-plan');
+    await plan.getByText(email, { exact: true }).waitFor();
+    await settle(page);
+    expect(await fontSize(plan.locator('.drawer-plan__label').first())).toBe(label);
+    expect(await fontSize(plan.locator('.drawer-plan__value').first())).toBe(value);
+    expect(await layoutFaults(page)).toEqual([]);
   });
 });
