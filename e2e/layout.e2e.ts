@@ -119,7 +119,7 @@ describe('a short and wide screen', () => {
   it('scrolls the drawer under a finger to the plan at its foot, and its items stay reachable', async () => {
     const { page } = phone;
     const screen = visiblePage(page);
-    await screen.getByRole('button', { name: 'Menu', exact: true }).click();
+    await screen.getByRole('button', { name: 'Menu', exact: true }).tap();
     const settings = page.getByRole('button', { name: 'Settings', exact: true });
     await settings.waitFor();
     await settle(page);

@@ -1,5 +1,4 @@
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
 
 /**
  * Every fault of the layout the screen shows now, one line each:
@@ -9,8 +8,8 @@ import { expect } from 'vitest';
  * - "cut": a visible control or text cut off by a box that clips without scrolling (a label wider than its
  *   button); a text shortened with an ellipsis (or cut after its last allowed line) says so and passes;
  * - "broken": a word (a run of letters between spaces or hyphens) split over two lines although it would fit
- *   the box its line runs in. A word alone
- *   wider than that box may break; Chinese and Japanese break between characters by nature and are left out.
+ *   the box its line runs in (see `roomOf`). A word alone wider than that may break; Chinese and Japanese
+ *   break between characters by nature and are left out.
  *
  * Covered pages, inert parts and parts that are hidden from screen readers and take no touches (a closed
  * drawer parked off screen) are not on show and are left out; so are the panes of a sideways pager that are
@@ -49,7 +48,7 @@ export function layoutFaults(page: Page): Promise<string[]> {
       return !element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
     };
 
-    const describe = (element: Element, text?: string): string => {
+    const nameOf = (element: Element, text?: string): string => {
       const classes = [...element.classList].filter((name) => !/^(ion-|md$|ios$|hydrated$)/.test(name));
       const name = (text ?? element.getAttribute('aria-label') ?? element.textContent)
         .trim()
@@ -109,7 +108,7 @@ export function layoutFaults(page: Page): Promise<string[]> {
         const cutX = clipX && (left < r.left - slack || right > r.right + slack);
         const cutY = clipY && (extent.top < r.top - slack || extent.bottom > r.bottom + slack);
         if ((cutX || cutY) && !(ellipsis && box === from)) {
-          faults.push(`cut: ${what} by ${describe(box, '')}`);
+          faults.push(`cut: ${what} by ${nameOf(box, '')}`);
           return;
         }
         scrollX ||= scrolls(style.overflowX);
@@ -137,10 +136,10 @@ export function layoutFaults(page: Page): Promise<string[]> {
         const pageContent = element.matches('.ion-page, .inner-scroll');
         // A field scrolls its own text sideways to show the caret.
         if (element.scrollLeft !== 0 && !element.matches('input, textarea'))
-          faults.push(`sideways: ${describe(element, '')} is scrolled by ${round(element.scrollLeft)}`);
+          faults.push(`sideways: ${nameOf(element, '')} is scrolled by ${round(element.scrollLeft)}`);
         else if (pageContent && element.scrollWidth > element.clientWidth + 1)
           faults.push(
-            `sideways: ${describe(element, '')} is ${element.scrollWidth} wide in ${element.clientWidth}`,
+            `sideways: ${nameOf(element, '')} is ${element.scrollWidth} wide in ${element.clientWidth}`,
           );
       }
     }
@@ -150,11 +149,11 @@ export function layoutFaults(page: Page): Promise<string[]> {
       for (const control of root.querySelectorAll(controls)) {
         if (offShow(control)) continue;
         const extent = union([control.getBoundingClientRect()]);
-        if (extent) place(describe(control), control, extent);
+        if (extent) place(nameOf(control), control, extent);
       }
     }
 
-    const ideographic = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}]/u;
+    const ideographic = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]/u;
     const contentWidth = (element: Element) => {
       const style = getComputedStyle(element);
       return element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
@@ -223,21 +222,16 @@ export function layoutFaults(page: Page): Promise<string[]> {
           range.setStart(node, index);
           range.setEnd(node, index + word.length);
           const parts = [...range.getClientRects()].filter((r) => r.width > 0);
-          const lines = new Set(parts.map((r) => round(r.top)));
-          if (lines.size < 2) continue;
+          const wordLines = new Set(parts.map((r) => round(r.top)));
+          if (wordLines.size < 2) continue;
           const width = parts.reduce((sum, r) => sum + r.width, 0);
           if (width <= room + slack)
             faults.push(
-              `broken: "${word}" in "${shown}" over ${lines.size} lines, ${round(width)} wide in ${round(room)}`,
+              `broken: "${word}" in "${shown}" over ${wordLines.size} lines, ${round(width)} wide in ${round(room)}`,
             );
         }
       }
     }
     return faults;
   });
-}
-
-/** Fails on every fault of the layout on the screen now (see `layoutFaults`). */
-export async function expectLayout(page: Page): Promise<void> {
-  expect(await layoutFaults(page)).toEqual([]);
 }
