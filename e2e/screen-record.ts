@@ -19,16 +19,23 @@ const directory = fileURLToPath(
   ),
 );
 
-/** Waits until no finite animation runs: page transitions, overlays and fades have come to rest. */
+/**
+ * Waits until no finite animation runs: page transitions, overlays and fades have come to rest. A document's
+ * animations leave out those in shadow roots, where an overlay's panel and barrier move.
+ */
 export async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
+  await page.waitForFunction(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < roots.length; i += 1)
+      for (const element of roots[i]!.querySelectorAll('*'))
+        if (element.shadowRoot) roots.push(element.shadowRoot);
+    return roots
+      .flatMap((root) => root.getAnimations())
       .every(
         (animation) =>
           animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
+      );
+  });
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );
