@@ -184,6 +184,20 @@ describe.each([lightLook, darkLook])('focus ring ($name)', (look) => {
     expect(rings.length).toBeGreaterThanOrEqual(10);
     expect(faintRings(rings)).toEqual([]);
 
+    // The service chooser's menu takes the focus as it opens.
+    await keyboardFocus(page, home.home.locator('.orvo-popu-menu__button'));
+    await page.keyboard.press('Enter');
+    const firstItem = await focusRing(page, '.orvo-popu-menu__menu');
+    const items = [firstItem!, ...(await tabThrough(page, '.orvo-popu-menu__menu'))];
+    expect(items.map((ring) => ring.control)).toEqual([
+      'button.orvo-popu-menu__item "Corvane Standard"',
+      expect.stringMatching(/^button\.orvo-popu-menu__item /),
+    ]);
+    expect(faintRings(items)).toEqual([]);
+    await keyboardFocus(page, home.home.getByRole('menuitem').first());
+    await page.keyboard.press('Escape');
+    await expect.poll(() => home.home.locator('.orvo-popu-menu__menu').count()).toBe(0);
+
     // The search field's ring goes round the whole rounded field, its icon included.
     const search = rings.find((ring) => ring.control.startsWith('input.servers-panel__field'));
     expect(search?.owner).toBe('div.servers-panel__search');
