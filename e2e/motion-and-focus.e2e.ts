@@ -37,6 +37,7 @@ const motions = [
   {
     name: 'with less motion asked for, everything ends within 100 ms',
     reducedMotion: 'reduce' as const,
+    turning: 'opacity',
     check: (what: string, seen: SeenAnimation[]) =>
       expect(
         seen.filter((animation) => animation.ms > 100),
@@ -46,11 +47,12 @@ const motions = [
   {
     name: 'without it, the designed motion is kept',
     reducedMotion: 'no-preference' as const,
+    turning: 'transform',
     check: (what: string, seen: SeenAnimation[]) => expect(longest(seen), what).toBeGreaterThan(100),
   },
 ];
 
-describe.each(motions)('motion: $name', ({ reducedMotion, check }) => {
+describe.each(motions)('motion: $name', ({ reducedMotion, check, turning }) => {
   let phone: Phone;
   beforeEach(async () => {
     await resetStandin();
@@ -112,7 +114,7 @@ describe.each(motions)('motion: $name', ({ reducedMotion, check }) => {
     check('the drawer closing', drawerGone);
   });
 
-  it('the connect button leaving', async () => {
+  it('the connect button leaving, and the refresh icon at work', async () => {
     const { page } = phone;
     await page.emulateMedia({ reducedMotion });
     await signInAsDemo(page);
@@ -131,6 +133,17 @@ describe.each(motions)('motion: $name', ({ reducedMotion, check }) => {
       },
     );
     check('the connect button leaving', leaving);
+
+    // Work in progress: the refresh icon pulses where it stands instead of turning.
+    await home.home.getByRole('button', { name: 'Test latency' }).tap();
+    const changed = await home.home.locator('.servers-panel__circle--turning').evaluate((icon) =>
+      icon
+        .getAnimations()
+        .flatMap((animation) => (animation.effect as KeyframeEffect).getKeyframes())
+        .flatMap((frame) => Object.keys(frame))
+        .filter((key) => !['offset', 'easing', 'composite', 'computedOffset'].includes(key)),
+    );
+    expect([...new Set(changed)]).toEqual([turning]);
   });
 });
 
