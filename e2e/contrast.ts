@@ -15,6 +15,38 @@ export interface ContrastShortfall {
   where: string;
 }
 
+/** A colour as red, green and blue from 0 to 255 and an opacity from 0 to 1. */
+export type Rgba = [number, number, number, number];
+
+/** WCAG's relative luminance of an sRGB colour; its opacity is left out. */
+function luminance([r, g, b]: readonly number[]): number {
+  const channel = (value: number) => {
+    const c = value / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(r!) + 0.7152 * channel(g!) + 0.0722 * channel(b!);
+}
+
+/** WCAG's contrast ratio of two opaque colours, from 1 to 21. */
+export function contrastRatio(a: readonly number[], b: readonly number[]): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+function cssColor([r, g, b, a]: Rgba): string {
+  return `rgba(${Math.round(r)}, ${Math.round(g)}, ${Math.round(b)}, ${Math.round(a * 100) / 100})`;
+}
+
+/** A visible text with the colours it is drawn in over each colour that may lie behind it, or an image. */
+interface MeasuredText {
+  text: string;
+  required: number;
+  color: string;
+  where: string;
+  /** The text's colour laid over the backdrop, and the backdrop. */
+  pairs: [Rgba, Rgba][] | 'image';
+}
+
 /**
  * Every visible text of the page whose contrast falls short of WCAG AA, worked out from computed colours
  * against what is really drawn behind it at that spot: the stack of elements under the text's first line,
@@ -24,9 +56,7 @@ export interface ContrastShortfall {
  * app's texts as "incomplete".
  */
 export async function contrastShortfalls(page: Page): Promise<ContrastShortfall[]> {
-  return page.evaluate(() => {
-    type Rgba = [number, number, number, number];
-
+  const measured = await page.evaluate(() => {
     function parseColor(text: string): Rgba | undefined {
       const match = /rgba?\(([^)]+)\)/.exec(text);
       if (!match) return undefined;
@@ -43,19 +73,6 @@ export async function contrastShortfalls(page: Page): Promise<ContrastShortfall[
       const mix = (i: number) => (top[i]! * top[3] + bottom[i]! * bottom[3] * (1 - top[3])) / a;
       return [mix(0), mix(1), mix(2), a];
     };
-    const luminance = ([r, g, b]: Rgba) => {
-      const channel = (value: number) => {
-        const c = value / 255;
-        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-      };
-      return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-    };
-    const ratioOf = (a: Rgba, b: Rgba) => {
-      const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-      return (light + 0.05) / (dark + 0.05);
-    };
-    const css = ([r, g, b, a]: Rgba) =>
-      `rgba(${Math.round(r)}, ${Math.round(g)}, ${Math.round(b)}, ${Math.round(a * 100) / 100})`;
 
     const parentOf = (node: Node): Element | null => {
       if (node.parentElement) return node.parentElement;
@@ -168,7 +185,7 @@ export async function contrastShortfalls(page: Page): Promise<ContrastShortfall[
       }
     }
 
-    const shortfalls: ContrastShortfall[] = [];
+    const measured: MeasuredText[] = [];
     for (const { element, text, rect } of texts) {
       const style = getComputedStyle(element);
       if (style.visibility !== 'visible') continue;
@@ -193,37 +210,48 @@ export async function contrastShortfalls(page: Page): Promise<ContrastShortfall[
       const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
       const required = large ? 3 : 4.5;
       const behind = backdrops(stack, index);
-      const where = describeElement(element);
-      if (behind === 'image') {
-        shortfalls.push({ text, ratio: 0, required, color: style.color, backdrop: 'an image', where });
-        continue;
-      }
-      let worst = Infinity;
-      let worstBackdrop = behind[0]!;
-      for (const backdrop of behind) {
-        const fg = over([color[0], color[1], color[2], color[3] * opacity], backdrop);
-        const ratio = ratioOf(fg, backdrop);
-        if (ratio < worst) [worst, worstBackdrop] = [ratio, backdrop];
-      }
-      if (worst < required - 0.005)
-        shortfalls.push({
-          text: text.slice(0, 60),
-          ratio: Math.round(worst * 100) / 100,
-          required,
-          color: style.color,
-          backdrop: css(worstBackdrop),
-          where,
-        });
+      const pairs =
+        behind === 'image'
+          ? 'image'
+          : behind.map(
+              (backdrop) =>
+                [over([color[0], color[1], color[2], color[3] * opacity], backdrop), backdrop] as [
+                  Rgba,
+                  Rgba,
+                ],
+            );
+      measured.push({ text, required, color: style.color, where: describeElement(element), pairs });
     }
 
     for (const root of roots) root.adoptedStyleSheets = root.adoptedStyleSheets.filter((s) => s !== sheet);
-    const seen = new Set<string>();
-    return shortfalls.filter((shortfall) => {
-      const key = `${shortfall.text}|${shortfall.ratio}`;
-      if (seen.has(key)) return false;
-      seen.add(key);
-      return true;
-    });
+    return measured;
+  });
+
+  const shortfalls: ContrastShortfall[] = [];
+  for (const { text, required, color, where, pairs } of measured) {
+    if (pairs === 'image') {
+      shortfalls.push({ text, ratio: 0, required, color, backdrop: 'an image', where });
+      continue;
+    }
+    const [worst, worstBackdrop] = pairs
+      .map(([fg, backdrop]) => [contrastRatio(fg, backdrop), backdrop] as const)
+      .reduce((a, b) => (b[0] < a[0] ? b : a));
+    if (worst < required - 0.005)
+      shortfalls.push({
+        text: text.slice(0, 60),
+        ratio: Math.round(worst * 100) / 100,
+        required,
+        color,
+        backdrop: cssColor(worstBackdrop),
+        where,
+      });
+  }
+  const seen = new Set<string>();
+  return shortfalls.filter((shortfall) => {
+    const key = `${shortfall.text}|${shortfall.ratio}`;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
   });
 }
 

@@ -9,13 +9,18 @@ export interface Phone {
   close(): Promise<void>;
 }
 
-/** How the phone is set up for the app's look: the system's light or dark setting and the user's text size. */
+/**
+ * How the phone is set up for the app's look: the system's light or dark setting, the user's text size and
+ * the screen's size.
+ */
 export interface Look {
   /** Names the look in test titles and its folder of screenshots. */
   name: string;
   colorScheme: 'light' | 'dark';
   /** The browser's standard font size in px: 16 is 100 %, 32 is 200 %. */
   textSize: number;
+  /** The screen in CSS px; the design's 375 x 812 when left out. */
+  screen?: { width: number; height: number };
 }
 
 export const lightLook: Look = { name: 'light', colorScheme: 'light', textSize: 16 };
@@ -26,8 +31,8 @@ const androidChrome =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
 
 /**
- * A fresh phone-sized browser profile: 375 x 812, touch, Android user agent, in the given look. Its traffic
- * stays on this machine: every host name but the loopback ones fails to resolve.
+ * A fresh phone-sized browser profile: 375 x 812 (or the look's screen), touch, Android user agent, in the
+ * given look. Its traffic stays on this machine: every host name but the loopback ones fails to resolve.
  */
 export async function openPhone(look: Look = lightLook): Promise<Phone> {
   const executablePath = requireChromium();
@@ -45,7 +50,7 @@ export async function openPhone(look: Look = lightLook): Promise<Phone> {
     ],
   });
   const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
+    viewport: look.screen ?? { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { seriousViolations } from './axe.ts';
 import { contrastFailures } from './contrast.ts';
+import { layoutFaults } from './layout.ts';
 import { settle } from './settle.ts';
 import { smallTouchTargets } from './touch-targets.ts';
 
@@ -22,9 +23,9 @@ const directory = fileURLToPath(
 
 /**
  * One screen of a journey: once it has come to rest, it is saved as `<name>.png` (a name may start with a
- * folder) and checked for serious accessibility violations, for texts under AA contrast (see `contrastFailures`)
- * and for touch targets under 44 x 44. A violation fails the test but lets the journey go on, so that one run
- * reports every screen.
+ * folder) and checked for serious accessibility violations, for texts under AA contrast (see `contrastFailures`),
+ * for touch targets under 44 x 44 and for faults of the layout (see `layoutFaults`). A violation fails the test
+ * but lets the journey go on, so that one run reports every screen.
  */
 export async function recordScreen(page: Page, name: string): Promise<void> {
   await settle(page);
@@ -38,4 +39,5 @@ export async function recordScreen(page: Page, name: string): Promise<void> {
   expect.soft(await seriousViolations(page), `accessibility of ${name}`).toEqual([]);
   expect.soft(await contrastFailures(page), `contrast of ${name}`).toEqual([]);
   expect.soft(await smallTouchTargets(page), `touch targets of ${name}`).toEqual([]);
+  expect.soft(await layoutFaults(page), `layout of ${name}`).toEqual([]);
 }

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { createRoot, type Root } from 'react-dom/client';
+import { reducedMotionQuery } from '../core/motion-preference.ts';
 import { RouteTable } from '../core/route-table.ts';
 import { installPlatform } from '../platform/index.ts';
 import type { Platform } from '../platform/platform.ts';
@@ -10,6 +11,8 @@ import { Routes } from './routes.ts';
 import { createStatics, installStatics } from './statics.ts';
 import { darkSchemeQuery, followSystemBarStyle } from './system-bar-style.ts';
 import './theme.css';
+import './reduced-motion.css';
+import './focus-ring.css';
 
 async function choosePlatform(native: boolean): Promise<Platform> {
   if (!native) return webPlatform();
@@ -30,7 +33,9 @@ export async function startApp(splashShownAt: Promise<number>): Promise<Root | u
   // Built once for the whole run; every static holder reads them from here on.
   const router = new RouteTable();
   Routes.configureRoutes(router);
-  installStatics(createStatics(router));
+  const statics = createStatics(router);
+  installStatics(statics);
+  statics.motion.follow(matchMedia(reducedMotionQuery), document.documentElement);
   chosen.backKey.start();
   const info = await chosen.appInfo.getAppInfo();
   if (info.isAndroid) await followSystemBarStyle(chosen.systemBars, matchMedia(darkSchemeQuery));

@@ -2,7 +2,7 @@
  * Maps sizes of the 375 x 812 design to the screen, with text following the user's text size on top. The
  * factors are kept as CSS custom properties on the document so styles follow changes without a redraw:
  *
- * - `--dp` for widths, `--dph` for heights: the screen's size against the design's;
+ * - `--dp` for widths, `--dph` for heights: the screen's size against the design's (see `widthScale`);
  * - `--font-scale`: the user's text size in the browser against the standard one (its default font size, or
  *   iOS's Dynamic Type through Ionic's `-apple-system-body` root font), for type given in plain pixels;
  * - `--sp` for type of the design: `--dp` times `--font-scale`;
@@ -39,6 +39,16 @@ export function textFactors(
   return { userScale, textScale: userScale * engineZoom };
 }
 
+/**
+ * The factor for design widths: the screen's width against the design's. A screen lying on its side (a phone
+ * whose portrait lock was refused) could not hold the design's height at that factor, so there the design is
+ * not enlarged.
+ */
+export function widthScale(width: number, height: number): number {
+  const scale = width / designSize.width;
+  return width > height ? Math.min(scale, 1) : scale;
+}
+
 function makeProbes(): HTMLElement {
   const box = document.createElement('div');
   box.setAttribute('aria-hidden', 'true');
@@ -62,7 +72,7 @@ function update(frame: Element): void {
   const text = probes?.querySelector<HTMLElement>('[data-probe="text"]');
   const drawnProbePx = text ? parseFloat(getComputedStyle(text).fontSize) : probeSize;
   const { userScale, textScale } = textFactors(rootFontPx, standardRootFontSize(), drawnProbePx);
-  const dpPx = width / designSize.width;
+  const dpPx = widthScale(width, height);
   const style = document.documentElement.style;
   style.setProperty('--dp', `${dpPx}px`);
   style.setProperty('--dph', `${height / designSize.height}px`);

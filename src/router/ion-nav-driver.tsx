@@ -1,6 +1,8 @@
-import type { ComponentRef } from '@ionic/core/components';
+import type { ComponentRef, NavOptions } from '@ionic/core/components';
+import { motionPreference } from '../core/motion-preference.ts';
 import type { NavDriver, StackPage } from './nav-driver.ts';
 import { PageContextValue } from './page-context.ts';
+import { pageFade } from './page-fade.ts';
 
 type PageComponent = (() => React.ReactElement) & { pageId: number };
 
@@ -16,26 +18,31 @@ function idOf(pageComponent: ComponentRef | undefined): number | undefined {
     : undefined;
 }
 
+/** The platform's transition, or a short fade while the user asks for less motion. */
+function transition(): NavOptions {
+  return motionPreference.current.reduced ? { animationBuilder: pageFade } : {};
+}
+
 /** Ionic's `ion-nav`: pages never enter the address bar or the browser history. */
 export class IonNavDriver implements NavDriver {
   constructor(private readonly nav: HTMLIonNavElement) {}
 
   async push(page: StackPage): Promise<void> {
-    await this.nav.push(component(page));
+    await this.nav.push(component(page), undefined, transition());
   }
 
   async replaceTop(page: StackPage): Promise<void> {
     const below = await this.nav.getLength();
-    await this.nav.push(component(page));
+    await this.nav.push(component(page), undefined, transition());
     if (below > 0) await this.nav.removeIndex(below - 1, 1, { animated: false });
   }
 
   async setRoot(page: StackPage, animated: boolean): Promise<void> {
-    await this.nav.setRoot(component(page), undefined, { animated, direction: 'forward' });
+    await this.nav.setRoot(component(page), undefined, { ...transition(), animated, direction: 'forward' });
   }
 
   async pop(): Promise<void> {
-    await this.nav.pop();
+    await this.nav.pop(transition());
   }
 
   async pageIds(): Promise<number[]> {

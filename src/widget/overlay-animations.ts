@@ -1,4 +1,5 @@
 import { createAnimation, type Animation } from '@ionic/react';
+import { motionPreference } from '../core/motion-preference.ts';
 
 /** The barrier and the panel inside the shadow root of Ionic's modal. */
 function modalParts(baseEl: HTMLElement): { backdrop: Element[]; wrapper: Element[] } {
@@ -13,26 +14,33 @@ function barrier(backdrop: Element[]): Animation {
   return createAnimation().addElement(backdrop).fromTo('opacity', 0.01, 'var(--backdrop-opacity)');
 }
 
-/** A dialog and its barrier fade in over 150 ms, easing out; closing plays it backwards. */
-function dialogEnterAnimation(baseEl: HTMLElement): Animation {
+function fade(baseEl: HTMLElement, durationMs: number, easing: string): Animation {
   const { backdrop, wrapper } = modalParts(baseEl);
   return createAnimation()
     .addElement(baseEl)
-    .duration(150)
-    .easing('ease-out')
+    .duration(motionPreference.current.duration(durationMs))
+    .easing(easing)
     .addAnimation([barrier(backdrop), createAnimation().addElement(wrapper).fromTo('opacity', 0, 1)]);
+}
+
+/** A dialog and its barrier fade in over 150 ms, easing out; closing plays it backwards. */
+function dialogEnterAnimation(baseEl: HTMLElement): Animation {
+  return fade(baseEl, 150, 'ease-out');
 }
 
 function dialogLeaveAnimation(baseEl: HTMLElement): Animation {
   return dialogEnterAnimation(baseEl).direction('reverse');
 }
 
+/** With less motion asked for, a sheet fades in and out where it stands instead of sliding. */
 function sheetAnimation(baseEl: HTMLElement, durationMs: number): Animation {
+  const easing = 'cubic-bezier(0, 0, 0.2, 1)';
+  if (motionPreference.current.reduced) return fade(baseEl, durationMs, easing);
   const { backdrop, wrapper } = modalParts(baseEl);
   return createAnimation()
     .addElement(baseEl)
     .duration(durationMs)
-    .easing('cubic-bezier(0, 0, 0.2, 1)')
+    .easing(easing)
     .addAnimation([
       barrier(backdrop),
       createAnimation().addElement(wrapper).fromTo('transform', 'translateY(100%)', 'translateY(0)'),

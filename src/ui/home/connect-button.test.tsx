@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { askForLessMotion } from '../../../test/motion.ts';
+import { reducedMotionMs } from '../../core/motion-preference.ts';
 import { ConnectButton, connectButtonScaleMs } from './connect-button.tsx';
 
 describe('ConnectButton', () => {
@@ -40,5 +42,19 @@ describe('ConnectButton', () => {
       vi.advanceTimersByTime(connectButtonScaleMs * 2);
     });
     expect(screen.getByRole('button', { name: 'Connect' }).className).toContain('connect-button--in');
+  });
+
+  it('with less motion asked for, goes once its short fade has ended', () => {
+    askForLessMotion();
+    const { rerender } = render(<ConnectButton visible onPressed={() => undefined} />);
+    rerender(<ConnectButton visible={false} onPressed={() => undefined} />);
+    act(() => {
+      vi.advanceTimersByTime(reducedMotionMs - 1);
+    });
+    expect(screen.getByRole('button', { name: 'Connect' }).className).toContain('connect-button--out');
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(screen.queryByRole('button')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { memo, useEffect, useId, useMemo, useState } from 'react';
 import { ImageUtils } from '../../core/image-utils.ts';
+import { motionPreference } from '../../core/motion-preference.ts';
 import { S } from '../../l10n/s.ts';
 import './connect-button.css';
 
@@ -26,7 +27,10 @@ export const ConnectButton = memo(function ConnectButton({
 
   useEffect(() => {
     if (phase.visible) return;
-    const timer = setTimeout(() => setGoneAfter(phase), connectButtonScaleMs);
+    const timer = setTimeout(
+      () => setGoneAfter(phase),
+      motionPreference.current.duration(connectButtonScaleMs),
+    );
     return () => clearTimeout(timer);
   }, [phase]);
 

@@ -62,12 +62,14 @@ export const HomeAdapterItem = memo(function HomeAdapterItem({
       <span className="home-adapter-item__bar" />
       <Flag country={country} />
       {/* Spaces, which the flex row does not draw, keep the visible texts apart as words for speech input. */}
-      <span className="home-adapter-item__name">{name ?? '---'}</span>{' '}
-      {lastUsed && (
-        <>
-          <span className="home-adapter-item__last-used">{S.current.lastUsed}</span>{' '}
-        </>
-      )}
+      <span className="home-adapter-item__label">
+        <span className="home-adapter-item__name">{name ?? '---'}</span>{' '}
+        {lastUsed && (
+          <>
+            <span className="home-adapter-item__last-used">{S.current.lastUsed}</span>{' '}
+          </>
+        )}
+      </span>
       <span className="home-adapter-item__space" />{' '}
       <span className="home-adapter-item__latency">{latency}</span>
       <span className="home-adapter-item__dot" style={{ background: cssColor(latencyColor) }} />

@@ -140,42 +140,43 @@ export function ServersPanel({
           <span className={`servers-panel__count ${filtering ? 'servers-panel__count--filtered' : ''}`}>
             {countText(candidates.length, servers.list.length, filtering)}
           </span>
-          <span className="servers-panel__space" />
-          <FastestButton
-            enabled={fastestServer(candidates) !== undefined}
-            onFastest={() => onFastest(candidates)}
-          />
-          <span className="servers-panel__arrows">
-            {sortArrows.map(({ order, label, image }) => {
-              const active = finder.sort === order;
-              const src = ImageUtils.getImagePath(image);
-              return (
-                <button
-                  key={image}
-                  type="button"
-                  className={`servers-panel__arrow ${active ? 'servers-panel__arrow--active' : ''}`}
-                  aria-label={label()}
-                  aria-pressed={active}
-                  onClick={() => finder.tapSort(order)}
-                >
-                  <img src={src} alt="" />
-                  <span className="servers-panel__arrow-mark" style={{ maskImage: `url(${src})` }} />
-                </button>
-              );
-            })}
-          </span>
-          <button
-            type="button"
-            className="servers-panel__refresh"
-            aria-label={S.current.testLatency}
-            onClick={refresh}
-          >
-            <img
-              className={`servers-panel__circle ${turning ? 'servers-panel__circle--turning' : ''}`}
-              src={R.assetsImagesCircle}
-              alt=""
+          <span className="servers-panel__controls">
+            <FastestButton
+              enabled={fastestServer(candidates) !== undefined}
+              onFastest={() => onFastest(candidates)}
             />
-          </button>
+            <span className="servers-panel__arrows">
+              {sortArrows.map(({ order, label, image }) => {
+                const active = finder.sort === order;
+                const src = ImageUtils.getImagePath(image);
+                return (
+                  <button
+                    key={image}
+                    type="button"
+                    className={`servers-panel__arrow ${active ? 'servers-panel__arrow--active' : ''}`}
+                    aria-label={label()}
+                    aria-pressed={active}
+                    onClick={() => finder.tapSort(order)}
+                  >
+                    <img src={src} alt="" />
+                    <span className="servers-panel__arrow-mark" style={{ maskImage: `url(${src})` }} />
+                  </button>
+                );
+              })}
+            </span>
+            <button
+              type="button"
+              className="servers-panel__refresh"
+              aria-label={S.current.testLatency}
+              onClick={refresh}
+            >
+              <img
+                className={`servers-panel__circle ${turning ? 'servers-panel__circle--turning' : ''}`}
+                src={R.assetsImagesCircle}
+                alt=""
+              />
+            </button>
+          </span>
         </div>
         <SearchField finder={finder} />
       </div>

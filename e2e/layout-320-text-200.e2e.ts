@@ -1,0 +1,3 @@
+import { layoutWalk, narrowLook } from './layout-walk.ts';
+
+layoutWalk(narrowLook(200));
