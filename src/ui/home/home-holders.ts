@@ -12,6 +12,8 @@ export interface HomeHolders {
   userAllServiceProviders: BaseListProvider<ServiceEntity>;
   serviceDetailProvider: BaseProvider<ServiceEntity>;
   serverListProviders: BaseListProvider<ServerEntity>;
+  /** The service whose cached servers are shown while the services shown are cached too (see `LoadEffect`). */
+  restoredService: BaseProvider<bigint | undefined>;
   headerNotifier: LinkHeaderNotifier;
   refreshController: RefreshController;
   /**
@@ -48,6 +50,9 @@ export function fillHolders(holders: HomeHolders, effects: readonly LoadEffect[]
         break;
       case 'setState':
         holderOf[effect.holder].setStateType(effect.state);
+        break;
+      case 'restoredService':
+        if (holders.restoredService.data !== effect.id) holders.restoredService.setData(effect.id);
         break;
       case 'failIfBlank': {
         const blank =

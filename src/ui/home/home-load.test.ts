@@ -62,6 +62,8 @@ function word(effect: LoadEffect): string {
       return 'finish refresh';
     case 'stop':
       return 'stop';
+    case 'restoredService':
+      return `header names ${effect.id ?? 'the first'}`;
   }
 }
 
@@ -86,7 +88,7 @@ describe('loadStep', () => {
       effects: [
         ['read services', 'request services'],
         [`services ${complete}: Ended`, 'read detail'],
-        ['detail Ended', `detail ${complete}`, 'read servers'],
+        ['detail Ended', `detail ${complete}`, 'header names 9', 'read servers'],
         [`servers ${complete}: 11,13`, 'probe when shown', 'finish refresh'],
       ],
     },
@@ -101,7 +103,12 @@ describe('loadStep', () => {
       effects: [
         ['read services', 'request services'],
         [],
-        [`services ${complete}: Standard,Premium`, 'store services', 'request detail 1'],
+        [
+          'header names the first',
+          `services ${complete}: Standard,Premium`,
+          'store services',
+          'request detail 1',
+        ],
         ['detail Standard', 'request servers', `detail ${complete}`, 'store detail'],
         [`servers ${complete}: 11,13`, 'store servers soon', 'probe when shown', 'finish refresh'],
       ],
@@ -112,6 +119,7 @@ describe('loadStep', () => {
       effects: [
         ['read services', 'request services'],
         [
+          'header names the first',
           'store services none',
           'finish refresh',
           `services ${empty}: `,
@@ -125,7 +133,7 @@ describe('loadStep', () => {
       events: [refreshed, services([withoutServers]), detail(withoutServers)],
       effects: [
         ['read services', 'request services'],
-        [`services ${complete}: Bare`, 'store services', 'request detail 3'],
+        ['header names the first', `services ${complete}: Bare`, 'store services', 'request detail 3'],
         [
           'detail Bare',
           'store servers none',
@@ -150,7 +158,7 @@ describe('loadStep', () => {
       effects: [
         ['read services', 'request services'],
         [`services ${complete}: Ended`, 'read detail'],
-        ['detail Ended', `detail ${complete}`, 'read servers'],
+        ['detail Ended', `detail ${complete}`, 'header names 9', 'read servers'],
         [`servers ${complete}: 11,13`, 'probe when shown', 'finish refresh'],
         ['finish refresh', `detail ${networkError}`, 'servers failed if blank'],
       ],
@@ -160,7 +168,12 @@ describe('loadStep', () => {
       events: [refreshed, services(), cachedServices(), detail(), cachedDetail(), cachedServers()],
       effects: [
         ['read services', 'request services'],
-        [`services ${complete}: Standard,Premium`, 'store services', 'request detail 1'],
+        [
+          'header names the first',
+          `services ${complete}: Standard,Premium`,
+          'store services',
+          'request detail 1',
+        ],
         ['read detail'],
         ['detail Standard', 'request servers', `detail ${complete}`, 'store detail'],
         ['read servers'],
@@ -177,8 +190,13 @@ describe('loadStep', () => {
       events: [refreshed, services(), choose(2n), detail(premium), serverList()],
       effects: [
         ['read services', 'request services'],
-        [`services ${complete}: Standard,Premium`, 'store services', 'request detail 1'],
-        [`servers ${loading}: `, 'request detail 2 under progress'],
+        [
+          'header names the first',
+          `services ${complete}: Standard,Premium`,
+          'store services',
+          'request detail 1',
+        ],
+        ['header names the first', `servers ${loading}: `, 'request detail 2 under progress'],
         ['detail Premium', 'request servers', `detail ${complete}`, 'store detail'],
         [`servers ${complete}: 11,13`, 'store servers soon', 'probe when shown', 'finish refresh'],
       ],
@@ -188,7 +206,12 @@ describe('loadStep', () => {
       events: [refreshed, services(), left, detail(), cachedServices(), failed('servers'), refreshed],
       effects: [
         ['read services', 'request services'],
-        [`services ${complete}: Standard,Premium`, 'store services', 'request detail 1'],
+        [
+          'header names the first',
+          `services ${complete}: Standard,Premium`,
+          'store services',
+          'request detail 1',
+        ],
         ['stop'],
         [],
         [],
@@ -208,6 +231,7 @@ describe('loadStep', () => {
         `services ${complete}: Ended`,
         'detail Ended',
         `detail ${complete}`,
+        'header names 9',
         `servers ${complete}: 11,13`,
       ],
       first: ['probe when shown', 'finish refresh', 'request services'],
@@ -215,7 +239,7 @@ describe('loadStep', () => {
     {
       name: 'without servers: what there is, drawn at once; the refresh runs on, and reads no cache',
       home: { services: [ended], detail: ended },
-      shown: [`services ${complete}: Ended`, 'detail Ended', `detail ${complete}`],
+      shown: [`services ${complete}: Ended`, 'detail Ended', `detail ${complete}`, 'header names 9'],
       first: ['request services'],
     },
     {

@@ -79,6 +79,11 @@ export type LoadEffect =
   | { readonly type: 'putDetail'; readonly detail: ServiceEntity }
   | { readonly type: 'showServers'; readonly list: readonly ServerEntity[]; readonly state: StateType }
   | { readonly type: 'setState'; readonly holder: CachedRecord; readonly state: StateType }
+  /**
+   * The service whose cached detail and servers are shown, while the services shown are cached too, so that the
+   * header names it; none once the API's list has come or the user has picked a service.
+   */
+  | { readonly type: 'restoredService'; readonly id: bigint | undefined }
   /** The network-error state, for a holder that shows nothing (no record, no items). */
   | { readonly type: 'failIfBlank'; readonly holder: 'detail' | 'servers' }
   | { readonly type: 'readCache'; readonly record: CachedRecord }
@@ -132,6 +137,7 @@ function showCached(state: Open, cached: CachedValue): readonly LoadEffect[] {
       return [
         { type: 'putDetail', detail: cached.value },
         { type: 'setState', holder: 'detail', state: StateType.complete },
+        ...(has(state, 'services') ? [] : [{ type: 'restoredService', id: cached.value.id } as const]),
       ];
     case 'servers':
       return [{ type: 'showServers', list: activeOnly(cached.value), state: StateType.complete }];
@@ -204,6 +210,7 @@ function servicesLoaded(state: Open, list: readonly ServiceEntity[]): LoadStep {
         remote: { kind: 'loaded' },
       },
       effects: [
+        { type: 'restoredService', id: undefined },
         { type: 'store', record: 'services', value: null },
         { type: 'finishRefresh' },
         { type: 'showServices', list: [], state: StateType.empty },
@@ -219,6 +226,7 @@ function servicesLoaded(state: Open, list: readonly ServiceEntity[]): LoadStep {
       remote: { kind: 'loading', record: 'detail', service: id },
     },
     effects: [
+      { type: 'restoredService', id: undefined },
       { type: 'showServices', list: active, state: StateType.complete },
       { type: 'store', record: 'services', value: active },
       { type: 'requestDetail', id, progress: false },
@@ -289,6 +297,7 @@ export function loadStep(state: LoadState, event: LoadEvent): LoadStep {
       return {
         state: { ...state, remote: { kind: 'loading', record: 'detail', service: event.id } },
         effects: [
+          { type: 'restoredService', id: undefined },
           { type: 'showServers', list: [], state: StateType.loading },
           { type: 'requestDetail', id: event.id, progress: true },
         ],

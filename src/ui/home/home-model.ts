@@ -33,6 +33,7 @@ export class HomeModel {
       userAllServiceProviders: new BaseListProvider<ServiceEntity>(),
       serviceDetailProvider: new BaseProvider<ServiceEntity>(),
       serverListProviders: new BaseListProvider<ServerEntity>(),
+      restoredService: new BaseProvider<bigint | undefined>(),
       headerNotifier,
       refreshController: new RefreshController(headerNotifier, refreshSettings),
       shown,
@@ -41,8 +42,8 @@ export class HomeModel {
     this.load = taken?.state ?? initialLoadState;
     // Nothing watches the new holders yet: this is their first contents, not a change.
     fillHolders(this.holders, taken?.effects ?? []);
-    const { serverListProviders, userAllServiceProviders } = this.holders;
-    this.connection = new HomeConnection(serverListProviders, userAllServiceProviders);
+    const { serverListProviders, userAllServiceProviders, restoredService } = this.holders;
+    this.connection = new HomeConnection(serverListProviders, userAllServiceProviders, restoredService);
     this.finder = new ServerFinder(serverListProviders);
   }
 
@@ -52,13 +53,19 @@ export class HomeModel {
   }
 
   dispose(): void {
-    const { userAllServiceProviders, serviceDetailProvider, serverListProviders, headerNotifier } =
-      this.holders;
+    const {
+      userAllServiceProviders,
+      serviceDetailProvider,
+      serverListProviders,
+      restoredService,
+      headerNotifier,
+    } = this.holders;
     this.holders.refreshController.dispose();
     for (const holder of [
       userAllServiceProviders,
       serviceDetailProvider,
       serverListProviders,
+      restoredService,
       headerNotifier,
       this.connection,
       this.finder,

@@ -72,6 +72,7 @@ export class HomePresenter extends BasePresenter {
       case 'putDetail':
       case 'showServers':
       case 'setState':
+      case 'restoredService':
       case 'failIfBlank':
         fillHolders(this.page, [effect]);
         return;
