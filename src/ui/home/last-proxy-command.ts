@@ -34,7 +34,7 @@ export function lastProxyCommandOf({ connection, lastUsed }: HomeState): string 
 const unprintable = /[\p{Cc}\p{Cs}\u2028\u2029\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
 
 /** The longest server name taken back from the store, in UTF-16 code units. */
-export const maxStoredNameLength = 100;
+const maxStoredNameLength = 100;
 
 /** A name as the home screen shows one: printable text of 1 to `maxStoredNameLength` characters, not blank. */
 function isServerName(name: JsonValue | undefined): name is string {
