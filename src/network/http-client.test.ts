@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttpTransport } from '../platform/http-transport.fake.ts';
-import { HttpFailure } from '../platform/http-transport.ts';
+import { HttpFailure, type HttpTransportRequest } from '../platform/http-transport.ts';
 import { CancelToken } from './cancel-token.ts';
 import { HttpClient } from './http-client.ts';
 import type { Interceptor } from './interceptor.ts';
@@ -236,6 +236,20 @@ describe('HttpClient: the whole-answer deadline', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(await outcome).toMatchObject({ type: 'receiveTimeout', cause: { kind: 'receiveTimeout' } });
     expect(stopped).toEqual(['https://api.corvane.test/x']);
+  });
+
+  it("ends at 30 s over a transport that cannot be stopped, as the shells' is", async () => {
+    vi.useFakeTimers();
+    const transport = new FakeHttpTransport();
+    transport.answerWith(() => new Promise(() => undefined));
+    const deaf = {
+      send: (request: HttpTransportRequest) =>
+        transport.send({ ...request, signal: new AbortController().signal }),
+    };
+    const http = new HttpClient(base, [], () => deaf);
+    const outcome = http.request('/x').catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(await outcome).toMatchObject({ type: 'receiveTimeout' });
   });
 
   it('ends as cancelled when the cancel token fires first', async () => {
