@@ -264,6 +264,16 @@ describe('HttpClient: the whole-answer deadline', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('leaves no timer behind a transport that cannot be had', async () => {
+    vi.useFakeTimers();
+    const missing = new Error('no transport');
+    const http = new HttpClient(base, [], () => {
+      throw missing;
+    });
+    expect(await http.request('/x').catch((error: unknown) => error)).toMatchObject({ cause: missing });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('leaves no timer behind an answer in time', async () => {
     vi.useFakeTimers();
     const { http } = client();

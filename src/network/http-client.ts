@@ -57,7 +57,7 @@ const headerName = /^[!#$%&'*+.^_`|~\w-]+$/;
 const headerValue = /^[\t\x20-\x7e]*$/;
 
 /** Whether a header may go on the wire as it is; one that may not is left off. */
-export function isSendableHeader(name: string, value: string): boolean {
+function isSendableHeader(name: string, value: string): boolean {
   return headerName.test(name) && headerValue.test(value);
 }
 
@@ -95,13 +95,14 @@ async function withinDeadline<T>(
       stop.abort();
     }, deadlineMs);
   });
-  const sent = send(stop.signal);
+  let sent: Promise<T> | undefined;
   try {
+    sent = send(stop.signal);
     return await Promise.race([sent, deadline]);
   } finally {
     clearTimeout(timer);
     cancelled?.removeEventListener('abort', cancel);
-    sent.catch(() => undefined);
+    sent?.catch(() => undefined);
   }
 }
 
