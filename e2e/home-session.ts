@@ -30,7 +30,7 @@ export async function demoToken(): Promise<string> {
 export async function storeDemoSignIn(page: Page): Promise<void> {
   const token = await demoToken();
   await page.goto(appUrl());
-  await writePreferences(page, { userName: demoAccount().email, accessToken: token, locale: 'en' });
+  await writePreferences(page, { userName: demoAccount().email, accessToken: token, locale: 'en-US' });
 }
 
 /** The demo account signed in, and the app started again on its home page. */
@@ -44,7 +44,7 @@ export async function signInAsDemo(page: Page): Promise<void> {
  * the stand-in: "Madrid 03" alone answers on the shortest delay), signed in and the app started on its home
  * page in `locale`.
  */
-export async function signInWithWorldServers(page: Page, locale = 'en'): Promise<void> {
+export async function signInWithWorldServers(page: Page, locale = 'en-US'): Promise<void> {
   const email = `e2e-world-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.test`;
   const account = await createAccount(email, 'world-password', [
     { name: 'Corvane World', status: 'Active', nextduedate: '2099-01-01', servers: 'world' },

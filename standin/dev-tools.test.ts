@@ -246,6 +246,25 @@ describe('faults', () => {
     expect(performance.now() - started).toBeGreaterThanOrEqual(395);
   });
 
+  it.each([
+    ["the route's own answer", {}, '{"status":"ok"}', 200],
+    ['a given answer', { status: 503, body: { message: 'busy' } }, '{"message":"busy"}', 503],
+  ])('trickles %s in one byte at a time', async (_case, answer, text, status) => {
+    await addFault({ path: '/health', trickleMs: 20, ...answer });
+    const started = performance.now();
+    const response = await fetch(`${running().standin.url}/health`);
+    expect(response.status).toBe(status);
+    const reader = response.body!.getReader();
+    const pieces: string[] = [];
+    for (let read = await reader.read(); !read.done; read = await reader.read()) {
+      pieces.push(Buffer.from(read.value).toString());
+    }
+    expect(pieces.join('')).toBe(text);
+    // Pieces may merge on a busy machine, but never come faster than the trickle.
+    expect(pieces.length).toBeGreaterThan(1);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(20 * text.length - 5);
+  });
+
   it('drops the connection', async () => {
     await addFault({ path: '/health', drop: true });
     await expect(fetch(`${running().standin.url}/health`)).rejects.toThrow();
@@ -271,6 +290,9 @@ describe('faults', () => {
     ['a status out of range', { path: '/health', status: 99 }],
     ['a delay given as text', { path: '/health', delayMs: '100' }],
     ['a repeat without a text', { path: '/health', status: 200, body: {}, repeat: 2 }],
+    ['a trickle and a silence', { path: '/health', trickleMs: 10, silenceMs: 10 }],
+    ['a trickle of a dropped connection', { path: '/health', trickleMs: 10, drop: true }],
+    ['a trickle of no time', { path: '/health', trickleMs: 0 }],
   ])('refuses a fault with %s', async (_case, fault) => {
     expect((await running().api.post('/dev/faults', fault)).status).toBe(400);
     expect((await running().api.get('/dev/faults')).body).toEqual([]);
