@@ -13,6 +13,7 @@ import { languageOf } from './messages.ts';
 import { standardServices } from './plans.ts';
 import { ProxyJournal } from './proxy-journal.ts';
 import { ProxyRefusals } from './proxy-refusals.ts';
+import { RequestLog } from './request-log.ts';
 import { accountRoutes } from './routes/account-routes.ts';
 import { appRoutes } from './routes/app-routes.ts';
 import { devRoutes, type DevTools } from './routes/dev-routes.ts';
@@ -113,6 +114,16 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
   app.removeContentTypeParser('text/plain');
   installLocalOnly(app);
   installCors(app);
+  const requests = new RequestLog();
+  if (options.dev) {
+    // Kept as they arrive, so that one still running counts; preflights and the tooling's own calls are not
+    // what a page asked of the API.
+    app.addHook('onRequest', async (request) => {
+      const path = request.url.split('?')[0] ?? '';
+      if (request.method === 'OPTIONS' || path.startsWith('/dev/')) return;
+      requests.add(request.headers.origin, { method: request.method, path });
+    });
+  }
   const faults = new FaultBoard();
   if (options.dev) installFaults(app, faults);
   app.addHook('onResponse', async (request, reply) => {
@@ -139,6 +150,7 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
       outbox,
       journal,
       refusals,
+      requests,
       faults,
       demo,
       delayCount: options.latencyDelaysMs.length,
@@ -146,6 +158,7 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
         faults.clear(pageOrigin);
         journal.clear(pageOrigin);
         refusals.clear(pageOrigin);
+        requests.clear(pageOrigin);
         // Every test client comes from the loopback address, so any reset clears the counted wrong codes.
         accounts.clearAttempts();
         if (pageOrigin !== undefined) return;

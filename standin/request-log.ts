@@ -1,0 +1,25 @@
+/** One request that reached the stand-in: its method and its path without the query. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+}
+
+/** The requests that reached the stand-in, in the order they arrived, each kept with the page origin that sent it. */
+export class RequestLog {
+  private entries: { origin: string | undefined; request: LoggedRequest }[] = [];
+
+  add(origin: string | undefined, request: LoggedRequest): void {
+    this.entries.push({ origin, request });
+  }
+
+  /** The requests from one page origin, or all of them. */
+  list(origin?: string): LoggedRequest[] {
+    return this.entries
+      .filter((entry) => origin === undefined || entry.origin === origin)
+      .map((entry) => entry.request);
+  }
+
+  clear(origin?: string): void {
+    this.entries = origin === undefined ? [] : this.entries.filter((entry) => entry.origin !== origin);
+  }
+}
