@@ -118,10 +118,12 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
   if (options.dev) {
     // Kept as they arrive, so that one still running counts; preflights and the tooling's own calls are not
     // what a page asked of the API.
-    app.addHook('onRequest', async (request) => {
+    app.addHook('onRequest', (request, _reply, done) => {
       const path = request.url.split('?')[0] ?? '';
-      if (request.method === 'OPTIONS' || path.startsWith('/dev/')) return;
-      requests.add(request.headers.origin, { method: request.method, path });
+      if (request.method !== 'OPTIONS' && !path.startsWith('/dev/')) {
+        requests.add(request.headers.origin, { method: request.method, path });
+      }
+      done();
     });
   }
   const faults = new FaultBoard();
