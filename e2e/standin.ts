@@ -37,10 +37,13 @@ export async function proxyCalls(): Promise<string[]> {
   return (await proxyJournal()).map(proxyCall);
 }
 
-/** The API requests this worker's pages made, in order of arrival, each as "METHOD /path". */
+/**
+ * The requests this worker's pages made, in order of arrival: each API request as "METHOD /path", each latency
+ * probe as "probe <target>".
+ */
 export async function requestLog(): Promise<string[]> {
   const requests: LoggedRequest[] = await standin().requestLog(pageOrigin());
-  return requests.map(({ method, path }) => `${method} ${path}`);
+  return requests.map(({ method, path, target }) => (target ? `probe ${target}` : `${method} ${path}`));
 }
 
 /**
