@@ -134,6 +134,8 @@ describe('request log', () => {
     await api.get(`/dev/proxy-journal?origin=${pageA}`, { origin: pageA });
     const target = `http://127.0.0.1:${standin.targets.portOf('delay-0')}`;
     await (await fetch(`${target}/probe?n=1`, { headers: { origin: pageA } })).text();
+    // A probe made without CORS carries no Origin: its referrer tells the page.
+    await (await fetch(`${target}/probe`, { headers: { referer: `${pageB}/assets/probe.js` } })).text();
     await api.post('/api/v2/users/login', login, { origin: pageA });
 
     const loginRequest = { method: 'POST', path: '/api/v2/users/login' };
@@ -142,11 +144,14 @@ describe('request log', () => {
       { method: 'GET', path: '/probe', target: 'delay-0' },
       loginRequest,
     ]);
-    expect(await api.requestLog(pageB)).toEqual([{ method: 'GET', path: '/api/v1/services' }]);
+    expect(await api.requestLog(pageB)).toEqual([
+      { method: 'GET', path: '/api/v1/services' },
+      { method: 'GET', path: '/probe', target: 'delay-0' },
+    ]);
 
     await api.call('POST', `/dev/reset?origin=${encodeURIComponent(pageA)}`);
     expect(await api.requestLog(pageA)).toEqual([]);
-    expect(await api.requestLog(pageB)).toHaveLength(1);
+    expect(await api.requestLog(pageB)).toHaveLength(2);
   });
 });
 

@@ -1,4 +1,4 @@
-import { createServer as createHttpServer } from 'node:http';
+import { createServer as createHttpServer, type IncomingMessage } from 'node:http';
 import { createServer as createTcpServer, type Server, type Socket } from 'node:net';
 import { corsHeaders } from './cors.ts';
 import { pathOf, type HeardRequest } from './request-log.ts';
@@ -42,11 +42,19 @@ interface Listener {
   close(): Promise<void>;
 }
 
+/** The page a request came from: its Origin, or, for a probe made without CORS, which has none, its referrer's. */
+function pageOf(request: IncomingMessage): string | undefined {
+  if (request.headers.origin !== undefined) return request.headers.origin;
+  const { referer } = request.headers;
+  if (referer === undefined || !URL.canParse(referer)) return undefined;
+  return new URL(referer).origin;
+}
+
 /** Answers every request with 200 after `delayMs`; tells `heard` of each, as the target `name`. */
 function delayedListener(name: string, delayMs: number, heard: HeardRequest): Listener {
   const server = createHttpServer((request, response) => {
     if (request.method !== 'OPTIONS') {
-      heard(request.headers.origin, {
+      heard(pageOf(request), {
         method: request.method ?? '',
         path: pathOf(request.url),
         target: name,
