@@ -1,3 +1,5 @@
+import { OriginLog } from './origin-log.ts';
+
 /** One request that reached the stand-in: its method and its path without the query. */
 export interface LoggedRequest {
   method: string;
@@ -15,21 +17,4 @@ export function pathOf(url: string | undefined): string {
 }
 
 /** The requests that reached the stand-in, in the order they arrived, each kept with the page origin that sent it. */
-export class RequestLog {
-  private entries: { origin: string | undefined; request: LoggedRequest }[] = [];
-
-  add(origin: string | undefined, request: LoggedRequest): void {
-    this.entries.push({ origin, request });
-  }
-
-  /** The requests from one page origin, or all of them. */
-  list(origin?: string): LoggedRequest[] {
-    return this.entries
-      .filter((entry) => origin === undefined || entry.origin === origin)
-      .map((entry) => entry.request);
-  }
-
-  clear(origin?: string): void {
-    this.entries = origin === undefined ? [] : this.entries.filter((entry) => entry.origin !== origin);
-  }
-}
+export class RequestLog extends OriginLog<LoggedRequest> {}
