@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { uniqueEmail } from '../standin/standin-client.ts';
 import { AccountFlowPage, homePage, openLoginScreen, toast, type LoginScreen } from './account-pages.ts';
 import { openWatchedPhone, signInWithNewAccount, type HomeScreen } from './home-session.ts';
@@ -60,6 +60,7 @@ async function expectOnce(
 describe('a double tap on the home screen acts once', () => {
   let phone: Phone;
   let screen: HomeScreen;
+  let errors: string[];
   // The standard servers: the one on the shortest delay is the fastest.
   const chosen = 'Singapore 01';
   const fastest = 'Hong Kong 01';
@@ -69,7 +70,7 @@ describe('a double tap on the home screen acts once', () => {
   /** The phone signed in, on first use, with a probe of the fastest server done. */
   const ready = () =>
     (signedIn ??= (async () => {
-      ({ phone, screen } = await openWatchedPhone());
+      ({ phone, screen, errors } = await openWatchedPhone());
       await signInWithNewAccount(phone.page, 'double-tap');
       await expect.poll(() => screen.serverCount.textContent()).toBe('7');
       await screen.refreshFolded();
@@ -78,6 +79,9 @@ describe('a double tap on the home screen acts once', () => {
         .toMatch(/ms$/);
     })());
   beforeEach(() => ready());
+  afterEach(() => {
+    expect(errors).toEqual([]);
+  });
   afterAll(async () => {
     if (signedIn) await phone.close();
     await resetStandin();
