@@ -117,6 +117,44 @@ describe('proxy journal', () => {
   });
 });
 
+describe('request log', () => {
+  afterEach(async () => {
+    await running().api.call('POST', '/dev/reset?origin=' + encodeURIComponent(pageA));
+    await running().api.call('POST', '/dev/reset?origin=' + encodeURIComponent(pageB));
+  });
+
+  it('keeps the API requests and probes in arrival order, per page origin, without preflights, queries or tooling', async () => {
+    const { api, standin } = running();
+    const login = { email: 'demo@corvane.test', password: 'wrong' };
+    await api.post('/api/v2/users/login', login, { origin: pageA });
+    await api.call('OPTIONS', '/api/v2/users', {
+      headers: { origin: pageA, 'access-control-request-method': 'POST' },
+    });
+    await api.get('/api/v1/services?page=1', { origin: pageB });
+    await api.get(`/dev/proxy-journal?origin=${pageA}`, { origin: pageA });
+    const target = `http://127.0.0.1:${standin.targets.portOf('delay-0')}`;
+    await (await fetch(`${target}/probe?n=1`, { headers: { origin: pageA } })).text();
+    // A probe made without CORS carries no Origin: its referrer tells the page.
+    await (await fetch(`${target}/probe`, { headers: { referer: `${pageB}/assets/probe.js` } })).text();
+    await api.post('/api/v2/users/login', login, { origin: pageA });
+
+    const loginRequest = { method: 'POST', path: '/api/v2/users/login' };
+    expect(await api.requestLog(pageA)).toEqual([
+      loginRequest,
+      { method: 'GET', path: '/probe', target: 'delay-0' },
+      loginRequest,
+    ]);
+    expect(await api.requestLog(pageB)).toEqual([
+      { method: 'GET', path: '/api/v1/services' },
+      { method: 'GET', path: '/probe', target: 'delay-0' },
+    ]);
+
+    await api.call('POST', `/dev/reset?origin=${encodeURIComponent(pageA)}`);
+    expect(await api.requestLog(pageA)).toEqual([]);
+    expect(await api.requestLog(pageB)).toHaveLength(2);
+  });
+});
+
 describe('proxy refusals', () => {
   afterEach(async () => {
     await running().api.call('DELETE', '/dev/proxy-refusals');

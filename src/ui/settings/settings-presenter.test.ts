@@ -95,7 +95,7 @@ describe('SettingsPresenter', () => {
         request(method, {
           ...call,
           onSuccess: (data) => {
-            call.onSuccess?.(data);
+            void call.onSuccess?.(data);
             resolve();
           },
           onError: (code, msg) => {
