@@ -24,6 +24,8 @@ async function failure(thrown: unknown): Promise<unknown> {
       headers: {},
       contentType: '',
       maxAnswerBytes: 1024,
+      answerDeadlineMs: 30_000,
+      loopbackHttp: false,
     },
     [],
     () => transport,

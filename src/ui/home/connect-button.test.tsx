@@ -12,10 +12,12 @@ describe('ConnectButton', () => {
     vi.useRealTimers();
   });
 
-  it('scales in when shown, scales out untappable, then goes', () => {
+  it('scales in when shown, scales out untappable over a place that takes taps, then goes', () => {
     const onPressed = vi.fn();
-    const { rerender } = render(<ConnectButton visible={false} onPressed={onPressed} />);
+    const { rerender, container } = render(<ConnectButton visible={false} onPressed={onPressed} />);
+    const spot = () => container.querySelector('.connect-button__spot');
     expect(screen.queryByRole('button')).toBeNull();
+    expect(spot()).toBeNull();
 
     rerender(<ConnectButton visible onPressed={onPressed} />);
     const button = screen.getByRole('button', { name: 'Connect' });
@@ -24,14 +26,20 @@ describe('ConnectButton', () => {
     fireEvent.click(button);
     expect(onPressed).toHaveBeenCalledTimes(1);
 
+    expect(spot()).toBeNull();
+
     rerender(<ConnectButton visible={false} onPressed={onPressed} />);
     expect(button.className).toContain('connect-button--out');
     fireEvent.click(button);
     expect(onPressed).toHaveBeenCalledTimes(1);
+    // Unscaled, and drawn over the button: what the button uncovers as it shrinks is not reached.
+    expect(spot()?.className).toBe('connect-button connect-button__spot');
+    expect(spot()?.previousElementSibling).toBe(button);
     act(() => {
       vi.advanceTimersByTime(connectButtonScaleMs);
     });
     expect(screen.queryByRole('button')).toBeNull();
+    expect(spot()).toBeNull();
   });
 
   it('comes back when shown again during the scale-out', () => {

@@ -1,6 +1,7 @@
 import { pause } from 'ionicons/icons';
 import { memo } from 'react';
 import { S } from '../../l10n/s.ts';
+import { armSecondTouch } from '../../widget/second-touch.ts';
 import { SvgIcon } from '../../widget/svg-icon.tsx';
 import { connectionBarLabel } from './server-row-label.ts';
 import './connection-bar.css';
@@ -26,7 +27,10 @@ export const ConnectionBar = memo(function ConnectionBar({
           className="connection-bar__pause"
           aria-label={S.current.disconnect}
           tabIndex={open ? 0 : -1}
-          onClick={onPause}
+          onClick={(event) => {
+            armSecondTouch(event.currentTarget, event);
+            onPause();
+          }}
         >
           <SvgIcon icon={pause} />
         </button>
