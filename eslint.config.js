@@ -3,6 +3,7 @@ import { importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import { corvanePlugin } from './build/no-work-in-render.js';
 
 // The layers of src, lowest first. A folder imports only from layers below its own, so no import runs up the
 // order and no two folders can depend on each other. Keep README.md's "How the parts fit" in step with this.
@@ -74,7 +75,7 @@ export default tseslint.config(
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
       globals: { ...globals.browser },
     },
-    plugins: { 'import-x': importX, 'react-hooks': reactHooks },
+    plugins: { 'import-x': importX, 'react-hooks': reactHooks, corvane: corvanePlugin },
     settings: {
       'import-x/resolver': { typescript: true },
       'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
@@ -82,6 +83,7 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       'react-hooks/exhaustive-deps': 'error',
+      'corvane/no-work-in-render': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],

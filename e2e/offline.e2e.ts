@@ -12,6 +12,8 @@ import {
 } from './home-session.ts';
 import { appUrl, visiblePage, type Phone } from './phone.ts';
 import { readPreferences } from './stored-preferences.ts';
+import { injectFault, resetStandin } from './standin.ts';
+import { PrefKeys } from '../src/store/preference-keys.ts';
 
 /**
  * Takes the network away from everything but the app's own files, as in a native shell whose bundle is on the
@@ -35,6 +37,7 @@ describe('without a network', () => {
   });
   afterEach(async () => {
     await phone.close();
+    await resetStandin();
   });
 
   /** The circle is empty once the header has folded away and a pull may start again. */
@@ -66,6 +69,49 @@ describe('without a network', () => {
     expect(await screen.rowNames()).toEqual(rows);
     expect(await readPreferences(page, homeCacheKeys)).toEqual(cached);
     expect(errors).toEqual([]);
+  });
+
+  it('after the second service was picked, restarts offline on its servers with its name in the header', async () => {
+    const { page, context } = phone;
+    await signInWithLoadedLists(screen);
+    await screen.serviceLine.getByRole('button', { name: 'Corvane Standard' }).click();
+    await screen.home.getByRole('menuitem', { name: 'Corvane Premium' }).click();
+    await screen.serviceLine.getByRole('button', { name: 'Corvane Premium' }).waitFor();
+    await expect.poll(() => screen.serverCount.textContent()).toMatch(/^[1-6]$/);
+    const premiumRows = await screen.rowNames();
+    // The pick's servers are the ones kept once they are stored.
+    await expect
+      .poll(async () => (await readPreferences(page, [PrefKeys.servicesDetail])).servicesDetail)
+      .toContain('Corvane Premium');
+
+    await goOffline(context);
+    await page.reload();
+    await screen.toast.filter({ hasText: networkErrorTips }).waitFor();
+    await expect.poll(() => screen.rowNames()).toEqual(premiumRows);
+    expect(await screen.serviceLine.getByRole('button').textContent()).toContain('Corvane Premium');
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps the cached lists when a list answer is no list, and starts on them offline', async () => {
+    const { page, context } = phone;
+    const { cached, rows } = await signInWithLoadedLists(screen);
+    await injectFault({
+      path: '/api/v1/services',
+      method: 'GET',
+      status: 200,
+      body: { error: 'maintenance' },
+    });
+    await headerFolded();
+    await pullToRefresh(page);
+    await screen.toast.filter({ hasText: '数据解析异常' }).waitFor();
+    expect(await screen.rowNames()).toEqual(rows);
+    expect(await readPreferences(page, homeCacheKeys)).toEqual(cached);
+
+    await goOffline(context);
+    await page.reload();
+    await screen.toast.filter({ hasText: networkErrorTips }).waitFor();
+    await expect.poll(() => screen.rowNames()).toEqual(rows);
+    expect(await readPreferences(page, homeCacheKeys)).toEqual(cached);
   });
 
   it('connects and signs out without a network, emptying the sign-in and the cache', async () => {

@@ -13,6 +13,7 @@ export function makeHomeHolders(): HomeHolders {
     userAllServiceProviders: new BaseListProvider<ServiceEntity>(),
     serviceDetailProvider: new BaseProvider<ServiceEntity>(),
     serverListProviders: new BaseListProvider<ServerEntity>(),
+    restoredService: new BaseProvider<bigint | undefined>(),
     headerNotifier,
     refreshController: new RefreshController(headerNotifier, {
       headerExtent: 70,

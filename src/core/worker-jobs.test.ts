@@ -4,17 +4,17 @@ import { workerJobs, type WorkerReply } from './worker-jobs.ts';
 type Reply = WorkerReply<{ doubled: number }>;
 
 /** A worker the test answers by hand; `refuses` makes its constructor or postMessage throw. */
-function fakeWorker(refuses: { start?: boolean; copy?: boolean } = {}) {
+function fakeWorker(refuses: { start?: boolean; copy?: boolean } = {}, first?: object) {
   const made: FakeWorker[] = [];
   class FakeWorker extends EventTarget {
-    posted: { id: number; n: number }[] = [];
+    posted: object[] = [];
     terminated = false;
     constructor() {
       super();
       if (refuses.start) throw new DOMException('no module workers', 'SecurityError');
       made.push(this);
     }
-    postMessage(request: { id: number; n: number }): void {
+    postMessage(request: object): void {
       if (refuses.copy) throw new DOMException('could not be cloned', 'DataCloneError');
       this.posted.push(request);
     }
@@ -37,6 +37,7 @@ function fakeWorker(refuses: { start?: boolean; copy?: boolean } = {}) {
       if ('error' in reply) throw new Error(reply.error);
       return reply.doubled;
     },
+    first,
   });
   return { made, here, run };
 }
@@ -90,5 +91,19 @@ describe('workerJobs', () => {
     vi.stubGlobal('Worker', undefined);
     expect(await run({ n: 8 })).toBe(-8);
     expect(here).toHaveBeenCalledOnce();
+  });
+
+  it('sends the settings first, once, before the first job; after `close` jobs run here and the waiting never settle', async () => {
+    const { made, here, run } = fakeWorker({}, { limit: 3 });
+    const waiting = vi.fn();
+    run({ n: 1 }).then(waiting, waiting);
+    void run({ n: 2 });
+    expect(made[0]!.posted).toEqual([{ limit: 3 }, { id: 1, n: 1 }, { id: 2, n: 2 }]);
+    run.close();
+    expect(made[0]!.terminated).toBe(true);
+    made[0]!.answer({ id: 1, doubled: 2 });
+    expect(await run({ n: 5 })).toBe(-5);
+    expect(here).toHaveBeenCalledTimes(1);
+    expect(waiting).not.toHaveBeenCalled();
   });
 });

@@ -8,20 +8,29 @@ interface Pending<Request, Result> {
 }
 
 /**
- * Jobs sent to one shared worker, started on the first job, each as `{ id, ...request }`. Where the platform
- * has no workers, or the worker cannot start or copy a request, the jobs run `here` instead. `read` turns a
- * reply into the job's result and throws for a failed one. The worker's module is named at the call site
- * (`start`), where the bundler can see `new URL(…, import.meta.url)`.
+ * Sends one job and gives its result. `close` ends the worker: the jobs still waiting on it are dropped,
+ * never to settle, and later ones run `here`.
+ */
+export type WorkerJobs<Request, Result> = ((request: Request) => Promise<Result>) & { close(): void };
+
+/**
+ * Jobs sent to one worker of their own, started on the first job, each as `{ id, ...request }`, after `first`
+ * when given (the worker's settings). Where the platform has no workers, or the worker fails, cannot start or
+ * cannot copy a request, the jobs run `here` instead, those still waiting on a failed worker included. `read`
+ * turns a reply into the job's result and throws for a failed one. The worker's module is named at the call
+ * site (`start`), where the bundler can see `new URL(…, import.meta.url)`.
  */
 export function workerJobs<Request extends object, Done extends object, Result>({
   start,
   here,
   read,
+  first,
 }: {
   start: () => Worker;
   here: (request: Request) => Promise<Result>;
   read: (reply: WorkerReply<Done>, request: Request) => Result;
-}): (request: Request) => Promise<Result> {
+  first?: object;
+}): WorkerJobs<Request, Result> {
   let worker: Worker | undefined;
   let workerFailed = false;
   let nextId = 1;
@@ -63,11 +72,12 @@ export function workerJobs<Request extends object, Done extends object, Result>(
         event.preventDefault();
         abandonWorker();
       });
+      if (first) worker.postMessage(first);
     }
     return worker;
   }
 
-  return (request) => {
+  const send = (request: Request): Promise<Result> => {
     const target = running();
     if (!target) return here(request);
     return new Promise<Result>((resolve, reject) => {
@@ -81,4 +91,11 @@ export function workerJobs<Request extends object, Done extends object, Result>(
       }
     });
   };
+  const close = () => {
+    workerFailed = true;
+    worker?.terminate();
+    worker = undefined;
+    pending.clear();
+  };
+  return Object.assign(send, { close });
 }

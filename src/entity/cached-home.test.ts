@@ -4,7 +4,14 @@ import { installFakes, type Installed } from '../../test/platform.ts';
 import { encodeJson } from '../core/json.ts';
 import { PrefKeys } from '../store/preference-keys.ts';
 import { putPreference } from '../store/preferences.ts';
-import { readCachedHomeAhead, takeCachedHomeAhead } from './cached-home.ts';
+import { cachedHomeAhead, dropCachedHomeAhead, readCachedHomeAhead } from './cached-home.ts';
+
+/** What the first home page does: reads what there is, then drops it. */
+function takeCachedHomeAhead() {
+  const home = cachedHomeAhead();
+  dropCachedHomeAhead();
+  return home;
+}
 
 let fakes: Installed;
 
@@ -33,8 +40,9 @@ async function readAhead(meanwhile: () => unknown = () => undefined): Promise<vo
 }
 
 describe('the home records read ahead', () => {
-  it('are taken once, as records', async () => {
+  it('are taken once, as records, and reading them leaves them there', async () => {
     await readAhead();
+    expect(cachedHomeAhead()).toBe(cachedHomeAhead());
     const home = takeCachedHomeAhead();
     expect(home?.services?.map((service) => service.name)).toEqual(['Plan']);
     expect(home?.detail?.id).toBe(4n);

@@ -14,56 +14,68 @@ export interface CachedHome {
   servers?: ServerEntity[];
 }
 
-/** The cached service list; none when it cannot be read. */
-export function readCachedServices(): Promise<ServiceEntity[] | undefined> {
-  return readCachedRecords(PrefKeys.userAllServices, () => new ServiceEntity());
+export type CachedRecord = keyof CachedHome;
+
+/** The cached records in the order they depend on each other: each is read only when the one before it is there. */
+export const cachedOrder: readonly CachedRecord[] = ['services', 'detail', 'servers'];
+
+const readers: { [R in CachedRecord]: () => Promise<CachedHome[R]> } = {
+  services: () => readCachedRecords(PrefKeys.userAllServices, () => new ServiceEntity()),
+  detail: () => readCachedRecord(PrefKeys.servicesDetail, () => new ServiceEntity()),
+  servers: () => readCachedRecords(PrefKeys.serverList, () => new ServerEntity()),
+};
+
+/** The cached `record`; none when it is missing or cannot be read. */
+export function readCached<R extends CachedRecord>(record: R): Promise<CachedHome[R]> {
+  return readers[record]();
 }
 
-/** The cached detail of the chosen service; none when it cannot be read. */
-export function readCachedDetail(): Promise<ServiceEntity | undefined> {
-  return readCachedRecord(PrefKeys.servicesDetail, () => new ServiceEntity());
-}
-
-/** The cached servers of the chosen service; none when they cannot be read. */
-export function readCachedServers(): Promise<ServerEntity[] | undefined> {
-  return readCachedRecords(PrefKeys.serverList, () => new ServerEntity());
-}
-
-/** The home screen's cached records, each read only when the one before it is there. */
+/** The home screen's cached records, as far as the chain of them goes. */
 async function readCachedHome(): Promise<CachedHome> {
-  const services = await readCachedServices();
-  if (!services) return {};
-  const detail = await readCachedDetail();
-  if (!detail) return { services };
-  const servers = await readCachedServers();
-  return servers ? { services, detail, servers } : { services, detail };
+  const home: CachedHome = {};
+  for (const record of cachedOrder) {
+    const value = await readCached(record);
+    if (value === undefined) break;
+    Object.assign(home, { [record]: value });
+  }
+  return home;
 }
 
 /** What the cached records depend on: themselves, and who is signed in, as the store keeps them per user. */
 const dependsOn = [PrefKeys.userAllServices, PrefKeys.servicesDetail, PrefKeys.serverList, PrefKeys.userName];
 
-let ahead: { changes: number; home?: CachedHome } | undefined;
+let ahead: { changes: number; home?: CachedHome; read: Promise<void> } | undefined;
 
 /**
  * Starts reading the home screen's cached records before its page asks for them (while the splash shows), so
  * that the page can draw them in its first frame.
  */
 export function readCachedHomeAhead(): void {
-  const started: { changes: number; home?: CachedHome } = { changes: preferenceChanges(dependsOn) };
-  ahead = started;
-  void readCachedHome().then(
-    (home) => (started.home = home),
+  const changes = preferenceChanges(dependsOn);
+  const started: NonNullable<typeof ahead> = { changes, read: Promise.resolve() };
+  started.read = readCachedHome().then(
+    (home) => void (started.home = home),
     () => undefined,
   );
+  ahead = started;
+}
+
+/** Settles once the records asked for ahead have been read; none when none were asked for. */
+export function cachedHomeAheadRead(): Promise<void> | undefined {
+  return ahead?.read;
 }
 
 /**
  * The records read ahead, when they have been read and nothing they depend on has been stored since they were
- * asked for; otherwise none. Whatever was read ahead is handed out at most once: the first home page takes or drops it.
+ * asked for; otherwise none. Reading them changes nothing: the first home page drops them once it has begun
+ * loading, so that a later one reads the cache itself.
  */
-export function takeCachedHomeAhead(): CachedHome | undefined {
-  const taken = ahead;
+export function cachedHomeAhead(): CachedHome | undefined {
+  if (!ahead?.home) return undefined;
+  return ahead.changes === preferenceChanges(dependsOn) ? ahead.home : undefined;
+}
+
+/** The records read ahead are no longer handed out. */
+export function dropCachedHomeAhead(): void {
   ahead = undefined;
-  if (!taken?.home) return undefined;
-  return taken.changes === preferenceChanges(dependsOn) ? taken.home : undefined;
 }

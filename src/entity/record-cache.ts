@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../core/json.ts';
+import type { Cancel, Scheduler } from '../core/scheduler.ts';
 import type { JsonConvert } from './json-convert.ts';
 import type { JsonPrefKey, PrefJson, RecordJson } from '../store/preference-keys.ts';
 import { getStoredJson, putPreference, putPreferenceJson } from '../store/preferences.ts';
@@ -84,16 +85,27 @@ export async function readCachedRecord<T extends JsonConvert>(
   return recordsOf(json === undefined ? undefined : [json], make)?.[0];
 }
 
+/** Lists whose JSON form is still being made, by key: a later write under the key takes their place. */
+const slicedWrites = new Map<JsonPrefKey, Cancel>();
+
+const isList = (value: unknown): value is readonly JsonConvert[] => Array.isArray(value);
+
+function dropSlicedWrite(key: JsonPrefKey): void {
+  slicedWrites.get(key)?.();
+  slicedWrites.delete(key);
+}
+
 /**
  * Caches `value` as JSON text under `key`, encoded off this thread; nothing (null or undefined) is stored
- * as the empty text.
+ * as the empty text. A list still being made ready for the key is dropped.
  */
 export function cacheRecords<K extends JsonPrefKey>(
   key: K,
   value: CachedRecords<K> | null | undefined,
 ): Promise<void> {
-  const records: JsonConvert | JsonConvert[] | null | undefined = value;
-  if (Array.isArray(records))
+  dropSlicedWrite(key);
+  const records: JsonConvert | readonly JsonConvert[] | null | undefined = value;
+  if (isList(records))
     return putPreferenceJson(key, asStoredJson<K>(records.map((record) => record.toJson())));
   if (records) return putPreferenceJson(key, asStoredJson<K>(records.toJson()));
   return putPreference<JsonPrefKey>(key, '');
@@ -101,23 +113,29 @@ export function cacheRecords<K extends JsonPrefKey>(
 
 /**
  * Caches `records` as `cacheRecords` does, with their JSON form made in tasks of their own, at most `sliceMs`
- * at a time, and handed to the store once whole. Gives the function that drops a write still being made.
+ * at a time, and handed to the store once whole, unless another write under `key` comes first. The slices run
+ * on `scheduler`, so that they end with its owner.
  */
 export function cacheRecordsInSlices<K extends RecordListKey>(
   key: K,
   records: readonly CachedRecords<K>[number][],
   sliceMs: number,
-): () => void {
+  scheduler: Scheduler,
+): void {
+  dropSlicedWrite(key);
   const json: JsonObject[] = [];
-  const slice = () => {
-    const deadline = performance.now() + sliceMs;
-    while (json.length < records.length) {
-      json.push((records[json.length] as JsonConvert).toJson());
-      if (performance.now() >= deadline) break;
-    }
-    if (json.length < records.length) timer = setTimeout(slice, 0);
-    else putPreferenceJson(key, asStoredJson<K>(json)).catch(() => undefined);
-  };
-  let timer = setTimeout(slice, 0);
-  return () => clearTimeout(timer);
+  const cancel = scheduler.inSlices(
+    () => {
+      if (json.length < records.length) json.push((records[json.length] as JsonConvert).toJson());
+      return json.length < records.length;
+    },
+    {
+      sliceMs,
+      done: () => {
+        slicedWrites.delete(key);
+        putPreferenceJson(key, asStoredJson<K>(json)).catch(() => undefined);
+      },
+    },
+  );
+  slicedWrites.set(key, cancel);
 }

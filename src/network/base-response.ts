@@ -12,6 +12,8 @@ function element<N extends DataTypeName>(type: N, value: JsonValue): ElementOf<N
 export class BaseResponse<N extends DataTypeName> {
   /** The elements when the data is a JSON array; empty otherwise. */
   dataList: ElementOf<N>[] = [];
+  /** "data" held a value other than a JSON array (or null): an answer that is no list where one is asked for. */
+  dataIsNoList = false;
 
   constructor(
     public code: number,
@@ -36,8 +38,10 @@ export class BaseResponse<N extends DataTypeName> {
         }
       });
     } else if (type === 'Map') {
+      response.dataIsNoList = data !== null;
       response.data = data as DataOf<N>;
     } else {
+      response.dataIsNoList = data !== null;
       response.data = element(type, data) as DataOf<N>;
     }
     return response;

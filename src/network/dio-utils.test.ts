@@ -87,6 +87,21 @@ describe('the request client against the API stand-in', () => {
     expect(await send(release('String'))).toEqual({ data });
   });
 
+  it.each([
+    ['an object, read as a record', { error: 'maintenance' }, { code: 1006, msg: '数据解析异常' }, 'no list'],
+    ['a text, no record', 'abc', { code: 1006, msg: '数据解析异常' }, 'JsonConversionError'],
+    ['null, no record', null, { code: 1006, msg: '数据解析异常' }, 'JsonConversionError'],
+    ['an empty array', [], { list: [] }, undefined],
+  ])(
+    'fails a 200 whose data is %s where a list is asked for, unless it is a list',
+    async (_, body, outcome, kind) => {
+      const lines = consoleLines();
+      await running().api.addFault({ path: releasePath, status: 200, body });
+      expect(await send({ ...release('ServerEntity'), isList: true })).toEqual(outcome);
+      if (kind) expect(lines().join('\n')).toContain(`answer not readable: ${kind}`);
+    },
+  );
+
   it('gives the elements of [1,2] as a list of texts', async () => {
     consoleLines();
     await running().api.addFault({ path: releasePath, status: 200, body: [1, 2] });

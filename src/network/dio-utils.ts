@@ -104,6 +104,10 @@ export class DioUtils {
       (response) => {
         if (response.code !== ExceptionHandle.success) {
           this._onError(response.code, response.msg ?? '', args.onError);
+        } else if (args.isList && response.dataIsNoList) {
+          // A list read as empty would replace the lists kept for offline use with nothing.
+          console.warn('answer not readable: no list');
+          this._onError(ExceptionHandle.parseError, ExceptionHandle.parseErrorMessage, args.onError);
         } else if (args.isList) {
           args.onSuccessList?.(response.dataList);
         } else {

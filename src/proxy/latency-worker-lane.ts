@@ -1,3 +1,4 @@
+import { workerJobs, type WorkerJobs } from '../core/worker-jobs.ts';
 import type { ProbeLane } from './latency-pool.ts';
 
 /** What the page asks a probe worker: measure `url`, answer with the same `id`. */
@@ -18,45 +19,37 @@ export interface ProbeAnswer {
 
 /**
  * One background worker that runs up to `inFlight` probes at once, told apart by id; the probes handed to it
- * beyond those wait in the worker, so that it starts the next one without waiting for the UI thread.
+ * beyond those wait in the worker, so that it starts the next one without waiting for the UI thread. A worker
+ * that fails fails its probes and marks the lane broken.
  */
 export class WorkerLane implements ProbeLane {
-  broken = false;
-  private readonly worker = new Worker(new URL('./latency-probe.worker.ts', import.meta.url), {
-    type: 'module',
-  });
-  private readonly pending = new Map<
-    number,
-    { resolve(value: number): void; reject(reason: unknown): void }
-  >();
-  private nextId = 0;
+  private failed = false;
+  private readonly probe: WorkerJobs<{ url: string }, number>;
 
   constructor(inFlight: number) {
-    this.worker.postMessage({ limit: inFlight } satisfies ProbeLimit);
-    this.worker.onmessage = ({ data }: MessageEvent<ProbeAnswer>) => {
-      this.pending.get(data.id)?.resolve(data.value);
-      this.pending.delete(data.id);
-    };
-    this.worker.onerror = (event) => {
-      event.preventDefault();
-      this.broken = true;
-      const failure = new Error(`probe worker failed: ${event.message}`);
-      for (const waiting of this.pending.values()) waiting.reject(failure);
-      this.pending.clear();
-      this.worker.terminate();
-    };
-  }
-
-  measure(url: string): Promise<number> {
-    if (this.broken) return Promise.reject(new Error('probe worker failed'));
-    const id = this.nextId++;
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      this.worker.postMessage({ id, url } satisfies ProbeRequest);
+    this.probe = workerJobs<{ url: string }, Omit<ProbeAnswer, 'id'>, number>({
+      start: () => new Worker(new URL('./latency-probe.worker.ts', import.meta.url), { type: 'module' }),
+      first: { limit: inFlight } satisfies ProbeLimit,
+      here: () => {
+        this.failed = true;
+        return Promise.reject(new Error('probe worker failed'));
+      },
+      read: (reply) => {
+        if ('error' in reply) throw new Error(reply.error);
+        return reply.value;
+      },
     });
   }
 
+  get broken(): boolean {
+    return this.failed;
+  }
+
+  measure(url: string): Promise<number> {
+    return this.probe({ url });
+  }
+
   close(): void {
-    this.worker.terminate();
+    this.probe.close();
   }
 }

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from '../core/provider/change-notifier.ts';
+import { afterNextFrame, type Cancel } from '../core/scheduler.ts';
 
 interface FrameStore {
   subscribe: (listener: () => void) => () => void;
@@ -17,21 +18,16 @@ function frameStore(holder: ChangeNotifier): FrameStore {
   let shown = holder.version;
   const listeners = new Set<() => void>();
   let stopHolder: (() => void) | undefined;
-  let frame: number | undefined;
-  let task: ReturnType<typeof setTimeout> | undefined;
+  let redraw: Cancel | undefined;
   const deliver = () => {
-    task = undefined;
+    redraw = undefined;
     shown = holder.version;
     for (const listener of [...listeners]) listener();
   };
   // The redraw runs in a task right after the frame rather than in it, so that a large redraw and the
   // browser's layout and paint of it are two tasks, not one long one.
   const schedule = () => {
-    if (task !== undefined) return;
-    frame ??= requestAnimationFrame(() => {
-      frame = undefined;
-      task = setTimeout(deliver, 0);
-    });
+    redraw ??= afterNextFrame(deliver);
   };
   return {
     subscribe: (listener) => {
@@ -44,10 +40,8 @@ function frameStore(holder: ChangeNotifier): FrameStore {
         if (listeners.size > 0) return;
         stopHolder?.();
         stopHolder = undefined;
-        if (frame !== undefined) cancelAnimationFrame(frame);
-        clearTimeout(task);
-        frame = undefined;
-        task = undefined;
+        redraw?.();
+        redraw = undefined;
       };
     },
     getSnapshot: () => shown,

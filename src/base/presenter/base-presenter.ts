@@ -18,7 +18,7 @@ export interface RequestFromNetwork<N extends DataTypeName> extends Omit<
    * holds the action until that has settled too, so a second tap meanwhile is still the same intent.
    */
   action?: string;
-  onSuccess?: (data: DataOf<N> | undefined) => Promise<unknown> | undefined;
+  onSuccess?: (data: DataOf<N> | undefined) => unknown;
   /** Show the progress dialog first; true unless given. */
   isShow?: boolean;
   /** Close the progress dialog on success; true unless given. A failure always closes it. */
@@ -72,7 +72,7 @@ export abstract class BasePresenter<V extends IBaseView = IBaseView> implements 
       onSuccess: (data) => {
         if (isClose) this.view.closeProgress();
         const after = request.onSuccess?.(data);
-        if (after) void after.finally(end);
+        if (after instanceof Promise) void after.finally(end);
         else end();
       },
       onSuccessList: (list) => {

@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { askForLessMotion } from '../../../test/motion.ts';
 import { reducedMotionMs } from '../../core/motion-preference.ts';
+import { LocaleUtils } from '../../l10n/locale-utils.ts';
+import { localeFromTag } from '../../l10n/locale.ts';
 import { ConnectButton, connectButtonScaleMs } from './connect-button.tsx';
+import { ConnectionBar } from './connection-bar.tsx';
 
 describe('ConnectButton', () => {
   beforeEach(() => {
@@ -64,5 +67,22 @@ describe('ConnectButton', () => {
       vi.advanceTimersByTime(1);
     });
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('ConnectButton and ConnectionBar, kept from redrawing by steady props', () => {
+  it('show a new language at once', async () => {
+    const onPressed = () => undefined;
+    render(
+      <>
+        <ConnectButton visible caption="Japan 01" onPressed={onPressed} />
+        <ConnectionBar open serverName="Japan 01" onPause={onPressed} />
+      </>,
+    );
+    expect(screen.getByText('Last used')).toBeTruthy();
+    await act(() => LocaleUtils.setLocale(localeFromTag('zh-Hans')));
+    expect(screen.getByText('上次使用')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '连接' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '断开连接' })).toBeTruthy();
   });
 });

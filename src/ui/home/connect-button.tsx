@@ -4,6 +4,7 @@ import { motionPreference } from '../../core/motion-preference.ts';
 import { S } from '../../l10n/s.ts';
 import { armSecondTouch } from '../../widget/second-touch.ts';
 import './connect-button.css';
+import { useLocaleChange } from '../../l10n/use-locale-change.ts';
 
 /** Length of the scale in and out. */
 export const connectButtonScaleMs = 200;
@@ -22,6 +23,8 @@ export const ConnectButton = memo(function ConnectButton({
   onPressed: () => void;
   caption?: string | undefined;
 }) {
+  // Kept from redrawing by its steady props, it still redraws in a new language.
+  useLocaleChange();
   const captionId = useId();
   // One value per showing or hiding, so that a finished scale-out is told from a later hiding.
   const phase = useMemo(() => ({ visible }), [visible]);

@@ -5,6 +5,7 @@ import { armSecondTouch } from '../../widget/second-touch.ts';
 import { SvgIcon } from '../../widget/svg-icon.tsx';
 import { connectionBarLabel } from './server-row-label.ts';
 import './connection-bar.css';
+import { useLocaleChange } from '../../l10n/use-locale-change.ts';
 
 /**
  * The bar along the bottom edge while connected: pause, the server's name and a green live dot. Screen readers
@@ -19,6 +20,8 @@ export const ConnectionBar = memo(function ConnectionBar({
   serverName: string;
   onPause: () => void;
 }) {
+  // Kept from redrawing by its steady props, it still redraws in a new language.
+  useLocaleChange();
   return (
     <div className={`connection-bar ${open ? 'connection-bar--open' : ''}`} aria-hidden={!open}>
       <div className="connection-bar__content" role="group" aria-label={connectionBarLabel(serverName)}>

@@ -1,5 +1,6 @@
 import { Log } from '../../core/log.ts';
 import type { BaseListProvider } from '../../core/provider/base-list-provider.ts';
+import type { BaseProvider } from '../../core/provider/base-provider.ts';
 import { ChangeNotifier } from '../../core/provider/change-notifier.ts';
 import type { ServerEntity } from '../../entity/server-entity.ts';
 import type { ServiceEntity } from '../../entity/service-entity.ts';
@@ -23,8 +24,11 @@ import {
   storedConnectionIn,
 } from './last-proxy-command.ts';
 
-function viewOf(services: BaseListProvider<ServiceEntity>): ServicesView {
-  return { stateType: services.stateType, list: services.list };
+function viewOf(
+  services: BaseListProvider<ServiceEntity>,
+  restored: BaseProvider<bigint | undefined> | undefined,
+): ServicesView {
+  return { stateType: services.stateType, list: services.list, restored: restored?.data };
 }
 
 function sendToProxy(command: ProxyCommand): Promise<ProxyOutcome> {
@@ -49,9 +53,11 @@ export class HomeConnection extends ChangeNotifier {
   private kept: string | undefined;
   private attached = false;
 
+  /** `restoredService`: the service whose cached servers are shown, which the header names (see `ServicesView`). */
   constructor(
     private readonly servers: BaseListProvider<ServerEntity>,
     private readonly services: BaseListProvider<ServiceEntity>,
+    private readonly restoredService?: BaseProvider<bigint | undefined>,
   ) {
     super();
   }
@@ -76,7 +82,7 @@ export class HomeConnection extends ChangeNotifier {
 
   /** The services as they are now, for the actions that need them. */
   servicesView(): ServicesView {
-    return viewOf(this.services);
+    return viewOf(this.services, this.restoredService);
   }
 
   /**
@@ -87,11 +93,12 @@ export class HomeConnection extends ChangeNotifier {
    */
   attach(): () => void {
     this.attached = true;
-    const stopServices = this.services.subscribe(() =>
-      this.dispatch({ type: 'servicesShown', services: viewOf(this.services) }),
-    );
+    const showServices = () =>
+      this.dispatch({ type: 'servicesShown', services: viewOf(this.services, this.restoredService) });
+    const stopServices = this.services.subscribe(showServices);
+    const stopRestored = this.restoredService?.subscribe(showServices);
     const stopServers = this.servers.subscribe(() => this.writeMarks());
-    this.dispatch({ type: 'servicesShown', services: viewOf(this.services) });
+    showServices();
     this.writeMarks();
     void readLastProxyCommand().then((stored) => {
       if (!this.attached) return;
@@ -101,6 +108,7 @@ export class HomeConnection extends ChangeNotifier {
     return () => {
       this.attached = false;
       stopServices();
+      stopRestored?.();
       stopServers();
     };
   }

@@ -239,12 +239,12 @@ describe('HomePresenter against the API stand-in', () => {
     const { presenter, holders, view } = start();
     await vi.waitFor(() => expect(holders.serverListProviders.stateType).toBe(StateType.complete));
     const premium = holders.userAllServiceProviders.list[1]!;
-    holders.serverListProviders.list.length = 0;
-    holders.serverListProviders.setStateType(StateType.loading);
-    await presenter.getRemoteServiceDetail(premium.id!, true);
-    expect(view.progress).toBe(1);
+    const before = view.calls.length;
+    presenter.selectService(premium.id!);
+    expect(holders.serverListProviders.stateType).toBe(StateType.loading);
+    expect(holders.serverListProviders.list).toEqual([]);
     await vi.waitFor(() => expect(holders.serverListProviders.stateType).toBe(StateType.complete));
-    expect(view.progress).toBe(0);
+    expect(view.calls.slice(before)).toEqual(['show', 'close']);
     expect(holders.serviceDetailProvider.data?.name).toBe('Corvane Premium');
     expect(holders.serverListProviders.list).toHaveLength(3);
   });

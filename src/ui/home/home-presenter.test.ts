@@ -2,21 +2,54 @@ import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { makeServer, makeServerJson, makeService, makeServiceJson } from '../../../test/fixtures.ts';
 import { makeHomeHolders } from '../../../test/home-holders.ts';
 import { installFakes, type Installed } from '../../../test/platform.ts';
-import { decodeJson, encodeJson, type JsonObject } from '../../core/json.ts';
+import { decodeJson, encodeJson } from '../../core/json.ts';
 import { StateType } from '../../core/provider/state-type.ts';
 import { TestLatencyHelper } from '../../proxy/test-latency-helper.ts';
 import { PrefKeys } from '../../store/preference-keys.ts';
 import { getPreference, putPreference } from '../../store/preferences.ts';
+import { DioUtils, type RequestDataOptions } from '../../network/dio-utils.ts';
+import { RecordingView } from '../../../test/recording-view.ts';
+import type { DataTypeName } from '../../network/data-type.ts';
 import { RefreshMode } from '../../widget/link-header-notifier.ts';
+import type { CachedHome } from '../../entity/cached-home.ts';
+import { HomeModel } from './home-model.ts';
 import { HomePresenter } from './home-presenter.ts';
 
 let fakes: Installed;
 let probe: MockInstance<typeof TestLatencyHelper.testSingleLatency>;
+/** The API requests sent, unanswered until a test answers one. */
+let requests: { url: string; args: RequestDataOptions<DataTypeName> }[];
 
 beforeEach(() => {
   fakes = installFakes();
   probe = vi.spyOn(TestLatencyHelper, 'testSingleLatency').mockResolvedValue(true);
+  requests = [];
+  vi.spyOn(DioUtils.instance, 'requestData').mockImplementation((_method, url, args) => {
+    requests.push({ url, args });
+  });
 });
+
+const cachedKeys: string[] = [PrefKeys.userAllServices, PrefKeys.servicesDetail, PrefKeys.serverList];
+
+/** A presenter linked to a page, as the home page makes it. */
+function presenterFor(holders = makeHomeHolders(), home?: CachedHome) {
+  const model = home ? new HomeModel(home) : undefined;
+  const presenter = model
+    ? new HomePresenter({ ...model.holders, shown: Promise.resolve() }, model.load)
+    : new HomePresenter(holders);
+  presenter.view = new RecordingView();
+  return { presenter, holders: model?.holders ?? holders };
+}
+
+/**
+ * Waits until the first load's look at the cache is over, within the task it ends in: the reads settle in
+ * microtasks, and a probe waits for a frame, so a test can still act before the probes start.
+ */
+async function cacheOver(presenter: HomePresenter) {
+  const over = () => presenter.loadState.kind === 'open' && presenter.loadState.cache.kind === 'over';
+  for (let turn = 0; turn < 10_000 && !over(); turn += 1) await Promise.resolve();
+  expect(over()).toBe(true);
+}
 
 const expired = makeServiceJson({ id: 9n, name: 'Expired', nextduedate: '2001-01-01' });
 
@@ -26,17 +59,17 @@ async function seed(values: Partial<Record<'services' | 'detail' | 'servers', st
   await fakes.store.setString(PrefKeys.serverList, values.servers ?? '');
 }
 
-/** Lets the restore's chain of reads complete. */
+/** Lets the probes' promises settle. */
 async function settle() {
   for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
 }
 
+/** The first load with the API silent: what the cache restores. */
 function restore(holders = makeHomeHolders()) {
-  const presenter = new HomePresenter(holders);
+  const { presenter } = presenterFor(holders);
   const finished = vi.spyOn(holders.refreshController, 'finishRefresh');
-  // The restore only; the remote load beside it is tested against the stand-in.
-  const restored = (presenter as unknown as { _getLocalServiceList(): Promise<void> })._getLocalServiceList();
-  return { presenter, holders, finished, restored };
+  presenter.getServiceList();
+  return { presenter, holders, finished, restored: cacheOver(presenter) };
 }
 
 describe('HomePresenter cache restore', () => {
@@ -68,7 +101,8 @@ describe('HomePresenter cache restore', () => {
     const reads = vi.spyOn(fakes.store, 'get');
     const { holders, finished, restored } = restore();
     await restored;
-    expect(reads.mock.calls.map(([key]) => key)).toEqual([PrefKeys.userAllServices]);
+    const keys = reads.mock.calls.map(([key]) => key).filter((key) => cachedKeys.includes(key));
+    expect(keys).toEqual([PrefKeys.userAllServices]);
     expect(holders.userAllServiceProviders.stateType).toBe(StateType.loading);
     expect(finished).not.toHaveBeenCalled();
   });
@@ -117,9 +151,11 @@ describe('HomePresenter cache restore', () => {
     const { presenter, restored } = restore(holders);
     await restored;
     holders.userAllServiceProviders.list.length = 0;
-    await (presenter as unknown as { _getLocalServiceList(): Promise<void> })._getLocalServiceList();
+    const reads = vi.spyOn(fakes.store, 'get');
+    presenter.getServiceList();
+    await vi.waitFor(() => expect(requests).toHaveLength(2));
+    expect(reads.mock.calls.map(([key]) => key).filter((key) => cachedKeys.includes(key))).toEqual([]);
     expect(holders.userAllServiceProviders.list).toEqual([]);
-    expect(presenter.isFirstLoad).toBe(false);
   });
 });
 
@@ -127,9 +163,8 @@ describe('HomePresenter with the records read ahead', () => {
   const plan = () => makeService({ id: 9n, name: 'Plan' });
 
   it('shows them before the page first draws, and its first load only probes them and ends the refresh', async () => {
-    const holders = makeHomeHolders();
     const reads = vi.spyOn(fakes.store, 'get');
-    const presenter = new HomePresenter(holders, {
+    const { presenter, holders } = presenterFor(undefined, {
       services: [plan()],
       detail: plan(),
       servers: [makeServer({ id: 1n }), makeServer({ id: 2n, status: '0' }), makeServer({ id: 3n })],
@@ -141,35 +176,23 @@ describe('HomePresenter with the records read ahead', () => {
     expect(probe).not.toHaveBeenCalled();
 
     const finished = vi.spyOn(holders.refreshController, 'finishRefresh');
-    await (presenter as unknown as { _getLocalServiceList(): Promise<void> })._getLocalServiceList();
-    expect(reads).not.toHaveBeenCalled();
+    presenter.getServiceList();
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    expect(reads.mock.calls.map(([key]) => key).filter((key) => cachedKeys.includes(key))).toEqual([]);
     expect(finished).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(probe).toHaveBeenCalledTimes(2));
   });
 
   it('without servers, shows what there is and leaves the refresh running', async () => {
-    const holders = makeHomeHolders();
     const reads = vi.spyOn(fakes.store, 'get');
-    const presenter = new HomePresenter(holders, { services: [plan()], detail: plan() });
+    const { presenter, holders } = presenterFor(undefined, { services: [plan()], detail: plan() });
     const finished = vi.spyOn(holders.refreshController, 'finishRefresh');
-    await (presenter as unknown as { _getLocalServiceList(): Promise<void> })._getLocalServiceList();
+    presenter.getServiceList();
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
     expect(holders.serviceDetailProvider.data?.id).toBe(9n);
     expect(holders.serverListProviders.stateType).toBe(StateType.loading);
-    expect(reads).not.toHaveBeenCalled();
+    expect(reads.mock.calls.map(([key]) => key).filter((key) => cachedKeys.includes(key))).toEqual([]);
     expect(finished).not.toHaveBeenCalled();
-  });
-});
-
-describe('HomePresenter._saveData', () => {
-  it('stores records in their JSON form without display members, and "" for nothing', async () => {
-    const presenter = new HomePresenter(makeHomeHolders());
-    const server = makeServer({ isSeleted: true, latency: '42ms', latenNum: 42 });
-    presenter._saveData(PrefKeys.serverList, [server]);
-    presenter._saveData(PrefKeys.servicesDetail, null);
-    const stored = (await getPreference(PrefKeys.serverList)) as string;
-    expect(decodeJson(stored)).toEqual([server.toJson()]);
-    expect(Object.keys((decodeJson(stored) as JsonObject[])[0]!)).not.toContain('latency');
-    expect(await getPreference(PrefKeys.servicesDetail)).toBe('');
   });
 });
 
@@ -178,46 +201,36 @@ const nextFrameDone = () =>
   new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 describe('HomePresenter, the work after a list is shown', () => {
-  const later = (presenter: HomePresenter) =>
-    presenter as unknown as { _saveListSoon(records: ReturnType<typeof makeServer>[]): void };
+  /** The request of this load whose address ends with `path`, once it has been sent. */
+  async function sent(from: number, path: string) {
+    await vi.waitFor(() => expect(requests.slice(from).some(({ url }) => url.endsWith(path))).toBe(true));
+    return requests.slice(from).find(({ url }) => url.endsWith(path))!.args;
+  }
 
-  it('gives way to a later store of the list, and drops a list still waiting when the page leaves', async () => {
-    const first = new HomePresenter(makeHomeHolders());
-    later(first)._saveListSoon([makeServer({ id: 1n })]);
-    first._saveData(PrefKeys.serverList, null);
-    await nextFrameDone();
-    expect(await getPreference(PrefKeys.serverList)).toBe('');
-
-    // Leaving may follow a sign-out, which has emptied the cache.
-    const leaving = new HomePresenter(makeHomeHolders());
-    later(leaving)._saveListSoon([makeServer({ id: 2n })]);
-    leaving.dispose();
-    await nextFrameDone();
-    expect(await getPreference(PrefKeys.serverList)).toBe('');
-  });
-
-  it('stores a list whose JSON form takes several slices whole, unless another store comes first', async () => {
-    // Every reading of the clock is a slice's length later, so that each slice makes one record's form.
-    let now = 0;
-    vi.spyOn(performance, 'now').mockImplementation(() => (now += 100));
-    const records = [1n, 2n, 3n].map((id) => makeServer({ id, latency: '42ms' }));
-    const storing = new HomePresenter(makeHomeHolders());
-    later(storing)._saveListSoon(records);
+  it('stores a list the API gave in slices, and drops it when the page leaves first', async () => {
+    const servers = [makeServer({ id: 1n, latency: '42ms' })];
+    const load = async () => {
+      const from = requests.length;
+      const { presenter } = presenterFor();
+      presenter.getServiceList();
+      (await sent(from, '/api/v1/services')).onSuccessList!([makeService({ id: 4n })] as never);
+      (await sent(from, '/api/v1/services/4')).onSuccess!(makeService({ id: 4n }));
+      (await sent(from, '?client=none')).onSuccessList!(servers);
+      return presenter;
+    };
+    await load();
     await vi.waitFor(async () =>
       expect(decodeJson(((await getPreference(PrefKeys.serverList)) as string | undefined) ?? '')).toEqual(
-        records.map((record) => record.toJson()),
+        servers.map((server) => server.toJson()),
       ),
     );
 
+    // Leaving may follow a sign-out, which has emptied the cache.
     await putPreference(PrefKeys.serverList, '');
-    const last = vi.spyOn(records[2]!, 'toJson');
-    const replaced = new HomePresenter(makeHomeHolders());
-    later(replaced)._saveListSoon(records);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    replaced._saveData(PrefKeys.serverList, null);
-    for (let task = 0; task < records.length + 1; task += 1)
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(last).not.toHaveBeenCalled();
+    const leaving = await load();
+    leaving.dispose();
+    await nextFrameDone();
+    await nextFrameDone();
     expect(await getPreference(PrefKeys.serverList)).toBe('');
   });
 
@@ -263,13 +276,16 @@ describe('HomePresenter, the work after a list is shown', () => {
   });
 });
 
-describe('HomePresenter._finishLoadAllData', () => {
-  it('marks the header done and ends a running refresh', () => {
+describe('HomePresenter, the end of a load', () => {
+  it('marks the header done and ends a running refresh', async () => {
     const holders = makeHomeHolders();
     const modes: RefreshMode[] = [];
     holders.headerNotifier.subscribe(() => modes.push(holders.headerNotifier.refreshState));
     holders.refreshController.callRefresh();
-    new HomePresenter(holders)._finishLoadAllData();
+    const { presenter } = presenterFor(holders);
+    presenter.getServiceList();
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    requests[0]!.args.onError!(1001, 'offline');
     expect(modes).toEqual([RefreshMode.refresh, RefreshMode.done, RefreshMode.refreshed]);
     holders.refreshController.dispose();
   });
@@ -328,12 +344,17 @@ describe('HomePresenter.testAllLatency', () => {
     expect(second.every((signal) => signal?.aborted)).toBe(true);
   });
 
-  it('hands a long list out a hundred per task, in list order, and stops handing out when the page leaves', async () => {
+  it('hands a long list out a slice of time per task, in list order, and stops handing out when the page leaves', async () => {
     const holders = makeHomeHolders();
     for (let id = 1; id <= 250; id += 1)
       holders.serverListProviders.list.push(makeServer({ id: BigInt(id) }));
+    // Every reading of the clock is 2 ms later, so that a slice hands out a few.
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 2));
     new HomePresenter(holders).testAllLatency();
-    expect(probe).toHaveBeenCalledTimes(100);
+    const firstTask = probe.mock.calls.length;
+    expect(firstTask).toBeGreaterThan(0);
+    expect(firstTask).toBeLessThan(10);
     await vi.waitFor(() => expect(probe).toHaveBeenCalledTimes(250));
     expect(probe.mock.calls.map(([server]) => server.id)).toEqual(
       holders.serverListProviders.list.map((s) => s.id),
@@ -345,7 +366,7 @@ describe('HomePresenter.testAllLatency', () => {
     leaving.dispose();
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
-    expect(probe).toHaveBeenCalledTimes(100);
+    expect(probe).toHaveBeenCalledTimes(firstTask);
   });
 
   it('a probe that fails leaves the others alone', async () => {

@@ -22,6 +22,8 @@ const gold = makeService({ id: 5n, name: 'Gold' });
 
 const view = (stateType: StateType, list: ServiceEntity[] = []): ServicesView => ({ stateType, list });
 const twoServices = view(StateType.complete, [standard, premium]);
+/** The two services as cached, with the second one's servers shown: the last run had picked it. */
+const restoredTwo: ServicesView = { ...twoServices, restored: premium.id };
 
 const tap = (index: number): HomeAction => ({ type: 'rowTapped', server: servers[index]! });
 const connect: HomeAction = { type: 'connectTapped', servers };
@@ -596,6 +598,30 @@ describe('homeStep, the header title', () => {
       [shownTwo, refresh(view(StateType.networkError))],
       'Standard',
       undefined,
+    ],
+    [
+      'the cached service whose cached servers are shown, through the first refresh',
+      [shownTwo, shown(restoredTwo), refresh(restoredTwo)],
+      'Premium',
+      'Premium',
+    ],
+    [
+      'the first of the API’s list once it has come',
+      [shown(restoredTwo), refresh(restoredTwo), shownTwo],
+      'Standard',
+      'Standard',
+    ],
+    [
+      'the service picked while the cached list was shown, through later redraws',
+      [shown(restoredTwo), { type: 'serviceChosen', service: standard, services: restoredTwo }, shownTwo],
+      'Standard',
+      'Standard',
+    ],
+    [
+      'a cached service no longer listed: the first',
+      [shown({ ...twoServices, restored: 7n })],
+      'Standard',
+      'Standard',
     ],
   ])('%s', (_name, actions, title, service) => {
     const { state } = run(actions);

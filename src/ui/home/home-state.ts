@@ -33,12 +33,19 @@ export interface HomeState {
   readonly title: ServiceTitle;
   /** The server of the last connection that was switched off; offered again while nothing is chosen. */
   readonly lastUsed: ChosenServer | undefined;
+  /** Whether `service` is the cached one whose servers were shown, and so gives way once the API's list comes. */
+  readonly serviceRestored: boolean;
 }
 
 /** The services holder as the header sees it. */
 export interface ServicesView {
   readonly stateType: StateType;
   readonly list: readonly ServiceEntity[];
+  /**
+   * The id of the service whose cached servers are shown, while the services shown are the cached ones: the
+   * chooser may have picked another than the first before the app was last closed.
+   */
+  readonly restored?: bigint | undefined;
 }
 
 export type ProxyCommand =
@@ -97,6 +104,7 @@ export const initialHomeState: HomeState = {
   service: undefined,
   title: 'connecting',
   lastUsed: undefined,
+  serviceRestored: false,
 };
 
 const idle: Connection = { kind: 'idle' };
@@ -170,16 +178,24 @@ function stay(state: HomeState): HomeStep {
 
 /**
  * The header's rule, applied whenever the services change: the no-service title when there are none; else the
- * chosen service, the first one counting as chosen when none is. A failed load that left no services keeps the
- * title it had.
+ * chosen service, the first one counting as chosen when none is, but for cached lists the one whose servers are
+ * shown. A failed load that left no services keeps the title it had.
  */
 function showServices(state: HomeState, services: ServicesView): HomeState {
   if (services.stateType === StateType.empty) {
     return state.title === 'noService' ? state : { ...state, title: 'noService' };
   }
-  const service = state.service ?? services.list[0];
-  if (!service || (service === state.service && service === state.title)) return state;
-  return { ...state, service, title: service };
+  const restored =
+    services.restored === undefined ? undefined : services.list.find(({ id }) => id === services.restored);
+  const kept = state.serviceRestored && !restored ? undefined : state.service;
+  const service = restored ?? kept ?? services.list[0];
+  const serviceRestored = restored !== undefined;
+  if (
+    !service ||
+    (service === state.service && service === state.title && serviceRestored === state.serviceRestored)
+  )
+    return state;
+  return { ...state, service, title: service, serviceRestored };
 }
 
 /** From a connection to `server`: off, then on with its record; the connection it ends becomes the last used. */
@@ -241,7 +257,11 @@ function serviceChosen(state: HomeState, service: ServiceEntity, services: Servi
   const barShown = state.connection.kind === 'connected' ? false : state.barShown;
   const lastUsed = endedBy(state, state.connection);
   return {
-    state: showServices({ ...state, connection: idle, barShown, service, lastUsed }, services),
+    // A pick ends what a cached list had to say about the service.
+    state: showServices(
+      { ...state, connection: idle, barShown, service, lastUsed, serviceRestored: false },
+      { ...services, restored: undefined },
+    ),
     commands: [turnOff(state.connection)],
     load: service,
   };
