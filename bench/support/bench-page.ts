@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, preview } from 'vite';
 import { launchBenchBrowser } from './browser.ts';
+import { allowLoopbackHttp } from './builds.ts';
 
 /**
  * Builds the bench page `html` (a path under bench/) for production, opens it in Chromium with the query
@@ -11,6 +12,7 @@ import { launchBenchBrowser } from './browser.ts';
  */
 export async function runBenchPage<T>(html: string, params: Record<string, string> = {}): Promise<T> {
   const outDir = await mkdtemp(join(tmpdir(), 'corvane-bench-'));
+  allowLoopbackHttp();
   try {
     await build({
       mode: 'production',

@@ -14,6 +14,11 @@ const quietOrigins = {
 /** The build's origin settings, as VITE_* variables. */
 export type BuildOrigins = typeof quietOrigins;
 
+/** Every server a bench starts serves plain http on this machine, subscription lists included. */
+export function allowLoopbackHttp(): void {
+  process.env.VITE_ALLOW_LOOPBACK_HTTP = 'true';
+}
+
 /**
  * A production build of the app into `outDir`, pointed at `origins` (by default ones that answer nothing),
  * with the benchmark's own `plugins` beside the app's.
@@ -24,6 +29,7 @@ export async function buildApp(
   plugins: PluginOption[] = [],
 ): Promise<string> {
   Object.assign(process.env, origins);
+  allowLoopbackHttp();
   await build({
     root,
     configFile: join(root, 'vite.config.ts'),
