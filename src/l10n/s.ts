@@ -306,6 +306,10 @@ export class S {
     return text('serverErrorTips');
   }
 
+  get serviceTroubleTips(): string {
+    return text('serviceTroubleTips');
+  }
+
   get setNewPassword(): string {
     return text('setNewPassword');
   }
@@ -322,8 +326,20 @@ export class S {
     return text('showPassword');
   }
 
+  get signInAgain(): string {
+    return text('signInAgain');
+  }
+
+  get signInExpired(): string {
+    return text('signInExpired');
+  }
+
   get signedInAs(): string {
     return text('signedInAs');
+  }
+
+  get somethingWentWrong(): string {
+    return text('somethingWentWrong');
   }
 
   get sortAscending(): string {
@@ -340,6 +356,10 @@ export class S {
 
   get timeoutErrorTips(): string {
     return text('timeoutErrorTips');
+  }
+
+  get tryAgain(): string {
+    return text('tryAgain');
   }
 
   get unknownErrorTips(): string {

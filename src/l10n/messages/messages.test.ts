@@ -16,9 +16,9 @@ function accessorKeys(): string[] {
 }
 
 describe('message tables', () => {
-  it('all hold the same 76 keys', () => {
+  it('all hold the same 81 keys', () => {
     const keys = Object.keys(en).sort();
-    expect(keys).toHaveLength(76);
+    expect(keys).toHaveLength(81);
     for (const [, table] of tables) expect(Object.keys(table).sort()).toEqual(keys);
   });
 
