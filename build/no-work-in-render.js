@@ -1,6 +1,7 @@
 // A lint rule: nothing starts while a component draws. A component (or hook) that calls a method of a
 // change-notifying holder, a presenter or a scheduler in its body, rather than in an effect or an event handler,
-// writes state, starts work or dispatches while drawing. Reading them through their properties is fine.
+// writes state, starts work or dispatches while drawing. Reading them through their properties is fine, and so
+// is a method whose comment carries the `@pure` tag: it works out a value (and may keep it) and starts nothing.
 
 /** Members that mark an object as one whose methods change things: holders, presenters, schedulers. */
 const liveMarks = ['notifyListeners', 'requestDataFromNetwork', 'afterNextFrame'];
@@ -49,6 +50,8 @@ export const noWorkInRender = {
         if (!name || !drawsOrHooks.test(name)) return;
         const type = services.getTypeAtLocation(node.callee.object);
         if (!liveMarks.some((mark) => type.getProperty(mark))) return;
+        const method = services.getSymbolAtLocation(node.callee.property);
+        if (method?.getJsDocTags().some((tag) => tag.name === 'pure')) return;
         context.report({
           node,
           messageId: 'drawing',

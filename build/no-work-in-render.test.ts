@@ -42,7 +42,7 @@ describe('no work while drawing', () => {
     ['a holder written', 'holder.add(1); return null;', ['holder.add']],
     ['a dispatch', "connection.dispatch({ type: 'pauseTapped' }); return null;", ['connection.dispatch']],
     ['a presenter asked to load', 'presenter.getServiceList(); return null;', ['presenter.getServiceList']],
-    ['a finder asked for its rows', 'const rows = finder.shown(); return rows.length;', ['finder.shown']],
+    ['a finder asked to follow its list', 'finder.followList(); return null;', ['finder.followList']],
     [
       'a scheduler started',
       'new Scheduler().afterNextFrame(() => undefined); return null;',
@@ -63,13 +63,14 @@ export function usePlanted() {
     expect(found.map(({ line }) => line)).toEqual([14]);
   });
 
-  it('lets effects, handlers, initialisers and plain reads be', () => {
+  it('lets effects, handlers, initialisers, plain reads and methods marked pure be', () => {
     expect(
       refused(`
   const [made] = useState(() => new BaseListProvider<number>());
   useEffect(() => connection.attach(), []);
   const items = holder.list.map((n) => n * 2).filter(Boolean);
-  return <button onClick={() => presenter.getServiceList()}>{holder.stateType}{items.length}{made.list.length}{connection.state.barName}</button>;`),
+  const rows = finder.shown();
+  return <button onClick={() => presenter.getServiceList()}>{holder.stateType}{items.length}{made.list.length}{connection.state.barName}{rows.length}</button>;`),
     ).toEqual([]);
   });
 });

@@ -204,13 +204,13 @@ describe('the search texts worked out ahead', () => {
     vi.useRealTimers();
   });
 
-  it('works out at least one text a slice, whatever the deadline, and ends with the texts a search needs', () => {
+  it('works out one namer or one text a step, and ends with the texts a search needs', () => {
     const servers = holder().list;
     const texts = new SearchTexts(servers);
-    let slices = 1;
-    while (!texts.fillUntil(Number.NEGATIVE_INFINITY)) slices += 1;
-    // The country namers may each take a slice of their own; after them, one text each.
-    expect(slices).toBeLessThanOrEqual(3 + servers.length);
+    let steps = 1;
+    while (texts.fillNext()) steps += 1;
+    // The country namers may each take a step of their own; after them, one text each.
+    expect(steps).toBeLessThanOrEqual(3 + servers.length);
     expect(texts.all()).toEqual(servers.map(searchTextOf));
   });
 
@@ -218,13 +218,14 @@ describe('the search texts worked out ahead', () => {
     vi.useFakeTimers();
     const servers = holder();
     const early = new ServerFinder(servers);
+    early.followList();
     expect(names(early.shown())).toHaveLength(5);
     await vi.advanceTimersToNextTimerAsync();
     early.setQuery('japan');
     expect(names(early.shown())).toEqual(['Tokyo 01', 'Osaka 02']);
 
     const late = new ServerFinder(servers);
-    late.shown();
+    late.followList();
     await vi.runAllTimersAsync();
     expect(vi.getTimerCount()).toBe(0);
     late.setQuery('英国');
@@ -233,11 +234,22 @@ describe('the search texts worked out ahead', () => {
     early.dispose();
   });
 
-  it('starts on each new list of the holder it follows before anything is shown, and stops when told', async () => {
+  it('starts nothing when asked for its rows or a row key: reading them while drawing is safe', () => {
     vi.useFakeTimers();
     const servers = holder();
     const finder = new ServerFinder(servers);
-    const filled = vi.spyOn(SearchTexts.prototype, 'fillUntil');
+    finder.setQuery('japan');
+    finder.shown();
+    finder.rowKey(servers.list[0]!);
+    expect(vi.getTimerCount()).toBe(0);
+    finder.dispose();
+  });
+
+  it('starts on the list of the holder it follows and on each new one, before anything is shown, and stops when told', async () => {
+    vi.useFakeTimers();
+    const servers = holder();
+    const finder = new ServerFinder(servers);
+    const filled = vi.spyOn(SearchTexts.prototype, 'fillNext');
     const stop = finder.followList();
     servers.list.splice(0, servers.list.length, makeServer({ id: 7n, name: 'Seoul 01', country: 'KR' }));
     servers.refresh();

@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../../core/provider/change-notifier.ts';
 import type { ServerEntity } from '../../entity/server-entity.ts';
 import { PrefKeys } from '../../store/preference-keys.ts';
 import { getStoredText, putPreference } from '../../store/preferences.ts';
+import { Scheduler, type Cancel } from '../../core/scheduler.ts';
 import { countryTextsAhead } from './country-texts-ahead.ts';
 import { foldForSearch, narrowed, SearchTexts, searchViewOf, type SearchView } from './server-search.ts';
 import { serverSortOf, sortedByLatency, type ServerSort } from './server-sort.ts';
@@ -82,9 +83,9 @@ export class ServerFinder extends ChangeNotifier {
   private base: Base | undefined;
   /** Views of `base` by folded search text, the latest used last. */
   private searches = new Map<string, SearchView>();
-  /** The next slice of the search texts worked out ahead. */
-  private textSlice: ReturnType<typeof setTimeout> | undefined;
-  private gone = false;
+  /** The texts worked out ahead, and their slices, which a newer list's replace. */
+  private ahead: { texts: SearchTexts; cancel: Cancel } | undefined;
+  private readonly later = new Scheduler();
 
   constructor(private readonly servers: BaseListProvider<ServerEntity>) {
     super();
@@ -132,7 +133,8 @@ export class ServerFinder extends ChangeNotifier {
   /**
    * The servers that match the search, in the chosen order: the rows. `query`, by default the one typed, lets
    * the list follow the field a little behind it. Of servers with equal readings the first in list order
-   * comes first, either way.
+   * comes first, either way. What it works out is kept for the next call; it starts nothing.
+   * @pure
    */
   shown(query = this._query): readonly ServerEntity[] {
     const folded = query === this._query ? this.folded : foldForSearch(query.trim());
@@ -156,24 +158,35 @@ export class ServerFinder extends ChangeNotifier {
   }
 
   /**
-   * From now until the returned function is called, the texts and keys of each list the holder gets are worked
-   * out in a task of their own, ahead of the redraw that shows the list, so that the redraw does not carry them.
+   * From now until the returned function is called, the texts and keys of the holder's list, and of each list it
+   * gets, are worked out in a task of their own, ahead of the redraw that shows the list, so that the redraw does
+   * not carry them; then their search texts, a slice at a time.
    */
   followList(): () => void {
-    let ahead: ReturnType<typeof setTimeout> | undefined;
-    const stop = this.servers.subscribe(() => {
-      ahead ??= setTimeout(() => {
-        ahead = undefined;
-        if (!this.gone) this.listedView();
-      }, 0);
-    });
+    let task: Cancel | undefined;
+    const workAhead = () => {
+      task ??= this.later.inSlices(
+        () => {
+          task = undefined;
+          this.workOutAhead(this.listedView());
+          return false;
+        },
+        { sliceMs: 0 },
+      );
+    };
+    const stop = this.servers.subscribe(workAhead);
+    workAhead();
     return () => {
       stop();
-      clearTimeout(ahead);
+      task?.();
+      task = undefined;
     };
   }
 
-  /** The row key of a listed server (see `rowKeysOf`). */
+  /**
+   * The row key of a listed server (see `rowKeysOf`).
+   * @pure
+   */
   rowKey(server: ServerEntity): string {
     return this.listedView().rowKeys.get(server) ?? String(server.id);
   }
@@ -198,33 +211,32 @@ export class ServerFinder extends ChangeNotifier {
     const servers = [...list];
     const texts = new SearchTexts(servers);
     this.listed = { version, view: searchViewOf(servers, texts), rowKeys: rowKeysOf(servers), texts };
-    this.workOutAhead(servers, texts);
     return this.listed;
   }
 
   /**
-   * The search texts of a new list, worked out in short tasks after it is drawn (its countries' names by a
-   * worker), so that its first keystroke finds them done; a search that comes first works out the rest at once.
+   * The search texts of a list new to the finder, worked out in short tasks (its countries' names by a worker),
+   * so that its first keystroke finds them done; a search that comes first works out the rest at once.
    */
-  private workOutAhead(servers: readonly ServerEntity[], texts: SearchTexts): void {
-    clearTimeout(this.textSlice);
-    const slice = () => {
-      this.textSlice = undefined;
-      if (this.gone || this.listed?.texts !== texts) return;
-      if (!texts.fillUntil(performance.now() + textSliceMs)) this.textSlice = setTimeout(slice, 0);
+  private workOutAhead({ view, texts }: Listed): void {
+    if (this.ahead?.texts === texts) return;
+    this.ahead?.cancel();
+    let slices: Cancel | undefined;
+    const asked = this.later.once(countryTextsAhead(view.servers), () => {
+      if (this.listed?.texts === texts)
+        slices = this.later.inSlices(() => texts.fillNext(), { sliceMs: textSliceMs });
+    });
+    this.ahead = {
+      texts,
+      cancel: () => {
+        asked();
+        slices?.();
+      },
     };
-    // The worker too is asked in a task of its own, not in the draw that found the new list.
-    this.textSlice = setTimeout(() => {
-      this.textSlice = undefined;
-      void countryTextsAhead(servers).then(() => {
-        if (!this.gone && this.listed?.texts === texts) this.textSlice = setTimeout(slice, 0);
-      });
-    }, 0);
   }
 
   override dispose(): void {
-    this.gone = true;
-    clearTimeout(this.textSlice);
+    this.later.dispose();
     super.dispose();
   }
 

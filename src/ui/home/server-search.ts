@@ -98,16 +98,13 @@ export class SearchTexts {
   }
 
   /**
-   * Works out at least one text and more until `deadline` (a `performance.now()` time) has passed, or, while a
-   * country of the list has no text yet and a namer is missing, makes one namer. True once every text is done.
+   * Works out the next text or, while a country of the list has no text yet and a namer is missing, makes one
+   * namer. True while something is left to do.
    */
-  fillUntil(deadline: number): boolean {
-    if (!this.servers.every((server) => knowsCountry(server.country)) && !makeNextNamer()) return false;
-    while (this.done.length < this.servers.length) {
-      this.next();
-      if (performance.now() >= deadline) break;
-    }
-    return this.done.length === this.servers.length;
+  fillNext(): boolean {
+    if (!this.servers.every((server) => knowsCountry(server.country)) && !makeNextNamer()) return true;
+    if (this.done.length < this.servers.length) this.next();
+    return this.done.length < this.servers.length;
   }
 
   private next(): void {
