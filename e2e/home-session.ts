@@ -150,6 +150,16 @@ export class HomeScreen {
     return this.home.locator('.server-list__state .state-layout__text');
   }
 
+  /** The button of an empty or failed list's panel that loads again. */
+  get tryAgain(): Locator {
+    return this.home.locator('.server-list__state').getByRole('button', { name: 'Try again' });
+  }
+
+  /** Stays on the home page once the API has refused the sign-in. */
+  get signInExpiredBanner(): Locator {
+    return this.home.locator('.sign-in-expired');
+  }
+
   /** The server row whose text holds `name`. */
   row(name: string): Locator {
     return this.home.locator('.home-adapter-item', { hasText: name });

@@ -14,6 +14,7 @@ export function makeHomeHolders(): HomeHolders {
     serviceDetailProvider: new BaseProvider<ServiceEntity>(),
     serverListProviders: new BaseListProvider<ServerEntity>(),
     restoredService: new BaseProvider<bigint | undefined>(),
+    signInExpired: new BaseProvider<boolean>(),
     headerNotifier,
     refreshController: new RefreshController(headerNotifier, {
       headerExtent: 70,

@@ -14,6 +14,8 @@ export interface HomeHolders {
   serverListProviders: BaseListProvider<ServerEntity>;
   /** The service whose cached servers are shown while the services shown are cached too (see `LoadEffect`). */
   restoredService: BaseProvider<bigint | undefined>;
+  /** Set once the API has refused the sign-in; the page offers to sign in again from then on. */
+  signInExpired: BaseProvider<boolean>;
   headerNotifier: LinkHeaderNotifier;
   refreshController: RefreshController;
   /**
@@ -53,6 +55,9 @@ export function fillHolders(holders: HomeHolders, effects: readonly LoadEffect[]
         break;
       case 'restoredService':
         if (holders.restoredService.data !== effect.id) holders.restoredService.setData(effect.id);
+        break;
+      case 'signInExpired':
+        if (!holders.signInExpired.data) holders.signInExpired.setData(true);
         break;
       case 'failIfBlank': {
         const blank =

@@ -68,7 +68,8 @@ export type LoadEvent =
   | { readonly type: 'servicesLoaded'; readonly list: readonly ServiceEntity[] }
   | { readonly type: 'detailLoaded'; readonly detail: ServiceEntity | undefined }
   | { readonly type: 'serversLoaded'; readonly list: readonly ServerEntity[] }
-  | { readonly type: 'loadFailed'; readonly record: CachedRecord }
+  /** `code`: the failure's, an HTTP status or one of the request client's own. */
+  | { readonly type: 'loadFailed'; readonly record: CachedRecord; readonly code?: number }
   /** The refresh icon: the list on screen measured again. */
   | { readonly type: 'probesAsked' }
   | { readonly type: 'left' };
@@ -84,6 +85,8 @@ export type LoadEffect =
    * header names it; none once the API's list has come or the user has picked a service.
    */
   | { readonly type: 'restoredService'; readonly id: bigint | undefined }
+  /** The API refused the sign-in: the page says so until the user signs in again. */
+  | { readonly type: 'signInExpired' }
   /** The network-error state, for a holder that shows nothing (no record, no items). */
   | { readonly type: 'failIfBlank'; readonly holder: 'detail' | 'servers' }
   | { readonly type: 'readCache'; readonly record: CachedRecord }
@@ -272,8 +275,12 @@ function serversLoaded(state: Open, list: readonly ServerEntity[]): LoadStep {
   };
 }
 
-function loadFailed(state: Open, record: CachedRecord): LoadStep {
+/** The status by which the API refuses a sign-in it no longer accepts. */
+const unauthorized = 401;
+
+function loadFailed(state: Open, record: CachedRecord, code: number | undefined): LoadStep {
   const effects: LoadEffect[] = [{ type: 'finishRefresh' }];
+  if (code === unauthorized) effects.push({ type: 'signInExpired' });
   if (record === 'services')
     effects.push(
       { type: 'setState', holder: 'services', state: StateType.networkError },
@@ -311,7 +318,7 @@ export function loadStep(state: LoadState, event: LoadEvent): LoadStep {
     case 'serversLoaded':
       return serversLoaded(state, event.list);
     case 'loadFailed':
-      return loadFailed(state, event.record);
+      return loadFailed(state, event.record, event.code);
     case 'probesAsked':
       return { state: { ...state, probes: 'now' }, effects: [{ type: 'probeNow' }] };
     case 'left':

@@ -34,6 +34,7 @@ export class HomeModel {
       serviceDetailProvider: new BaseProvider<ServiceEntity>(),
       serverListProviders: new BaseListProvider<ServerEntity>(),
       restoredService: new BaseProvider<bigint | undefined>(),
+      signInExpired: new BaseProvider<boolean>(),
       headerNotifier,
       refreshController: new RefreshController(headerNotifier, refreshSettings),
       shown,
@@ -58,6 +59,7 @@ export class HomeModel {
       serviceDetailProvider,
       serverListProviders,
       restoredService,
+      signInExpired,
       headerNotifier,
     } = this.holders;
     this.holders.refreshController.dispose();
@@ -66,6 +68,7 @@ export class HomeModel {
       serviceDetailProvider,
       serverListProviders,
       restoredService,
+      signInExpired,
       headerNotifier,
       this.connection,
       this.finder,

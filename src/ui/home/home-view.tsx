@@ -16,12 +16,17 @@ import type { ItemClickCallback } from './item-click-callback.ts';
 import { NoPlanWebsiteButton } from './no-plan-website-button.tsx';
 import { ServerList } from './server-list.tsx';
 import { ServersPanel } from './servers-panel.tsx';
+import { SignInExpiredBanner } from './sign-in-expired-banner.tsx';
 import type { ServiceSelectCallback } from './service-select-callback.ts';
 import './home-page.css';
 
 /** What the user's gestures on the home view ask for; the page decides what they do. */
 export interface HomeActions extends ItemClickCallback, ServiceSelectCallback {
   onRefresh: () => void;
+  /** The "Try again" of a failed or empty list: the load of a pull, with the pull's header. */
+  onRetry: () => void;
+  /** Signs out and opens the login page with the e-mail filled in. */
+  onSignInAgain: () => void;
   onScroll: (event: UIEvent<HTMLDivElement>) => void;
   onScroller: (element: HTMLDivElement | null) => void;
   testAllLatency: () => void;
@@ -88,6 +93,7 @@ export function HomeView({ model, actions }: { model: HomeModel; actions: HomeAc
         onScroll={actions.onScroll}
         onScroller={onScroller}
       >
+        <SignInExpiredBanner expired={holders.signInExpired} onSignInAgain={actions.onSignInAgain} />
         <HomeHeader
           services={userAllServiceProviders}
           detail={serviceDetailProvider}
@@ -109,6 +115,7 @@ export function HomeView({ model, actions }: { model: HomeModel; actions: HomeAc
           connection={connection}
           scroller={scroller}
           callback={actions}
+          onRetry={actions.onRetry}
         />
         <NoPlanWebsiteButton services={userAllServiceProviders} />
         <div className="home-page__end" />
