@@ -54,8 +54,12 @@ describe('faults during a signed-in session', () => {
       toast: serviceTroubleTips.en,
     },
     {
-      name: 'the service detail answers 503 with a proxy\'s HTML page',
-      fault: { path: '/api/v1/services/:id', status: 503, text: '<html><body>Service Unavailable</body></html>' },
+      name: "the service detail answers 503 with a proxy's HTML page",
+      fault: {
+        path: '/api/v1/services/:id',
+        status: 503,
+        text: '<html><body>Service Unavailable</body></html>',
+      },
       toast: serviceTroubleTips.en,
     },
     {

@@ -65,7 +65,12 @@ describe('ExceptionHandle.handleException', () => {
   });
 
   it.each([
-    ['a 503 HTML page', 503, '<html><body>Service Unavailable</body></html>', '服務暫時出現問題，請稍後再試。'],
+    [
+      'a 503 HTML page',
+      503,
+      '<html><body>Service Unavailable</body></html>',
+      '服務暫時出現問題，請稍後再試。',
+    ],
     ['a 502 without a body', 502, '', '服務暫時出現問題，請稍後再試。'],
     ['a 404 HTML page', 404, '<html>Not Found</html>', '網絡異常，請檢查網絡...'],
   ])('maps %s through the adapter to 1001 and %s', async (_name, status, body, msg) => {

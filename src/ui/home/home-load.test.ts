@@ -171,14 +171,22 @@ describe('loadStep', () => {
           'servers failed if blank',
         ],
         ['request services'],
-        ['header names the first', `services ${complete}: Standard,Premium`, 'store services', 'request detail 1'],
+        [
+          'header names the first',
+          `services ${complete}: Standard,Premium`,
+          'store services',
+          'request detail 1',
+        ],
         ['finish refresh', 'sign-in expired', `detail ${networkError}`, 'servers failed if blank'],
       ],
     },
     {
       name: 'a refusal of another kind is no expired sign-in',
       events: [refreshed, failed('servers', 403)],
-      effects: [['read services', 'request services'], ['finish refresh', 'servers failed if blank']],
+      effects: [
+        ['read services', 'request services'],
+        ['finish refresh', 'servers failed if blank'],
+      ],
     },
     {
       name: 'a failure after the cache was shown leaves the cached lists alone',

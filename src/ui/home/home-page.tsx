@@ -43,9 +43,9 @@ export function HomePage() {
     },
     onRetry: () => model.holders.refreshController.callRefresh(),
     onSignInAgain: () => {
-      void UserHelper.instance.logoutToSignInAgain().then(() =>
-        NavigatorUtils.push(context, RoutePaths.loginPage, { replace: true, clearStack: true }),
-      );
+      void UserHelper.instance
+        .logoutToSignInAgain()
+        .then(() => NavigatorUtils.push(context, RoutePaths.loginPage, { replace: true, clearStack: true }));
     },
     onScroll: (event) => {
       const top = Math.max(0, event.currentTarget.scrollTop);

@@ -89,14 +89,7 @@ const ServerRows = memo(function ServerRows({
 });
 
 /** The servers, one row each, once loaded; otherwise the panel of the load state. */
-export function ServerList({
-  servers,
-  finder,
-  connection,
-  scroller,
-  callback,
-  onRetry,
-}: ServerListProps) {
+export function ServerList({ servers, finder, connection, scroller, callback, onRetry }: ServerListProps) {
   useLocaleChange();
   useFrameProvider(servers);
   useProvider(finder);
