@@ -374,6 +374,16 @@ export class S {
     return text('visitOfficialWebsite');
   }
 
+  /** The plan `name` ended at `endedAt` (milliseconds since the epoch), the date in the language's own form. */
+  planEnded(name: string, endedAt: number): string {
+    const date = new Intl.DateTimeFormat(activeTable()?.languageTag ?? 'en', {
+      year: 'numeric',
+      month: 'long',
+      day: 'numeric',
+    }).format(endedAt);
+    return text('planEnded').replaceAll('{name}', name).replaceAll('{date}', date);
+  }
+
   expireTime(howMany: number): string {
     const message = activeTable()?.messages.get('expireTime');
     return typeof message === 'function' ? message(howMany) : englishExpireTime(howMany);

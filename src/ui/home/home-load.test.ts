@@ -70,6 +70,8 @@ function word(effect: LoadEffect): string {
       return `header names ${effect.id ?? 'the first'}`;
     case 'signInExpired':
       return 'sign-in expired';
+    case 'endedPlan':
+      return `ended plan ${effect.plan?.name ?? 'none'}`;
   }
 }
 
@@ -131,6 +133,7 @@ describe('loadStep', () => {
           `services ${empty}: `,
           `detail ${empty}`,
           `servers ${empty}: `,
+          'ended plan Ended',
         ],
       ],
     },

@@ -2,6 +2,7 @@ import { StateType } from '../../core/provider/state-type.ts';
 import { cachedOrder, type CachedHome, type CachedRecord } from '../../entity/cached-home.ts';
 import type { ServerEntity } from '../../entity/server-entity.ts';
 import type { ServiceEntity } from '../../entity/service-entity.ts';
+import { lastEndedPlan, type EndedPlan } from './ended-plan.ts';
 
 /** The first load's look at the cache. */
 export type CacheRead =
@@ -85,6 +86,8 @@ export type LoadEffect =
    * header names it; none once the API's list has come or the user has picked a service.
    */
   | { readonly type: 'restoredService'; readonly id: bigint | undefined }
+  /** The plan that ended last, for an account whose services are none of them active. */
+  | { readonly type: 'endedPlan'; readonly plan: EndedPlan | undefined }
   /** The API refused the sign-in: the page says so until the user signs in again. */
   | { readonly type: 'signInExpired' }
   /** The network-error state, for a holder that shows nothing (no record, no items). */
@@ -219,6 +222,7 @@ function servicesLoaded(state: Open, list: readonly ServiceEntity[]): LoadStep {
         { type: 'showServices', list: [], state: StateType.empty },
         { type: 'setState', holder: 'detail', state: StateType.empty },
         { type: 'showServers', list: [], state: StateType.empty },
+        { type: 'endedPlan', plan: lastEndedPlan(list) },
       ],
     };
   const id = first.id ?? 0n;

@@ -74,6 +74,7 @@ export class HomePresenter extends BasePresenter {
       case 'setState':
       case 'restoredService':
       case 'signInExpired':
+      case 'endedPlan':
       case 'failIfBlank':
         fillHolders(this.page, [effect]);
         return;

@@ -15,6 +15,7 @@ import { offeredServer } from './home-state.ts';
 import type { ItemClickCallback } from './item-click-callback.ts';
 import { NoPlanWebsiteButton } from './no-plan-website-button.tsx';
 import { ServerList } from './server-list.tsx';
+import { EndedPlanLine } from './ended-plan-line.tsx';
 import { ServersPanel } from './servers-panel.tsx';
 import { SignInExpiredBanner } from './sign-in-expired-banner.tsx';
 import type { ServiceSelectCallback } from './service-select-callback.ts';
@@ -109,6 +110,7 @@ export function HomeView({ model, actions }: { model: HomeModel; actions: HomeAc
           onFastest={actions.onFastest}
         />
         <div className="home-page__divider" />
+        <EndedPlanLine services={userAllServiceProviders} plan={holders.endedPlan} />
         <ServerList
           servers={serverListProviders}
           finder={finder}
