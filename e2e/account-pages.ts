@@ -95,18 +95,61 @@ export class LoginScreen {
   }
 
   async signIn(email: string, password: string): Promise<void> {
+    await (await this.fillSignIn(email, password)).click();
+  }
+
+  /** Fills the sign-in form; gives its button. */
+  async fillSignIn(email: string, password: string): Promise<Locator> {
     const form = this.panel('Sign in');
     await form.getByLabel('Enter your email').fill(email);
     await form.getByLabel('Enter your password').fill(password);
-    await form.getByRole('button', { name: 'Sign in' }).click();
+    return form.getByRole('button', { name: 'Sign in' });
   }
 
   async signUp(email: string, password: string, confirmation = password): Promise<void> {
+    await (await this.fillSignUp(email, password, confirmation)).click();
+  }
+
+  /** Fills the sign-up form; gives its Next button. */
+  async fillSignUp(email: string, password: string, confirmation = password): Promise<Locator> {
     const form = this.panel('Sign up');
     await form.getByLabel('Enter your email').fill(email);
     await form.getByLabel('Set password').fill(password);
     await form.getByLabel('Enter password again').fill(confirmation);
-    await form.getByRole('button', { name: 'Next' }).click();
+    return form.getByRole('button', { name: 'Next' });
+  }
+
+  /** The link to the recovery pages. */
+  get forgotPassword(): Locator {
+    return this.panel('Sign in').getByRole('button', { name: 'Forgot password' });
+  }
+}
+
+/** A page of the verification and recovery flows, known by its heading. */
+export class AccountFlowPage {
+  constructor(
+    readonly page: Page,
+    readonly heading: 'Enter verification code' | 'Forgot password' | 'Set new password',
+  ) {}
+
+  get root(): Locator {
+    return pageWithHeading(this.page, this.heading);
+  }
+
+  field(
+    label: 'Enter your email' | 'Enter verification code' | 'Set password' | 'Enter password again',
+  ): Locator {
+    return this.root.getByLabel(label);
+  }
+
+  /** The page's main button: Next, or Confirm on the reset page. */
+  get submit(): Locator {
+    return this.root.getByRole('button', { name: this.heading === 'Set new password' ? 'Confirm' : 'Next' });
+  }
+
+  /** The link that mails a new code, and counts down once it has. */
+  get resend(): Locator {
+    return this.root.getByRole('button', { name: /send a new copy|Sent/ });
   }
 }
 

@@ -69,7 +69,7 @@ async function signedInPhone(url: string) {
   await writePreferences(phone.page, {
     userName: demoAccount().email,
     accessToken: await demoToken(),
-    locale: 'en',
+    locale: 'en-US',
   });
   return { phone, lines, wire };
 }

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import type { ServiceRequest } from '../standin/standin-client.ts';
 import { PrefKeys } from '../src/store/preference-keys.ts';
 import { appUrl, openPhone, visiblePage, type Phone } from './phone.ts';
 import { createAccount, demoAccount, resetStandin, standin } from './standin.ts';
@@ -44,7 +45,7 @@ export async function demoToken(): Promise<string> {
 export async function storeDemoSignIn(page: Page): Promise<void> {
   const token = await demoToken();
   await page.goto(appUrl());
-  await writePreferences(page, { userName: demoAccount().email, accessToken: token, locale: 'en' });
+  await writePreferences(page, { userName: demoAccount().email, accessToken: token, locale: 'en-US' });
 }
 
 /** The demo account signed in, and the app started again on its home page. */
@@ -58,11 +59,24 @@ export async function signInAsDemo(page: Page): Promise<void> {
  * the stand-in: "Madrid 03" alone answers on the shortest delay), signed in and the app started on its home
  * page in `locale`.
  */
-export async function signInWithWorldServers(page: Page, locale = 'en'): Promise<void> {
-  const email = `e2e-world-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.test`;
-  const account = await createAccount(email, 'world-password', [
+export async function signInWithWorldServers(page: Page, locale = 'en-US'): Promise<void> {
+  await signInWithNewAccount(page, 'world', locale, [
     { name: 'Corvane World', status: 'Active', nextduedate: '2099-01-01', servers: 'world' },
   ]);
+}
+
+/**
+ * A new account of its own, with the standard services or with `services`, signed in and the app started on
+ * its home page in `locale`.
+ */
+export async function signInWithNewAccount(
+  page: Page,
+  name: string,
+  locale = 'en-US',
+  services?: ServiceRequest[],
+): Promise<void> {
+  const email = `e2e-${name}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.test`;
+  const account = await createAccount(email, `${name}-password`, services);
   await page.goto(appUrl());
   await writePreferences(page, { userName: account.email, accessToken: account.token, locale });
   await page.reload();
@@ -118,6 +132,33 @@ export class HomeScreen {
   /** The upper (lowest latency first) or the lower sort arrow. */
   sortArrow(order: 'ascending' | 'descending'): Locator {
     return this.home.locator('.servers-panel__arrow').nth(order === 'ascending' ? 0 : 1);
+  }
+
+  /** The service chooser, there when the account has two services or more. */
+  get serviceChooser(): Locator {
+    return this.home.locator('.orvo-popu-menu__button');
+  }
+
+  /** The open service menu's entry of the service titled `title`. */
+  serviceEntry(title: string): Locator {
+    return this.home.getByRole('menuitem', { name: title });
+  }
+
+  /** The icon that probes every server again; it turns while it does. */
+  get refreshIcon(): Locator {
+    return this.home.getByRole('button', { name: 'Test latency' });
+  }
+
+  /** Whether the refresh icon is turning. */
+  refreshTurning(): Promise<boolean> {
+    return this.home.locator('.servers-panel__circle--turning').isVisible();
+  }
+
+  /** The names of the rows marked as chosen or connected. */
+  markedRows(): Promise<string[]> {
+    return this.home
+      .locator('.home-adapter-item[aria-pressed="true"] .home-adapter-item__name')
+      .allTextContents();
   }
 
   /** The name under the connect button while it offers the server last used. */

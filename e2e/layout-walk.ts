@@ -20,7 +20,7 @@ interface Language {
 const languages: Language[] = [
   { tag: 'zh-Hans', texts: zhHans },
   { tag: 'zh-Hant', texts: zhHant },
-  { tag: 'en', texts: en },
+  { tag: 'en-US', texts: en },
 ];
 
 /** A small phone's 320 x 568 screen, with the browser's text size at `percent`. */

@@ -180,7 +180,7 @@ describe.each([
     const email = uniqueEmail('e2e-layout-no-plan');
     const { token } = await createAccount(email, 'no-plan-password', []);
     await page.goto(appUrl());
-    await writePreferences(page, { userName: email, accessToken: token, locale: 'en' });
+    await writePreferences(page, { userName: email, accessToken: token, locale: 'en-US' });
     await page.reload();
     const home = visiblePage(page);
     const button = home.getByRole('button', { name: 'Visit the official website' });

@@ -37,7 +37,8 @@ describe('language', () => {
   it.each([
     ['en-US', 'en', 'Sign in'],
     ['zh-Hant', 'zh-Hant', '登錄'],
-    ['fr-FR', 'en', 'Sign in'],
+    ['fr-FR', 'zh-Hans', '登录'],
+    ['en-US\r\nX-Forwarded-For: 10.0.0.1', 'zh-Hans', '登录'],
   ])('after a restart with %s stored is %s from the splash on', async (tag, lang, signInTab) => {
     const { page } = phone;
     await page.goto(appUrl());

@@ -68,7 +68,7 @@ describe('plan at a glance', () => {
     const email = uniqueEmail('e2e-no-plan');
     const { token } = await createAccount(email, 'no-plan-password', []);
     await page.goto(appUrl());
-    await writePreferences(page, { userName: email, accessToken: token, locale: 'en' });
+    await writePreferences(page, { userName: email, accessToken: token, locale: 'en-US' });
     await page.reload();
 
     const home = screen.home;

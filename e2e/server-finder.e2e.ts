@@ -3,6 +3,7 @@ import type { HomeScreen } from './home-session.ts';
 import { openWatchedPhone, signInWithWorldServers } from './home-session.ts';
 import type { Phone } from './phone.ts';
 import { proxyCalls, resetStandin } from './standin.ts';
+import { tap } from './touch.ts';
 
 /**
  * Finding and choosing a server in a list of 200 in thirty countries: the search by country name, English name
@@ -70,6 +71,33 @@ describe('finding a server among 200', () => {
     await expect.poll(scrollTop).toBe(120);
     expect(await screen.row('Kowloon 01').getAttribute('aria-pressed')).toBe('true');
     expect(await screen.searchField.inputValue()).toBe('');
+  });
+
+  it('keeps the field in place as a search that finds nothing lands on a busy phone, and clears it by a tap', async () => {
+    const { page } = phone;
+    await signInWithWorldServers(page);
+    await expect.poll(count, { timeout: 10_000 }).toBe('200');
+    await screen.refreshFolded();
+    // Far enough down that the narrowed list alone could not be scrolled there, with the field still in view.
+    await screen.scroller.evaluate((element) => element.scrollTo(0, 150));
+    await expect.poll(scrollTop).toBe(150);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    try {
+      const top = async () => (await screen.searchField.boundingBox())?.y;
+      const before = await top();
+      await screen.searchField.fill('atlantis');
+      await screen.statePanel.filter({ hasText: 'No server matches your search' }).waitFor();
+      expect(await top()).toBe(before);
+
+      await tap(page, screen.clearSearch);
+      await expect.poll(count).toBe('200');
+      expect(await screen.searchField.inputValue()).toBe('');
+      await expect.poll(scrollTop).toBe(150);
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+    }
   });
 
   it(

@@ -1,5 +1,6 @@
 import { inject } from 'vitest';
 import type { Fault } from '../standin/faults.ts';
+import type { LoggedRequest } from '../standin/request-log.ts';
 import { StandinClient, type ServiceRequest } from '../standin/standin-client.ts';
 import { appUrl } from './phone.ts';
 import { checkedProxyMessage, proxyCall, type JournalledProxyMessage } from './proxy-messages.ts';
@@ -16,7 +17,7 @@ export function demoAccount(): { email: string; password: string } {
 /** The stand-in's development calls about this worker's pages go by their origin. */
 const pageOrigin = () => new URL(appUrl()).origin;
 
-/** Removes this worker's faults, proxy messages and proxy refusals; call it between tests. */
+/** Removes this worker's faults, proxy messages, proxy refusals and logged requests; call it between tests. */
 export function resetStandin(): Promise<void> {
   return standin().reset(pageOrigin());
 }
@@ -34,6 +35,15 @@ export async function proxyJournal(): Promise<JournalledProxyMessage[]> {
 /** The same messages in short (`proxyCall`). */
 export async function proxyCalls(): Promise<string[]> {
   return (await proxyJournal()).map(proxyCall);
+}
+
+/**
+ * The requests this worker's pages made, in order of arrival: each API request as "METHOD /path", each latency
+ * probe as "probe <target>".
+ */
+export async function requestLog(): Promise<string[]> {
+  const requests: LoggedRequest[] = await standin().requestLog(pageOrigin());
+  return requests.map(({ method, path, target }) => (target ? `probe ${target}` : `${method} ${path}`));
 }
 
 /**

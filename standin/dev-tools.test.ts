@@ -117,6 +117,44 @@ describe('proxy journal', () => {
   });
 });
 
+describe('request log', () => {
+  afterEach(async () => {
+    await running().api.call('POST', '/dev/reset?origin=' + encodeURIComponent(pageA));
+    await running().api.call('POST', '/dev/reset?origin=' + encodeURIComponent(pageB));
+  });
+
+  it('keeps the API requests and probes in arrival order, per page origin, without preflights, queries or tooling', async () => {
+    const { api, standin } = running();
+    const login = { email: 'demo@corvane.test', password: 'wrong' };
+    await api.post('/api/v2/users/login', login, { origin: pageA });
+    await api.call('OPTIONS', '/api/v2/users', {
+      headers: { origin: pageA, 'access-control-request-method': 'POST' },
+    });
+    await api.get('/api/v1/services?page=1', { origin: pageB });
+    await api.get(`/dev/proxy-journal?origin=${pageA}`, { origin: pageA });
+    const target = `http://127.0.0.1:${standin.targets.portOf('delay-0')}`;
+    await (await fetch(`${target}/probe?n=1`, { headers: { origin: pageA } })).text();
+    // A probe made without CORS carries no Origin: its referrer tells the page.
+    await (await fetch(`${target}/probe`, { headers: { referer: `${pageB}/assets/probe.js` } })).text();
+    await api.post('/api/v2/users/login', login, { origin: pageA });
+
+    const loginRequest = { method: 'POST', path: '/api/v2/users/login' };
+    expect(await api.requestLog(pageA)).toEqual([
+      loginRequest,
+      { method: 'GET', path: '/probe', target: 'delay-0' },
+      loginRequest,
+    ]);
+    expect(await api.requestLog(pageB)).toEqual([
+      { method: 'GET', path: '/api/v1/services' },
+      { method: 'GET', path: '/probe', target: 'delay-0' },
+    ]);
+
+    await api.call('POST', `/dev/reset?origin=${encodeURIComponent(pageA)}`);
+    expect(await api.requestLog(pageA)).toEqual([]);
+    expect(await api.requestLog(pageB)).toHaveLength(2);
+  });
+});
+
 describe('proxy refusals', () => {
   afterEach(async () => {
     await running().api.call('DELETE', '/dev/proxy-refusals');
@@ -246,6 +284,25 @@ describe('faults', () => {
     expect(performance.now() - started).toBeGreaterThanOrEqual(395);
   });
 
+  it.each([
+    ["the route's own answer", {}, '{"status":"ok"}', 200],
+    ['a given answer', { status: 503, body: { message: 'busy' } }, '{"message":"busy"}', 503],
+  ])('trickles %s in one byte at a time', async (_case, answer, text, status) => {
+    await addFault({ path: '/health', trickleMs: 20, ...answer });
+    const started = performance.now();
+    const response = await fetch(`${running().standin.url}/health`);
+    expect(response.status).toBe(status);
+    const reader = response.body!.getReader();
+    const pieces: string[] = [];
+    for (let read = await reader.read(); !read.done; read = await reader.read()) {
+      pieces.push(Buffer.from(read.value).toString());
+    }
+    expect(pieces.join('')).toBe(text);
+    // Pieces may merge on a busy machine, but never come faster than the trickle.
+    expect(pieces.length).toBeGreaterThan(1);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(20 * text.length - 5);
+  });
+
   it('drops the connection', async () => {
     await addFault({ path: '/health', drop: true });
     await expect(fetch(`${running().standin.url}/health`)).rejects.toThrow();
@@ -271,6 +328,9 @@ describe('faults', () => {
     ['a status out of range', { path: '/health', status: 99 }],
     ['a delay given as text', { path: '/health', delayMs: '100' }],
     ['a repeat without a text', { path: '/health', status: 200, body: {}, repeat: 2 }],
+    ['a trickle and a silence', { path: '/health', trickleMs: 10, silenceMs: 10 }],
+    ['a trickle of a dropped connection', { path: '/health', trickleMs: 10, drop: true }],
+    ['a trickle of no time', { path: '/health', trickleMs: 0 }],
   ])('refuses a fault with %s', async (_case, fault) => {
     expect((await running().api.post('/dev/faults', fault)).status).toBe(400);
     expect((await running().api.get('/dev/faults')).body).toEqual([]);

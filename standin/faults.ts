@@ -5,7 +5,8 @@ import { jsonObject, optionalInteger, optionalText, textField } from './request-
 
 /**
  * A failure to play on matching requests: a delay, then optionally one of an answer with the given status and
- * body, silence after the headers, or a dropped connection.
+ * body, silence after the headers, or a dropped connection. An answer, the route's own or the given one, may
+ * also trickle in.
  */
 export interface Fault {
   id: number;
@@ -22,6 +23,8 @@ export interface Fault {
   /** How many times `text` is sent, one copy after another: a large answer from a small fault. */
   repeat?: number;
   silenceMs?: number;
+  /** The headers go out at once, then the body one byte every this many milliseconds. */
+  trickleMs?: number;
   drop?: boolean;
   /** How many more requests it hits; absent: all until removed. */
   times?: number;
@@ -47,12 +50,15 @@ export function parseFault(value: unknown, origin: string | undefined): Omit<Fau
     text: optionalText(body, 'text'),
     repeat: optionalInteger(body, 'repeat', 1, 100_000_000),
     silenceMs: optionalInteger(body, 'silenceMs', 1, 10 * minute),
+    trickleMs: optionalInteger(body, 'trickleMs', 1, 10 * minute),
     drop: body.drop === true || undefined,
     times: optionalInteger(body, 'times', 1, 1_000_000),
   };
   if ('body' in body) fault.body = body.body;
   const answers = [fault.status !== undefined, fault.silenceMs !== undefined, fault.drop === true];
   if (answers.filter(Boolean).length > 1) throw new ApiError(400, 'invalidField', { field: 'status' });
+  if (fault.trickleMs !== undefined && (fault.silenceMs !== undefined || fault.drop === true))
+    throw new ApiError(400, 'invalidField', { field: 'trickleMs' });
   if ((fault.body !== undefined || fault.text !== undefined) && fault.status === undefined) {
     throw new ApiError(400, 'missingField', { field: 'status' });
   }
@@ -107,6 +113,27 @@ function wait(ms: number): Promise<void> {
 }
 
 const silences = new WeakMap<FastifyRequest, number>();
+const trickles = new WeakMap<FastifyRequest, number>();
+
+/** `payload` one byte every `everyMs`, ending when the connection closes. */
+function trickled(payload: unknown, everyMs: number, closed: (stop: () => void) => void): PassThrough {
+  const bytes = Buffer.from(typeof payload === 'string' ? payload : ((payload as Buffer | null) ?? ''));
+  const stream = new PassThrough();
+  let sent = 0;
+  let timer: NodeJS.Timeout;
+  const next = () => {
+    if (sent === bytes.length) {
+      stream.end();
+      return;
+    }
+    stream.write(bytes.subarray(sent, sent + 1));
+    sent += 1;
+    timer = setTimeout(next, everyMs).unref();
+  };
+  timer = setTimeout(next, everyMs).unref();
+  closed(() => clearTimeout(timer));
+  return stream;
+}
 
 /** Plays the faults on the API's routes; the development routes and preflights are never hit. */
 export function installFaults(app: FastifyInstance, board: FaultBoard): void {
@@ -115,6 +142,7 @@ export function installFaults(app: FastifyInstance, board: FaultBoard): void {
     const fault = board.take(request);
     if (!fault) return;
     if (fault.delayMs) await wait(fault.delayMs);
+    if (fault.trickleMs) trickles.set(request, fault.trickleMs);
     if (fault.drop) {
       reply.hijack();
       request.raw.socket.destroy();
@@ -131,8 +159,15 @@ export function installFaults(app: FastifyInstance, board: FaultBoard): void {
     if (fault.silenceMs) silences.set(request, fault.silenceMs);
   });
 
-  // Silence: the status line and headers go out at once, the body only after the pause.
+  // Silence and trickle: the status line and headers go out at once, the body only after the pause, or
+  // byte by byte.
   app.addHook('onSend', async (request, reply, payload) => {
+    const trickleMs = trickles.get(request);
+    if (trickleMs !== undefined) {
+      reply.raw.once('pipe', () => reply.raw.flushHeaders());
+      reply.removeHeader('content-length');
+      return trickled(payload, trickleMs, (stop) => reply.raw.once('close', stop));
+    }
     const silenceMs = silences.get(request);
     if (silenceMs === undefined) return payload;
     const stream = new PassThrough();

@@ -1,6 +1,7 @@
-import { createServer as createHttpServer } from 'node:http';
+import { createServer as createHttpServer, type IncomingMessage } from 'node:http';
 import { createServer as createTcpServer, type Server, type Socket } from 'node:net';
 import { corsHeaders } from './cors.ts';
+import { pathOf, type HeardRequest } from './request-log.ts';
 
 export interface LatencyTarget {
   name: string;
@@ -41,9 +42,24 @@ interface Listener {
   close(): Promise<void>;
 }
 
-/** Answers every request with 200 after `delayMs`. */
-function delayedListener(delayMs: number): Listener {
+/** The page a request came from: its Origin, or, for a probe made without CORS, which has none, its referrer's. */
+function pageOf(request: IncomingMessage): string | undefined {
+  if (request.headers.origin !== undefined) return request.headers.origin;
+  const { referer } = request.headers;
+  if (referer === undefined || !URL.canParse(referer)) return undefined;
+  return new URL(referer).origin;
+}
+
+/** Answers every request with 200 after `delayMs`; tells `heard` of each, as the target `name`. */
+function delayedListener(name: string, delayMs: number, heard: HeardRequest): Listener {
   const server = createHttpServer((request, response) => {
+    if (request.method !== 'OPTIONS') {
+      heard(pageOf(request), {
+        method: request.method ?? '',
+        path: pathOf(request.url),
+        target: name,
+      });
+    }
     request.resume();
     const timer = setTimeout(() => {
       response.writeHead(200, { 'content-type': 'text/plain', ...corsHeaders(request.headers.origin) });
@@ -74,8 +90,14 @@ export async function refusedPort(): Promise<number> {
   return port;
 }
 
-/** The listeners that the seeded servers point at, so that latency probes measure something real. */
-export async function startLatencyTargets(delaysMs: readonly number[]): Promise<LatencyTargets> {
+/**
+ * The listeners that the seeded servers point at, so that latency probes measure something real. Those that
+ * answer tell `heard` of every request but a preflight.
+ */
+export async function startLatencyTargets(
+  delaysMs: readonly number[],
+  heard: HeardRequest = () => undefined,
+): Promise<LatencyTargets> {
   const listeners: Listener[] = [];
   const list: LatencyTarget[] = [];
   const add = async (name: string, listener: Listener, behaviour: string) => {
@@ -83,7 +105,8 @@ export async function startLatencyTargets(delaysMs: readonly number[]): Promise<
     list.push({ name, port: await listen(listener.server), behaviour });
   };
   for (const [index, delayMs] of delaysMs.entries()) {
-    await add(`delay-${index}`, delayedListener(delayMs), `answers after ${delayMs} ms`);
+    const name = `delay-${index}`;
+    await add(name, delayedListener(name, delayMs, heard), `answers after ${delayMs} ms`);
   }
   await add('silent', silentListener(), 'never answers');
   const refused = await refusedPort();

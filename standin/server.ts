@@ -13,6 +13,7 @@ import { languageOf } from './messages.ts';
 import { standardServices } from './plans.ts';
 import { ProxyJournal } from './proxy-journal.ts';
 import { ProxyRefusals } from './proxy-refusals.ts';
+import { pathOf, RequestLog } from './request-log.ts';
 import { accountRoutes } from './routes/account-routes.ts';
 import { appRoutes } from './routes/app-routes.ts';
 import { devRoutes, type DevTools } from './routes/dev-routes.ts';
@@ -89,7 +90,11 @@ function installErrorAnswers(app: FastifyInstance, log: (line: string) => void):
 export async function startStandin(options: StandinOptions): Promise<Standin> {
   const clock = options.clock ?? Date.now;
   const log = options.log ?? (() => undefined);
-  const targets = await startLatencyTargets(options.latencyDelaysMs);
+  const requests = new RequestLog();
+  const targets = await startLatencyTargets(
+    options.latencyDelaysMs,
+    options.dev ? (pageOrigin, request) => requests.add(pageOrigin, request) : undefined,
+  );
   const db = openDatabase(options.database);
   let origin = '';
   const catalogue = new Catalogue(db, clock, targets, () => origin);
@@ -113,6 +118,17 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
   app.removeContentTypeParser('text/plain');
   installLocalOnly(app);
   installCors(app);
+  if (options.dev) {
+    // Kept as they arrive, so that one still running counts; preflights and the tooling's own calls are not
+    // what a page asked of the API.
+    app.addHook('onRequest', (request, _reply, done) => {
+      const path = pathOf(request.url);
+      if (request.method !== 'OPTIONS' && !path.startsWith('/dev/')) {
+        requests.add(request.headers.origin, { method: request.method, path });
+      }
+      done();
+    });
+  }
   const faults = new FaultBoard();
   if (options.dev) installFaults(app, faults);
   app.addHook('onResponse', async (request, reply) => {
@@ -139,6 +155,7 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
       outbox,
       journal,
       refusals,
+      requests,
       faults,
       demo,
       delayCount: options.latencyDelaysMs.length,
@@ -146,6 +163,7 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
         faults.clear(pageOrigin);
         journal.clear(pageOrigin);
         refusals.clear(pageOrigin);
+        requests.clear(pageOrigin);
         // Every test client comes from the loopback address, so any reset clears the counted wrong codes.
         accounts.clearAttempts();
         if (pageOrigin !== undefined) return;

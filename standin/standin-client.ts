@@ -1,6 +1,7 @@
 import type { Fault } from './faults.ts';
 import type { ProxyMessage } from './proxy-journal.ts';
 import type { ProxyRefusal } from './proxy-refusals.ts';
+import type { LoggedRequest } from './request-log.ts';
 
 /** A service to give a made-to-order account; the other fields take the standard plans' values. */
 export interface ServiceRequest {
@@ -99,7 +100,10 @@ export class StandinClient {
     await this.expect204(this.call('DELETE', `/dev/proxy-refusals${scoped(origin)}`));
   }
 
-  /** Removes the faults, the proxy messages and the proxy refusals, of `origin` only when one is given. */
+  /**
+   * Removes the faults, the proxy messages, the proxy refusals and the logged requests, of `origin` only when
+   * one is given.
+   */
   async reset(origin?: string): Promise<void> {
     await this.expect204(this.call('POST', `/dev/reset${scoped(origin)}`));
   }
@@ -110,6 +114,14 @@ export class StandinClient {
     if (answer.status !== 200)
       throw new Error(`stand-in answered ${answer.status}: ${JSON.stringify(answer.body)}`);
     return answer.body as ProxyMessage[];
+  }
+
+  /** The requests that reached the stand-in's API in order, of `origin` only when one is given. */
+  async requestLog(origin?: string): Promise<LoggedRequest[]> {
+    const answer = await this.get(`/dev/requests${scoped(origin)}`);
+    if (answer.status !== 200)
+      throw new Error(`stand-in answered ${answer.status}: ${JSON.stringify(answer.body)}`);
+    return answer.body as LoggedRequest[];
   }
 
   private async expect204(call: Promise<Answer>): Promise<void> {

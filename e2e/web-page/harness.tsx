@@ -25,13 +25,13 @@ const webPage = `${Routes.webViewPage}?title=Help&url=${encodeURIComponent(query
 function StartPage() {
   const context = usePageContext();
   useEffect(() => {
-    if (query.get('open') === 'at-start') NavigatorUtils.push(context, webPage);
+    if (query.get('open') === 'at-start') void NavigatorUtils.push(context, webPage);
   }, [context]);
   return (
     <IonPage className="harness-start">
       <IonContent>
         <h1>Start</h1>
-        <IonButton onClick={() => NavigatorUtils.push(context, webPage)}>Open help</IonButton>
+        <IonButton onClick={() => void NavigatorUtils.push(context, webPage)}>Open help</IonButton>
       </IonContent>
     </IonPage>
   );

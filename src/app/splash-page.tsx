@@ -95,7 +95,7 @@ export function SplashPage({ shownAt }: { shownAt: Promise<number> }) {
     const next = () =>
       void signedIn().then((isLogin) => {
         if (!live) return;
-        NavigatorUtils.push(context, nextPage(isLogin), { replace: true });
+        void NavigatorUtils.push(context, nextPage(isLogin), { replace: true });
       });
     const _initSplash = () =>
       void shownAt.then((at) => {

@@ -34,3 +34,32 @@ describe('buildSettings: the vendor zones of discovered origins', () => {
     },
   );
 });
+
+describe('buildSettings: download hosts and plain http to this machine', () => {
+  it.each([
+    ['none in production', {}, []],
+    [
+      'a list, trimmed and in lower case',
+      { VITE_DOWNLOAD_HOSTS: ' DL.Corvane-CDN.net , dl.corvane-cdn.net' },
+      ['dl.corvane-cdn.net'],
+    ],
+  ])('download hosts: %s', (_case, env, hosts) => {
+    expect(buildSettings(env).downloadHosts).toEqual(hosts);
+  });
+
+  it.each(['https://dl.corvane-cdn.net', '10.0.0.1', 'dl.corvane-cdn.net:443', '*.corvane-cdn.net', 'cdn,'])(
+    'refuses to build with the download host list "%s"',
+    (list) => {
+      expect(() => buildSettings({ VITE_DOWNLOAD_HOSTS: list })).toThrow(/VITE_DOWNLOAD_HOSTS/);
+    },
+  );
+
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['1', false],
+    ['true', true],
+  ])('VITE_ALLOW_LOOPBACK_HTTP=%j takes plain http to this machine: %s', (value, allowed) => {
+    expect(buildSettings({ VITE_ALLOW_LOOPBACK_HTTP: value }).allowsLoopbackHttp).toBe(allowed);
+  });
+});

@@ -15,6 +15,8 @@ export interface BuildEnv {
   readonly VITE_BEHAVE_AS_ANDROID?: string;
   readonly VITE_PROXY_JOURNAL_URL?: string;
   readonly VITE_VENDOR_HOST_SUFFIXES?: string;
+  readonly VITE_DOWNLOAD_HOSTS?: string;
+  readonly VITE_ALLOW_LOOPBACK_HTTP?: string;
 }
 
 function text(value: string | undefined, fallback: string): string {
@@ -43,6 +45,15 @@ function vendorZones(list: string | undefined, builtIn: string[]): readonly stri
   return [...new Set(zones)];
 }
 
+/** The hosts comma-separated in `list`, each a plain host name; a wrong one is a mistake in the build's settings. */
+function downloadHosts(list: string | undefined): readonly string[] {
+  if (list === undefined || list.trim() === '') return [];
+  const hosts = list.split(',').map((host) => host.trim().toLowerCase());
+  const wrong = hosts.find((host) => !isPlainHostName(host));
+  if (wrong !== undefined) throw new Error(`VITE_DOWNLOAD_HOSTS: "${wrong}" is not a plain host name`);
+  return [...new Set(hosts)];
+}
+
 /**
  * The build settings for `env`; a variable left out or empty keeps the production value. The app reads them
  * through `settings`, the build's content security policy from the same variables.
@@ -63,6 +74,13 @@ export function buildSettings(env: BuildEnv) {
      * and the sign-in password, so the TXT record may only move it within the vendor's own names.
      */
     vendorHostSuffixes: vendorZones(env.VITE_VENDOR_HOST_SUFFIXES, [apiOrigin, uatApiOrigin, webOrigin]),
+    /** Hosts outside the vendor's zones that a release's download link may name, exactly. */
+    downloadHosts: downloadHosts(env.VITE_DOWNLOAD_HOSTS),
+    /**
+     * Whether plain http to this machine (localhost, 127.0.0.0/8, [::1]) is taken where only https is
+     * otherwise: end-to-end builds talk to a local stand-in. Development builds take it whatever this says.
+     */
+    allowsLoopbackHttp: env.VITE_ALLOW_LOOPBACK_HTTP === 'true',
     /** DNS-over-HTTPS resolver endpoint answering in its JSON form. */
     dohResolverUrl: text(env.VITE_DOH_RESOLVER_URL, 'https://cloudflare-dns.com/dns-query'),
     /** The DNS name whose TXT record carries the current origins. */

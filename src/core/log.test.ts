@@ -42,6 +42,26 @@ describe('Log in a development build', () => {
       expect(written.log).not.toHaveBeenCalled();
     },
   );
+
+  it.each(['d', 'i', 'e'] as const)('masks credentials quoted in a %s line', async (level) => {
+    const Log = await loadLog(true);
+    const written = silenceConsole(['debug', 'info', 'error', 'log']);
+    Log[level]('接口请求异常 code:401 message:{"refresh_token":"tok-1","jwt":"e.y.J"}');
+    const spy = { d: written.debug, i: written.info, e: written.error }[level];
+    expect(spy).toHaveBeenCalledExactlyOnceWith(
+      '接口请求异常 code:401 message:{"refresh_token":"******","jwt":"******"}',
+    );
+  });
+
+  it('masks credentials in pretty-printed JSON, at any depth', async () => {
+    const Log = await loadLog(true);
+    const written = silenceConsole(['debug', 'info', 'error', 'log']);
+    Log.json('{"code":0,"data":[{"host":"h","Password":"pw-2","client_secret":"s-3","apiKey":4}]}');
+    const printed = String(written.log.mock.calls[0]?.[0]);
+    expect(printed).not.toMatch(/pw-2|s-3|: 4/);
+    expect(printed.match(/"\*{6}"/g)).toHaveLength(3);
+    expect(printed).toContain('"host": "h"');
+  });
 });
 
 describe('Log in a release build', () => {

@@ -1,4 +1,4 @@
-import { encodeJson, textOf, type JsonObject, type JsonValue } from '../core/json.ts';
+import { encodeJson, isJsonObject, textOf, type JsonObject, type JsonValue } from '../core/json.ts';
 import { JsonConvert, type JsonConversion } from './json-convert.ts';
 import { any, boolean, integer, MemberTable, record, recordList, text, textList } from './json-members.ts';
 import type { TextList } from './json-members.ts';
@@ -104,4 +104,17 @@ export function upgradeEntityFromJson(data: UpgradeEntity, json: JsonObject): Up
 
 export function upgradeEntityToJson(entity: UpgradeEntity): JsonObject {
   return members.write(entity);
+}
+
+/**
+ * Whether `json` has the kinds of a release record where the update check reads one: the build number as
+ * text, the download link and the release notes as text or null when present. The member reading would take
+ * any value for a text; a stored record, which anything with access to the device may have written, of
+ * another shape is no release.
+ */
+export function isReleaseJson(json: JsonValue | undefined): json is JsonObject {
+  if (!isJsonObject(json) || typeof json.version !== 'string') return false;
+  return [json.download_url, json.release_notes].every(
+    (value) => value === undefined || value === null || typeof value === 'string',
+  );
 }

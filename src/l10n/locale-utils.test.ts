@@ -40,6 +40,12 @@ describe('LocaleUtils.getLocale', () => {
   it.each([
     ['nothing stored', {}],
     ['an empty stored tag', { locale: 's:' }],
+    ['a tag the app has no texts for', { locale: 's:fr-FR' }],
+    ['a tag with a header after it', { locale: 's:en-US\r\nX-Forwarded-For: 10.0.0.1' }],
+    ['a language name', { locale: 's:中文' }],
+    ['a tag in another case', { locale: 's:zh-hans' }],
+    ['a tag with a blank', { locale: 's: en-US' }],
+    ['a tag with a control character', { locale: 's:en-US\u0000' }],
   ])('gives Simplified Chinese for %s and keeps the current tag', async (_case, entries) => {
     await startWith('en-US');
     installFakes({ preferenceBackend: new FakePreferenceBackend(entries) });
@@ -55,14 +61,6 @@ describe('LocaleUtils.getLocale', () => {
     await startWith(tag);
     expect(LocaleUtils.getCurrentLanguage()).toBe(tag);
     expect(S.current.settings).toBe(settings);
-  });
-
-  it('keeps an unknown stored tag as the current tag and shows the English defaults', async () => {
-    await startWith('zh-Hans');
-    await startWith('fr-FR');
-    expect(LocaleUtils.getCurrentLanguage()).toBe('fr-FR');
-    expect(S.current.settings).toBe('Settings');
-    expect(document.documentElement.lang).toBe('en');
   });
 
   it('fails when the store cannot be read', async () => {

@@ -20,10 +20,14 @@ export class LocaleUtils {
     return LocaleUtils._currentLanguage;
   }
 
-  /** The stored language, which becomes the current tag; the default language when none is stored. */
+  /**
+   * The stored language, which becomes the current tag; the default language when none is stored. Anything
+   * with access to the device's store may have written it, and the tag goes into a header of every request:
+   * a text other than the app's own tags counts as none.
+   */
   static async getLocale(): Promise<Locale> {
     const stored = await getStoredText(PrefKeys.locale);
-    if (stored === undefined) return localeFromTag(defaultLanguageTag);
+    if (stored === undefined || !isLanguageTag(stored)) return localeFromTag(defaultLanguageTag);
     LocaleUtils._currentLanguage = stored;
     return localeFromTag(stored);
   }

@@ -91,11 +91,18 @@ export const Api = {
     isList: false,
   }),
 
-  /** The subscription address is the request's origin; it grants the list without a token. */
+  /**
+   * The subscription address is the request's origin; it grants the list without a token. The list holds the
+   * servers' passwords, so it is fetched over https only.
+   */
   listServers: (subscriptionUrl: string): ApiCall<'ServerEntity'> => ({
     method: Method.get,
     url: '?client=none',
-    options: new Options({ baseUrl: subscriptionUrl, secretTexts: [subscriptionUrl] }),
+    options: new Options({
+      baseUrl: subscriptionUrl,
+      secretTexts: [subscriptionUrl],
+      credentialsInAnswer: true,
+    }),
     type: 'ServerEntity',
     isList: true,
   }),

@@ -235,6 +235,30 @@ describe('the request client against the API stand-in', () => {
     expect(await send(Api.latestAndroidRelease(), token)).toEqual({ code: 1005, msg: '' });
   });
 
+  it.each([
+    'http://sub.corvane.test/api/v1/subscriptions/k3y',
+    'HTTP://SUB.CORVANE.TEST/s',
+    'ftp://sub.corvane.test/s',
+  ])('reports a server list at %s as a network error without sending it', async (subscriptionUrl) => {
+    consoleLines();
+    expect(await send(Api.listServers(subscriptionUrl))).toEqual({
+      code: 1001,
+      msg: '网络异常，请检查网络...',
+    });
+    expect(transport.sent).toEqual([]);
+  });
+
+  it('sends no header whose value the stored language broke, and the request still goes', async () => {
+    consoleLines();
+    const broken = 'en-US\r\nX-Forwarded-For: 10.0.0.1';
+    await LocaleUtils.setLocale(localeFromTag(broken));
+    expect(await send(Api.latestAndroidRelease())).toMatchObject({
+      data: { version: expect.any(String) as unknown },
+    });
+    expect(transport.sent[0]?.headers).not.toHaveProperty('content-language');
+    expect(Object.keys(transport.sent[0]?.headers ?? {})).not.toContain('X-Forwarded-For');
+  });
+
   it('reports a dropped connection as a socket failure', async () => {
     consoleLines();
     await running().api.addFault({ path: releasePath, drop: true });

@@ -33,6 +33,7 @@ describe('time-outs of the request client against the API stand-in', { timeout: 
   it.each([
     ['falls silent for more than 3 s after its headers', { silenceMs: 60_000 }, 3000],
     ['sends no headers for more than 10 s', { delayMs: 60_000 }, 10_000],
+    ['trickles in one byte every 2 s, never silent for 3 s, past 30 s', { trickleMs: 2000 }, 30_000],
   ])('fails a request whose answer %s with 1004', async (_name, fault, limitMs) => {
     await running().api.addFault({ path: releasePath, ...fault });
     const { value, elapsedMs } = await untilSettled(send(Api.latestAndroidRelease()), 2 * limitMs);

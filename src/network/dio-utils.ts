@@ -47,6 +47,9 @@ type InnerRequestArgs<N extends DataTypeName> = Omit<RequestArgs<N>, 'params'> &
 /** The largest answer body read; far above any real answer (a thousand servers come to well under 1 MB). */
 export const maxAnswerBytes = 8 * 1024 * 1024;
 
+/** How long a whole answer may take, however steadily it arrives. */
+export const answerDeadlineMs = 30_000;
+
 function isTooLarge(error: unknown): boolean {
   return (
     error instanceof TransportError && error.cause instanceof HttpFailure && error.cause.kind === 'tooLarge'
@@ -77,6 +80,8 @@ export class DioUtils {
         headers,
         contentType: 'application/json; charset=utf-8',
         maxAnswerBytes,
+        answerDeadlineMs,
+        loopbackHttp: settings.allowsLoopbackHttp,
       },
       [
         new DynamicBaseUrlInterceptor(),

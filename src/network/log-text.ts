@@ -1,3 +1,4 @@
+import { masked, maskSecrets } from '../core/log-mask.ts';
 import {
   decodeJson,
   encodeJson,
@@ -7,23 +8,6 @@ import {
   textOf,
   type JsonValue,
 } from '../core/json.ts';
-
-/** Names whose values never reach a log line, compared without regard to case. */
-const secretNames = new Set(['authorization', 'password', 'confirmedpassword', 'token', 'subscriptionurl']);
-
-export const masked = '******';
-
-/** `value` with the value under every secret name replaced by asterisks, at any depth. */
-export function maskSecrets(value: JsonValue): JsonValue {
-  if (Array.isArray(value)) return value.map(maskSecrets);
-  if (!isJsonObject(value)) return value;
-  return Object.fromEntries(
-    Object.entries(value).map(([name, item]) => [
-      name,
-      secretNames.has(name.toLowerCase()) ? masked : maskSecrets(item),
-    ]),
-  );
-}
 
 /** `text` with every occurrence of the given secrets replaced by asterisks, longest first. */
 export function maskTexts(text: string, secrets: readonly string[]): string {

@@ -13,6 +13,8 @@ export class Options {
   /** Parts of this request's address that are credentials (a mailed code, a subscription address): the log
    * shows them masked. */
   secretTexts?: string[];
+  /** The answer carries credentials (a subscription's server passwords): it is fetched over https only. */
+  credentialsInAnswer?: boolean;
 
   constructor(init: Partial<Options> = {}) {
     Object.assign(this, init);
@@ -38,6 +40,8 @@ export interface RequestOptions {
   cancelToken?: CancelToken;
   /** Texts of the address that the log masks. */
   secretTexts: string[];
+  /** See `Options.credentialsInAnswer`. */
+  credentialsInAnswer?: boolean;
   connectTimeoutMs: number;
   receiveTimeoutMs: number;
 }

@@ -13,20 +13,28 @@ function report(error: unknown): void {
   Log.d(error);
 }
 
-/** The only way pages are opened and closed. `context` is the calling page. */
+/**
+ * The only way pages are opened and closed. `context` is the calling page. Each operation settles once its
+ * transition has ended, never with a failure.
+ */
 export const NavigatorUtils = {
-  push(_context: PageContext, path: string, options: { replace?: boolean; clearStack?: boolean } = {}): void {
+  push(
+    _context: PageContext,
+    path: string,
+    options: { replace?: boolean; clearStack?: boolean } = {},
+  ): Promise<void> {
     unfocus();
-    pageStack.push(Application.router.build(path), options).catch(report);
+    return pageStack.push(Application.router.build(path), options).catch(report);
   },
 
   /** `onResult` runs when the opened page closes with a result; closed without one, nothing runs. */
-  pushResult(_context: PageContext, path: string, onResult: (result: unknown) => void): void {
+  pushResult(_context: PageContext, path: string, onResult: (result: unknown) => void): Promise<void> {
     unfocus();
     try {
-      pageStack.push(Application.router.build(path), { onResult }).catch(report);
+      return pageStack.push(Application.router.build(path), { onResult }).catch(report);
     } catch (error) {
       report(error);
+      return Promise.resolve();
     }
   },
 
@@ -42,8 +50,8 @@ export const NavigatorUtils = {
     pageStack.maybePop(context.pageId).catch(report);
   },
 
-  goBackWithParams(context: PageContext, result: unknown): void {
+  goBackWithParams(context: PageContext, result: unknown): Promise<void> {
     unfocus();
-    pageStack.pop(result, context.pageId).catch(report);
+    return pageStack.pop(result, context.pageId).catch(report);
   },
 };

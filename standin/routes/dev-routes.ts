@@ -6,17 +6,19 @@ import type { MailOutbox } from '../mail-outbox.ts';
 import { gigabytes, standardServers, worldServers, type ServerPlan, type ServicePlan } from '../plans.ts';
 import { parseProxyMessage, type ProxyJournal } from '../proxy-journal.ts';
 import { parseProxyRefusal, type ProxyRefusals } from '../proxy-refusals.ts';
+import type { RequestLog } from '../request-log.ts';
 import { jsonObject, optionalInteger, optionalText, textField, type JsonObject } from '../request-body.ts';
 
 export interface DevTools {
   outbox: MailOutbox;
   journal: ProxyJournal;
   refusals: ProxyRefusals;
+  requests: RequestLog;
   faults: FaultBoard;
   demo: { email: string; password: string };
   delayCount: number;
   /**
-   * Clears the faults, proxy messages and proxy refusals of one page origin and the counted wrong reset codes, or, without an
+   * Clears the faults, proxy messages, proxy refusals and logged requests of one page origin and the counted wrong reset codes, or, without an
    * origin, everything but the demo account.
    */
   reset(origin?: string): Promise<void>;
@@ -86,6 +88,8 @@ export function devRoutes(app: FastifyInstance, accounts: Accounts, tools: DevTo
     reply.code(201).send(refusal ? { refused: { code: refusal.code, message: refusal.message } } : {});
   });
   app.get('/dev/proxy-journal', (request) => tools.journal.list(namedOrigin(request)));
+
+  app.get('/dev/requests', (request) => tools.requests.list(namedOrigin(request)));
 
   app.post('/dev/proxy-refusals', (request, reply) => {
     reply.code(201).send(tools.refusals.add(parseProxyRefusal(request.body, namedOrigin(request))));

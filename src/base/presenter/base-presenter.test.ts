@@ -93,6 +93,48 @@ describe('BasePresenter.requestDataFromNetwork against the API stand-in', () => 
     expect(presenter.requestCancelToken.isCancelled).toBe(true);
   });
 
+  describe('one request per action', () => {
+    const sent = async () =>
+      (await running().api.requestLog()).filter((logged) => logged.path === release.url).length;
+
+    it.each([
+      ['a second request of a running action is not sent', ['open', 'open'], 1],
+      ['requests of different actions run side by side', ['open', 'other'], 2],
+      ['requests without an action are all sent', [undefined, undefined], 2],
+    ] as const)('%s', async (_case, actions, expected) => {
+      await running().api.addFault({ path: release.url, delayMs: 150 });
+      const before = await sent();
+      const requests = actions.map((action) => request({ action }));
+      await Promise.all(requests.slice(0, expected).map(({ done }) => done));
+      expect((await sent()) - before).toBe(expected);
+      expect(requests.map(({ onSuccess }) => onSuccess.mock.calls.length)).toEqual(
+        actions.map((_action, index) => (index < expected ? 1 : 0)),
+      );
+    });
+
+    it('holds the action until what its success gives has settled, and after a failure lets it go', async () => {
+      const before = await sent();
+      let opened: () => void = () => undefined;
+      const opening = new Promise<void>((resolve) => (opened = resolve));
+      const succeeded = vi.fn(() => opening);
+      presenter.requestDataFromNetwork(release.method, { ...release, action: 'open', onSuccess: succeeded });
+      await eventually(() => expect(succeeded).toHaveBeenCalled());
+      const meanwhile = request({ action: 'open' });
+      opened();
+      await opening;
+      await request({ action: 'open' }).done;
+      expect((await sent()) - before).toBe(2);
+      expect(meanwhile.onSuccess).not.toHaveBeenCalled();
+
+      await running().api.addFault({ path: release.url, status: 500, body: { message: 'boom' }, times: 1 });
+      const failed = request({ action: 'open' });
+      await failed.done;
+      expect(failed.onError).toHaveBeenCalled();
+      await request({ action: 'open' }).done;
+      expect((await sent()) - before).toBe(4);
+    });
+  });
+
   it('hands a list answer to onSuccessList when isList is true', async () => {
     const servers = [{ name: 'a', host: 'h', status: '1' }];
     await running().api.addFault({ path: release.url, status: 200, body: servers });

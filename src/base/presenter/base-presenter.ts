@@ -1,5 +1,5 @@
 import { CancelToken } from '../../network/cancel-token.ts';
-import type { DataTypeName } from '../../network/data-type.ts';
+import type { DataOf, DataTypeName } from '../../network/data-type.ts';
 import { DioUtils, type RequestDataOptions } from '../../network/dio-utils.ts';
 import { ExceptionHandle } from '../../network/exception/exception-handle.ts';
 import type { Method } from '../../network/method.ts';
@@ -10,9 +10,16 @@ import type { IPresenter } from './i-presenter.ts';
 /** A request as a presenter makes it: the client's options (its own cancel token aside) and the page's. */
 export interface RequestFromNetwork<N extends DataTypeName> extends Omit<
   RequestDataOptions<N>,
-  'cancelToken'
+  'cancelToken' | 'onSuccess'
 > {
   url: string;
+  /**
+   * What the request does for the user, when one tap must make one request: while a request of this presenter
+   * for the same action runs, another is not sent. A success that gives a promise (the page it opens, say)
+   * holds the action until that has settled too, so a second tap meanwhile is still the same intent.
+   */
+  action?: string;
+  onSuccess?: (data: DataOf<N> | undefined) => unknown;
   /** Show the progress dialog first; true unless given. */
   isShow?: boolean;
   /** Close the progress dialog on success; true unless given. A failure always closes it. */
@@ -26,6 +33,8 @@ export abstract class BasePresenter<V extends IBaseView = IBaseView> implements 
   private _view: V | undefined;
   /** Carried by every request of this presenter; fired when the page leaves. */
   readonly requestCancelToken = new CancelToken();
+  /** The actions whose request, or what its success does, has not yet ended. */
+  private readonly running = new Set<string>();
 
   get view(): V {
     if (!this._view) throw new Error('presenter is not linked to its page');
@@ -46,7 +55,14 @@ export abstract class BasePresenter<V extends IBaseView = IBaseView> implements 
 
   /** The page's one road to the API: progress dialog, request, then exactly one callback. */
   requestDataFromNetwork<N extends DataTypeName>(method: Method, request: RequestFromNetwork<N>): void {
-    const { isShow = true, isClose = true, isShowError = true, isList = false } = request;
+    const { action, isShow = true, isClose = true, isShowError = true, isList = false } = request;
+    if (action !== undefined) {
+      if (this.running.has(action)) return;
+      this.running.add(action);
+    }
+    const end = () => {
+      if (action !== undefined) this.running.delete(action);
+    };
     if (isShow) this.view.showProgress();
     DioUtils.instance.requestData(method, request.url, {
       type: request.type,
@@ -56,13 +72,19 @@ export abstract class BasePresenter<V extends IBaseView = IBaseView> implements 
       cancelToken: this.requestCancelToken,
       onSuccess: (data) => {
         if (isClose) this.view.closeProgress();
-        request.onSuccess?.(data);
+        const after = request.onSuccess?.(data);
+        if (after instanceof Promise) void after.finally(end);
+        else end();
       },
       onSuccessList: (list) => {
         if (isClose) this.view.closeProgress();
+        end();
         request.onSuccessList?.(list);
       },
-      onError: (code, msg) => this._onError(code, msg, request.onError, isShowError),
+      onError: (code, msg) => {
+        end();
+        this._onError(code, msg, request.onError, isShowError);
+      },
     });
   }
 

@@ -31,6 +31,8 @@ function requestThrough(transport: FakeHttpTransport, interceptors: Interceptor[
       headers: {},
       contentType: '',
       maxAnswerBytes: 1024,
+      answerDeadlineMs: 30_000,
+      loopbackHttp: false,
     },
     interceptors,
     () => transport,

@@ -2,7 +2,8 @@ import { Log } from '../../core/log.ts';
 import { HttpFailure } from '../../platform/http-transport.ts';
 import { failureKind } from '../exception/failure-kind.ts';
 import type { Interceptor } from '../interceptor.ts';
-import { mapText, maskSecrets, maskTexts } from '../log-text.ts';
+import { maskSecrets } from '../../core/log-mask.ts';
+import { mapText, maskTexts } from '../log-text.ts';
 import { requestUrl, type Answer, type RequestOptions } from '../request-options.ts';
 import type { TransportError } from '../transport-error.ts';
 

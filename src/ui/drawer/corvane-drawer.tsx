@@ -92,7 +92,7 @@ function DrawerContent({
       <button
         type="button"
         className="corvane-drawer__item"
-        onClick={() => NavigatorUtils.push(context, RoutePaths.settings)}
+        onClick={() => void NavigatorUtils.push(context, RoutePaths.settings)}
       >
         <SvgIcon icon={settingsOutline} />
         <span>{S.current.settings}</span>

@@ -1,9 +1,11 @@
 import { pause } from 'ionicons/icons';
 import { memo } from 'react';
 import { S } from '../../l10n/s.ts';
+import { armSecondTouch } from '../../widget/second-touch.ts';
 import { SvgIcon } from '../../widget/svg-icon.tsx';
 import { connectionBarLabel } from './server-row-label.ts';
 import './connection-bar.css';
+import { useLocaleChange } from '../../l10n/use-locale-change.ts';
 
 /**
  * The bar along the bottom edge while connected: pause, the server's name and a green live dot. Screen readers
@@ -18,6 +20,8 @@ export const ConnectionBar = memo(function ConnectionBar({
   serverName: string;
   onPause: () => void;
 }) {
+  // Kept from redrawing by its steady props, it still redraws in a new language.
+  useLocaleChange();
   return (
     <div className={`connection-bar ${open ? 'connection-bar--open' : ''}`} aria-hidden={!open}>
       <div className="connection-bar__content" role="group" aria-label={connectionBarLabel(serverName)}>
@@ -26,7 +30,10 @@ export const ConnectionBar = memo(function ConnectionBar({
           className="connection-bar__pause"
           aria-label={S.current.disconnect}
           tabIndex={open ? 0 : -1}
-          onClick={onPause}
+          onClick={(event) => {
+            armSecondTouch(event.currentTarget, event);
+            onPause();
+          }}
         >
           <SvgIcon icon={pause} />
         </button>

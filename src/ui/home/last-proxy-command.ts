@@ -29,8 +29,26 @@ export function lastProxyCommandOf({ connection, lastUsed }: HomeState): string 
   return withServer('turnOffProxy', lastUsed);
 }
 
+// Controls, lone surrogates, line and paragraph separators and the bidirectional controls, which let a
+// name read differently from what it holds.
+const unprintable = /[\p{Cc}\p{Cs}\u2028\u2029\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
+
+/** The longest server name taken back from the store, in UTF-16 code units. */
+const maxStoredNameLength = 100;
+
+/** A name as the home screen shows one: printable text of 1 to `maxStoredNameLength` characters, not blank. */
+function isServerName(name: JsonValue | undefined): name is string {
+  return (
+    typeof name === 'string' &&
+    name.trim() !== '' &&
+    name.length <= maxStoredNameLength &&
+    !unprintable.test(name)
+  );
+}
+
+/** The server a stored command names; null as the id is a server without one, as the writer leaves it. */
 function serverOf(id: JsonValue | undefined, name: JsonValue | undefined): ChosenServer | undefined {
-  if ((id !== null && typeof id !== 'bigint') || typeof name !== 'string') return undefined;
+  if ((id !== null && typeof id !== 'bigint') || !isServerName(name)) return undefined;
   return { serverId: id ?? undefined, serverName: name };
 }
 

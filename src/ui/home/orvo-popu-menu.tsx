@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ServiceEntity } from '../../entity/service-entity.ts';
+import { armSecondTouch } from '../../widget/second-touch.ts';
 import { useMenuBackKey } from '../../widget/use-menu-back-key.ts';
 import type { ServiceSelectCallback } from './service-select-callback.ts';
 import './orvo-popu-menu.css';
@@ -52,7 +53,10 @@ export function OrvoPopuMenu({
         className="orvo-popu-menu__button"
         aria-haspopup="menu"
         aria-expanded={open}
-        onClick={() => setOpen(true)}
+        onClick={(event) => {
+          armSecondTouch(event.currentTarget, event);
+          setOpen(true);
+        }}
       >
         <span className="orvo-popu-menu__content">{shown}</span>
         <span className="orvo-popu-menu__arrow" aria-hidden="true" />
@@ -97,7 +101,10 @@ function ServiceMenu({
               type="button"
               role="menuitem"
               className="orvo-popu-menu__item"
-              onClick={() => onPick(item)}
+              onClick={(event) => {
+                armSecondTouch(event.currentTarget, event);
+                onPick(item);
+              }}
             >
               {item.label}
             </button>

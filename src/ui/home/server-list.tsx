@@ -1,4 +1,12 @@
-import { memo, useDeferredValue, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import {
+  memo,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import type { BaseListProvider } from '../../core/provider/base-list-provider.ts';
 import { StateType } from '../../core/provider/state-type.ts';
 import { useProvider } from '../../core/provider/use-provider.ts';
@@ -20,11 +28,18 @@ const rowHeight = 80;
 
 /**
  * Keeps where the user was in the whole list while a search narrows it, and goes back there when the search
- * is cleared: the narrowed list is shorter, and the browser pulls the scroll position in to fit it.
+ * is cleared. The narrowed list is shorter, and the browser would pull the scroll position in to fit it: the
+ * search field would move from under the finger as the narrowed rows arrive, which on a busy phone is when
+ * the finger comes down on the field's clear button. So while searching, the list keeps the height that the
+ * scroll position needs.
  */
-function useScrollKeptThroughSearch(scroller: HTMLElement | null, filtering: boolean): void {
+function useScrollKeptThroughSearch(
+  scroller: HTMLElement | null,
+  filtering: boolean,
+): RefObject<HTMLDivElement | null> {
   const unfilteredTop = useRef(0);
   const searching = useRef(filtering);
+  const listRef = useRef<HTMLDivElement>(null);
   // Only scrolling moves it: a scroller starts at the top, and reading where it is would force a layout of
   // the page in the middle of its first draw.
   useLayoutEffect(() => {
@@ -38,8 +53,19 @@ function useScrollKeptThroughSearch(scroller: HTMLElement | null, filtering: boo
   useLayoutEffect(() => {
     const was = searching.current;
     searching.current = filtering;
-    if (scroller && was && !filtering) scroller.scrollTo(scroller.scrollLeft, unfilteredTop.current);
+    const list = listRef.current;
+    if (!scroller || was === filtering) return;
+    const top = unfilteredTop.current;
+    if (list && filtering && top > 0) {
+      const listTop =
+        list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      list.style.minHeight = `${top + scroller.clientHeight - listTop}px`;
+    } else if (list) {
+      list.style.minHeight = '';
+    }
+    scroller.scrollTo(scroller.scrollLeft, top);
   }, [scroller, filtering]);
+  return listRef;
 }
 
 interface ServerListProps {
@@ -98,7 +124,7 @@ export function ServerList({ servers, finder, connection, scroller, callback, on
   // work that gives way to the next keystroke.
   const query = useDeferredValue(finder.query);
   const filtering = ServerFinder.narrows(query);
-  useScrollKeptThroughSearch(scroller, filtering);
+  const listRef = useScrollKeptThroughSearch(scroller, filtering);
   const list = finder.shown(query);
   let content: ReactNode;
   if (servers.stateType !== StateType.complete) {
@@ -127,7 +153,7 @@ export function ServerList({ servers, finder, connection, scroller, callback, on
   }
   // Busy while the rows have not yet caught up with the field, so that assistive technology waits for them.
   return (
-    <div className="server-list" aria-busy={query !== finder.query}>
+    <div ref={listRef} className="server-list" aria-busy={query !== finder.query}>
       {content}
     </div>
   );

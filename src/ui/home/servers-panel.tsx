@@ -7,6 +7,7 @@ import { R } from '../../core/r.ts';
 import type { ServerEntity } from '../../entity/server-entity.ts';
 import { S } from '../../l10n/s.ts';
 import { useLocaleChange } from '../../l10n/use-locale-change.ts';
+import { armSecondTouch } from '../../widget/second-touch.ts';
 import { SvgIcon } from '../../widget/svg-icon.tsx';
 import { useFrameProvider } from '../../widget/use-frame-provider.ts';
 import { fastestServer } from './home-state.ts';
@@ -44,8 +45,10 @@ function FastestButton({ enabled, onFastest }: { enabled: boolean; onFastest: ()
       aria-label={S.current.fastestServer}
       aria-disabled={!enabled}
       aria-describedby={enabled ? undefined : reason}
-      onClick={() => {
-        if (enabled) onFastest();
+      onClick={(event) => {
+        if (!enabled) return;
+        armSecondTouch(event.currentTarget, event);
+        onFastest();
       }}
     >
       {fastestIcon}
@@ -156,7 +159,10 @@ export function ServersPanel({
                     className={`servers-panel__arrow ${active ? 'servers-panel__arrow--active' : ''}`}
                     aria-label={label()}
                     aria-pressed={active}
-                    onClick={() => finder.tapSort(order)}
+                    onClick={(event) => {
+                      armSecondTouch(event.currentTarget, event);
+                      finder.tapSort(order);
+                    }}
                   >
                     <img src={src} alt="" />
                     <span className="servers-panel__arrow-mark" style={{ maskImage: `url(${src})` }} />

@@ -14,13 +14,14 @@ export class FindPasswordPresenter extends BasePresenter {
     const call = Api.requestResetCode(email);
     this.requestDataFromNetwork(call.method, {
       ...call,
+      action: 'sendCode',
       onSuccess: () => {
         const context = this.view.getContext();
         if (!context) return;
         // A reset page closed with a result has set the password: this page closes with it.
-        NavigatorUtils.pushResult(context, resetPasswordPath(email), () =>
-          NavigatorUtils.goBackWithParams(context, true),
-        );
+        return NavigatorUtils.pushResult(context, resetPasswordPath(email), () => {
+          void NavigatorUtils.goBackWithParams(context, true);
+        });
       },
     });
   }

@@ -52,7 +52,7 @@ export function LoginPage() {
               <button
                 type="button"
                 className="login-page__dev"
-                onClick={() => NavigatorUtils.push(context, RoutePaths.gallery)}
+                onClick={() => void NavigatorUtils.push(context, RoutePaths.gallery)}
               >
                 Gallery
               </button>

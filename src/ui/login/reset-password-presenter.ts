@@ -13,7 +13,10 @@ export class ResetPasswordPresenter extends BasePresenter {
     const call = Api.requestResetCode(email);
     this.requestDataFromNetwork(call.method, {
       ...call,
-      onSuccess: () => this.countdown.startCountdown(),
+      action: 'resend',
+      onSuccess: () => {
+        this.countdown.startCountdown();
+      },
     });
   }
 
@@ -22,9 +25,10 @@ export class ResetPasswordPresenter extends BasePresenter {
     const call = Api.resetPassword(code, password, password);
     this.requestDataFromNetwork(call.method, {
       ...call,
+      action: 'reset',
       onSuccess: (text) => {
         const context = this.view.getContext();
-        if (text !== undefined && context) NavigatorUtils.goBackWithParams(context, true);
+        if (text !== undefined && context) return NavigatorUtils.goBackWithParams(context, true);
       },
     });
   }

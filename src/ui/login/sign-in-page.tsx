@@ -55,7 +55,7 @@ export function SignInPage() {
           type="button"
           className="account-link"
           onClick={() =>
-            NavigatorUtils.pushResult(context, RoutePaths.findPwd, () =>
+            void NavigatorUtils.pushResult(context, RoutePaths.findPwd, () =>
               Toast.show(S.current.passwordSetSuccess),
             )
           }

@@ -16,6 +16,7 @@ export class SignInPresenter extends BasePresenter {
     const call = Api.login(email, password);
     this.requestDataFromNetwork(call.method, {
       ...call,
+      action: 'signIn',
       onSuccess: (data) => {
         if (!data) {
           this.provider.setStateType(StateType.empty);
@@ -25,7 +26,8 @@ export class SignInPresenter extends BasePresenter {
         signInWith(data);
         const context = this.view.getContext();
         // Home replaces the whole stack: going back from it leaves the app.
-        if (context) NavigatorUtils.push(context, RoutePaths.homePage, { replace: true, clearStack: true });
+        if (!context) return;
+        return NavigatorUtils.push(context, RoutePaths.homePage, { replace: true, clearStack: true });
       },
       onError: () => this.provider.setStateType(StateType.networkError),
     });

@@ -92,6 +92,17 @@ describe('SignUpPage and VerifyCodePage', () => {
     expect((await running().api.post('/api/v2/users/login', { email, password })).status).toBe(200);
   });
 
+  it('takes a second Next while the registration runs as the same one: one request, one verification page', async () => {
+    const email = uniqueEmail('twice');
+    const harness = await openPage(<SignUpPage />);
+    fill(harness.first, email, 'secret');
+    fireEvent.click(harness.first.screen.getByRole('button', { name: 'Next' }));
+    await waitFor(() => expect(harness.driver.names().at(-1)).toBe(VerifyCodePage));
+    await harness.drawTop().shown('Enter verification code');
+    expect(network.bodiesTo(registerPath)).toEqual([{ email, password: 'secret' }]);
+    expect(harness.driver.names().filter((name) => name === VerifyCodePage)).toHaveLength(1);
+  });
+
   it('goes back to the filled sign-up page from the arrow of the verification page', async () => {
     const email = uniqueEmail('back');
     const harness = await signUp(email, 'secret');

@@ -14,13 +14,14 @@ export class SignUpPresenter extends BasePresenter {
     const call = Api.register(email, password);
     this.requestDataFromNetwork(call.method, {
       ...call,
+      action: 'register',
       onSuccess: (data) => {
         const context = this.view.getContext();
         if (!data || !context) return;
         // Closed with a result, the verification page has signed the user in.
-        NavigatorUtils.pushResult(context, verifyCodePath(email, password), () =>
-          NavigatorUtils.push(context, RoutePaths.homePage, { replace: true, clearStack: true }),
-        );
+        return NavigatorUtils.pushResult(context, verifyCodePath(email, password), () => {
+          void NavigatorUtils.push(context, RoutePaths.homePage, { replace: true, clearStack: true });
+        });
       },
     });
   }

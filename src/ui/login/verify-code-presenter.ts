@@ -14,6 +14,7 @@ export class VerifyCodePresenter extends BasePresenter {
     const call = Api.register(email, password);
     this.requestDataFromNetwork(call.method, {
       ...call,
+      action: 'resend',
       onSuccess: (data) => {
         if (data) this.countdown.startCountdown();
       },
@@ -25,11 +26,12 @@ export class VerifyCodePresenter extends BasePresenter {
     const call = Api.verify(code, email);
     this.requestDataFromNetwork(call.method, {
       ...call,
+      action: 'verify',
       onSuccess: (data) => {
         const context = this.view.getContext();
         if (data?.emailVerified !== 1n || !context) return;
         signInWith(data);
-        NavigatorUtils.goBackWithParams(context, true);
+        return NavigatorUtils.goBackWithParams(context, true);
       },
     });
   }

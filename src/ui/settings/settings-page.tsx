@@ -130,7 +130,7 @@ export function SettingsPage() {
 
   const logout = () => {
     UserHelper.instance.logout();
-    NavigatorUtils.push(context, RoutePaths.loginPage, { replace: true, clearStack: true });
+    void NavigatorUtils.push(context, RoutePaths.loginPage, { replace: true, clearStack: true });
   };
 
   return (

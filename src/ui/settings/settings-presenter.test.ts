@@ -95,7 +95,7 @@ describe('SettingsPresenter', () => {
         request(method, {
           ...call,
           onSuccess: (data) => {
-            call.onSuccess?.(data);
+            void call.onSuccess?.(data);
             resolve();
           },
           onError: (code, msg) => {
@@ -213,17 +213,31 @@ describe('SettingsPresenter', () => {
     'https://10.0.0.1/corvane.apk',
     'https://0x7f.1/corvane.apk',
     'javascript:alert(1)',
+    'hTtP://evil.example/x.apk',
+    'http://www.corvane.io/corvane.apk',
+    'https://evil.example/corvane-1.1.0.apk',
+    'https://ｗｗｗ.ｃｏｒｖａｎｅ.ｉｏ/corvane.apk',
+    'https://www.соrvаnе.io/corvane.apk',
+    'https://www.corvane.io:8443/corvane.apk',
   ];
 
   describe('checkLocal', () => {
-    it.each(['', '{', 'null', '[]', '"14"', '{"version": true}', '{"version": "14.1"}'])(
-      'ignores the stored text %j',
-      async (text) => {
-        await start(android('12'), text);
-        await presenter.checkLocal();
-        expect(held).toEqual([]);
-      },
-    );
+    it.each([
+      '',
+      '{',
+      'null',
+      '[]',
+      '"14"',
+      '{"version": true}',
+      '{"version": "14.1"}',
+      '{"version": "14", "download_url": 7}',
+      '{"version": "14", "release_notes": ["a"]}',
+      '[{"version": "14"}]',
+    ])('ignores the stored text %j', async (text) => {
+      await start(android('12'), text);
+      await presenter.checkLocal();
+      expect(held).toEqual([]);
+    });
 
     it.each(hostileLinks)('ignores a stored newer release whose link is %s', async (link) => {
       await start(android('12'), storedText({ version: '14', download_url: link }));
@@ -267,6 +281,8 @@ describe('SettingsPresenter', () => {
       'www.corvane.io/x.apk',
       'https://www.corvane.io@evil.example/x.apk',
       'https://127.1/x.apk',
+      'http://www.corvane.io/x.apk',
+      'https://evil.example/x.apk',
     ])('only closes the prompt for the link %j', async (url) => {
       await start(android('12'));
       presenter.upgradeAndroidApp(url);

@@ -1,11 +1,12 @@
 import { BasePresenter } from '../../base/presenter/base-presenter.ts';
 import type { BaseProvider } from '../../core/provider/base-provider.ts';
-import { UpgradeEntity } from '../../entity/upgrade-entity.ts';
+import { isReleaseJson, UpgradeEntity } from '../../entity/upgrade-entity.ts';
 import { Api } from '../../network/api.ts';
 import type { AppInfo } from '../../platform/app-info.ts';
 import { platform } from '../../platform/index.ts';
 import { PrefKeys } from '../../store/preference-keys.ts';
-import { cacheRecords, readCachedRecord } from '../../entity/record-cache.ts';
+import { cacheRecords } from '../../entity/record-cache.ts';
+import { getStoredJson } from '../../store/preferences.ts';
 import { isNewerBuild } from './newer-build.ts';
 import { hasAcceptableLink, isReleaseLink } from './release-link.ts';
 
@@ -14,6 +15,19 @@ function ignore(): void {}
 /** Outside the app; the opener refuses anything but a web address (and, with `origin`, one on it). */
 function openOutside(url: string | undefined, origin?: string): void {
   if (url !== undefined) platform().urlOpener.open(url, { origin }).catch(ignore);
+}
+
+/**
+ * The stored release; none when it is missing or not a release record. The stored text may have been written
+ * by anything with access to the device's store.
+ */
+async function storedRelease(): Promise<UpgradeEntity | undefined> {
+  try {
+    const json = await getStoredJson(PrefKeys.versionUpgrade);
+    return isReleaseJson(json) ? new UpgradeEntity().fromJson(json) : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /**
@@ -66,8 +80,7 @@ export class SettingsPresenter extends BasePresenter {
 
   /** Puts the stored release into the holder while it is still newer than the running build. */
   async checkLocal(): Promise<void> {
-    const stored = await readCachedRecord(PrefKeys.versionUpgrade, () => new UpgradeEntity());
-    // The stored text may have been written by anything with access to the device's store.
+    const stored = await storedRelease();
     if (!stored || !hasAcceptableLink(stored)) return;
     const { buildNumber } = await platform().appInfo.getAppInfo();
     // A release that the API has already answered with is the newer word.
