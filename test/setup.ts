@@ -14,8 +14,9 @@ afterEach(() => {
   cleanup();
 });
 
-/** Whether a dialog or sheet, drawn in a React root of its own, is still on the page. */
-const overlayLeft = () => document.querySelector('ion-modal, .transparent-dialog') !== null;
+/** Whether a dialog or sheet, drawn in a React root of its own, is still on the page; files run without one have none. */
+const overlayLeft = () =>
+  typeof document !== 'undefined' && document.querySelector('ion-modal, .transparent-dialog') !== null;
 
 // An overlay still closing when a file's last test ends redraws once more as it goes: let that happen while the
 // page is still there, rather than in a torn-down one. An overlay a test left open is not waited for long.
