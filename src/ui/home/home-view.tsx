@@ -11,7 +11,7 @@ import { ConnectionBar } from './connection-bar.tsx';
 import type { HomeConnection } from './home-connection.ts';
 import { HomeHeader } from './home-header.tsx';
 import type { HomeModel } from './home-model.ts';
-import { offeredServer } from './home-state.ts';
+import { connectedServer, offeredServer } from './home-state.ts';
 import type { ItemClickCallback } from './item-click-callback.ts';
 import { NoPlanWebsiteButton } from './no-plan-website-button.tsx';
 import { ServerList } from './server-list.tsx';
@@ -58,6 +58,7 @@ function ConnectionControls({
       <ConnectionBar
         open={state.barShown && state.connection.kind === 'connected'}
         serverName={state.barName}
+        dotColor={connectedServer(state, servers.list)?.latencyColor}
         onPause={actions.onPause}
       />
     </>
