@@ -51,7 +51,7 @@ describe('faults during a signed-in session', () => {
         status: 500,
         text: '<!DOCTYPE html><html><body><h1>500 Internal Server Error</h1></body></html>',
       },
-      toast: serviceTroubleTips.en,
+      toast: serviceTroubleTips['en-US'],
     },
     {
       name: "the service detail answers 503 with a proxy's HTML page",
@@ -60,12 +60,12 @@ describe('faults during a signed-in session', () => {
         status: 503,
         text: '<html><body>Service Unavailable</body></html>',
       },
-      toast: serviceTroubleTips.en,
+      toast: serviceTroubleTips['en-US'],
     },
     {
       name: 'the service list answers 400 without a message',
       fault: { path: '/api/v1/services', status: 400, body: { statusCode: 400 } },
-      toast: somethingWentWrong.en,
+      toast: somethingWentWrong['en-US'],
     },
     {
       name: 'the API cannot be reached at all',
@@ -150,7 +150,7 @@ describe('faults during a signed-in session', () => {
     },
   );
 
-  it.each(['en', 'zh-Hans', 'zh-Hant'] as const)(
+  it.each(['en-US', 'zh-Hans', 'zh-Hant'] as const)(
     'in %s, toasts a failure without a message and a server\'s error page in words, never "null"',
     async (locale) => {
       await writePreferences(phone.page, { locale });

@@ -14,14 +14,14 @@ export const networkErrorTips = 'Network error, please check the network...';
 
 /** The toast for a failure that gives no message, in each language. */
 export const somethingWentWrong = {
-  en: 'Something went wrong. Please try again.',
+  'en-US': 'Something went wrong. Please try again.',
   'zh-Hans': '出了点问题，请重试。',
   'zh-Hant': '出了點問題，請重試。',
 };
 
 /** The toast for the server's own trouble (a 5xx without a message), in each language. */
 export const serviceTroubleTips = {
-  en: 'The service is having trouble. Please try again in a moment.',
+  'en-US': 'The service is having trouble. Please try again in a moment.',
   'zh-Hans': '服务暂时出现问题，请稍后再试。',
   'zh-Hant': '服務暫時出現問題，請稍後再試。',
 };

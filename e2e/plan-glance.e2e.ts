@@ -101,7 +101,7 @@ describe('plan at a glance', () => {
       { name: 'Corvane Standard', status: 'Active', nextduedate: '2027-01-02' },
     ]);
     await page.goto(appUrl());
-    await writePreferences(page, { userName: email, accessToken: token, locale: 'en' });
+    await writePreferences(page, { userName: email, accessToken: token, locale: 'en-US' });
     await page.reload();
 
     const home = screen.home;
