@@ -39,6 +39,35 @@ describe('the connection', () => {
   const storedCommand = async () =>
     (await readPreferences(phone.page, ['lastProxyCommand'])).lastProxyCommand;
 
+  it("the bar draws the connected server's own dot: grey for the silent one, not the live green", async () => {
+    await home();
+    const latency = (name: string) => screen.row(name).locator('.home-adapter-item__latency');
+    // The silent server's probe gives up after its 5 s time-out.
+    await latency('United Kingdom 01').getByText('failure').waitFor({ timeout: 15_000 });
+    const dot = screen.connectionBar.locator('.connection-bar__dot');
+    const dotColor = () => dot.evaluate((element) => getComputedStyle(element).backgroundColor);
+    const rowDot = (name: string) =>
+      screen
+        .row(name)
+        .locator('.home-adapter-item__dot')
+        .evaluate((element) => getComputedStyle(element).backgroundColor);
+
+    await connectTo('United Kingdom 01');
+    await expect.poll(barHidden).toBe('false');
+    expect(await dotColor()).toBe('rgb(226, 232, 240)');
+
+    await screen.disconnectButton.click();
+    await expect.poll(barHidden).toBe('true');
+    await latency('Hong Kong 01')
+      .getByText(/^\d+ms$/)
+      .waitFor();
+    await connectTo('Hong Kong 01');
+    await expect.poll(barHidden).toBe('false');
+    expect(await dotColor()).toBe(await rowDot('Hong Kong 01'));
+    expect(await dotColor()).not.toBe('rgb(226, 232, 240)');
+    expect(errors).toEqual([]);
+  });
+
   it('a refused switch-on ends with a toast and the connect button, not the bar', async () => {
     await refuseProxyCalls('turnOnProxy');
     await home();

@@ -6,6 +6,8 @@ import {
   homeCacheKeys,
   networkErrorTips,
   openWatchedPhone,
+  serviceTroubleTips,
+  somethingWentWrong,
   pullToRefresh,
   signInWithLoadedLists,
   type HomeScreen,
@@ -49,6 +51,25 @@ describe('faults during a signed-in session', () => {
         status: 500,
         text: '<!DOCTYPE html><html><body><h1>500 Internal Server Error</h1></body></html>',
       },
+      toast: serviceTroubleTips['en-US'],
+    },
+    {
+      name: "the service detail answers 503 with a proxy's HTML page",
+      fault: {
+        path: '/api/v1/services/:id',
+        status: 503,
+        text: '<html><body>Service Unavailable</body></html>',
+      },
+      toast: serviceTroubleTips['en-US'],
+    },
+    {
+      name: 'the service list answers 400 without a message',
+      fault: { path: '/api/v1/services', status: 400, body: { statusCode: 400 } },
+      toast: somethingWentWrong['en-US'],
+    },
+    {
+      name: 'the API cannot be reached at all',
+      fault: { path: '/api/v1/services', drop: true },
       toast: networkErrorTips,
     },
     {
@@ -125,6 +146,22 @@ describe('faults during a signed-in session', () => {
         await expectCachedListsKept();
         await screen.toast.waitFor({ state: 'detached' });
       }
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(['en-US', 'zh-Hans', 'zh-Hant'] as const)(
+    'in %s, toasts a failure without a message and a server\'s error page in words, never "null"',
+    async (locale) => {
+      await writePreferences(phone.page, { locale });
+      await injectFault({ path: '/api/v1/services', status: 500, body: {}, times: 1 });
+      await phone.page.reload();
+      await screen.toast.filter({ hasText: serviceTroubleTips[locale] }).waitFor();
+      await screen.toast.waitFor({ state: 'detached' });
+      await injectFault({ path: '/api/v1/services', status: 403, body: { statusCode: 403 }, times: 1 });
+      await pullToRefresh(phone.page);
+      await screen.toast.filter({ hasText: somethingWentWrong[locale] }).waitFor();
+      expect(await phone.page.getByText('null', { exact: true }).count()).toBe(0);
       expect(errors).toEqual([]);
     },
   );

@@ -12,6 +12,20 @@ export const homeCacheKeys = [PrefKeys.userAllServices, PrefKeys.servicesDetail,
 /** The toast of a load that found no network. */
 export const networkErrorTips = 'Network error, please check the network...';
 
+/** The toast for a failure that gives no message, in each language. */
+export const somethingWentWrong = {
+  'en-US': 'Something went wrong. Please try again.',
+  'zh-Hans': '出了点问题，请重试。',
+  'zh-Hant': '出了點問題，請重試。',
+};
+
+/** The toast for the server's own trouble (a 5xx without a message), in each language. */
+export const serviceTroubleTips = {
+  'en-US': 'The service is having trouble. Please try again in a moment.',
+  'zh-Hans': '服务暂时出现问题，请稍后再试。',
+  'zh-Hant': '服務暫時出現問題，請稍後再試。',
+};
+
 /**
  * The days-left line of the demo account's first service, due on the 30th day after the stand-in made it: 29
  * whole days by the hour it is read, 28 when the run has passed midnight since.
@@ -175,6 +189,16 @@ export class HomeScreen {
   /** The load-state panel shown in place of the rows. */
   get statePanel(): Locator {
     return this.home.locator('.server-list__state .state-layout__text');
+  }
+
+  /** The button of an empty or failed list's panel that loads again. */
+  get tryAgain(): Locator {
+    return this.home.locator('.server-list__state').getByRole('button', { name: 'Try again' });
+  }
+
+  /** Stays on the home page once the API has refused the sign-in. */
+  get signInExpiredBanner(): Locator {
+    return this.home.locator('.sign-in-expired');
   }
 
   /** The server row whose text holds `name`. */

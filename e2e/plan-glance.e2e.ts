@@ -5,6 +5,7 @@ import { expectNoSeriousViolations } from './axe.ts';
 import type { HomeScreen } from './home-session.ts';
 import { expireText, openWatchedPhone, signInAsDemo } from './home-session.ts';
 import { appUrl, visiblePage, type Phone } from './phone.ts';
+import { recordScreen } from './screen-record.ts';
 import { settle } from './settle.ts';
 import { createAccount, demoAccount, standin } from './standin.ts';
 import { writePreferences } from './stored-preferences.ts';
@@ -90,5 +91,32 @@ describe('plan at a glance', () => {
     const panel = drawer(page);
     await expectAccessibleOnceShown(panel.getByText('No active plan'));
     expect(await panel.getByText(email, { exact: true }).isVisible()).toBe(true);
+  });
+
+  it('an account whose plans have all ended names the one that ended last, under the whole no-plan text', async () => {
+    const { page } = phone;
+    const email = uniqueEmail('e2e-plan-ended');
+    const { token } = await createAccount(email, 'plan-ended-password', [
+      { name: 'Corvane Basic', status: 'Suspended', nextduedate: '2026-05-01' },
+      { name: 'Corvane Standard', status: 'Active', nextduedate: '2027-01-02' },
+    ]);
+    await page.goto(appUrl());
+    await writePreferences(page, { userName: email, accessToken: token, locale: 'en-US' });
+    await page.reload();
+
+    const home = screen.home;
+    const title = home
+      .getByRole('heading', { level: 1 })
+      .getByText('No plan available. Go to the official website to subscribe');
+    await title.waitFor();
+    const ended = home.locator('.ended-plan');
+    await expect.poll(() => ended.textContent()).toBe('Corvane Standard ended on January 2, 2027');
+    // Shown whole: nothing of the text is cut off by its box.
+    expect(await title.evaluate((element) => element.scrollHeight <= element.clientHeight)).toBe(true);
+    const line = await ended.boundingBox();
+    const website = await home.getByRole('button', { name: 'Visit the official website' }).boundingBox();
+    expect(line!.y + line!.height).toBeLessThanOrEqual(website!.y);
+    await screen.refreshFolded();
+    await recordScreen(page, '25-plan-ended');
   });
 });

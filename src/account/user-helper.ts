@@ -1,6 +1,7 @@
 import { ProxyHelper } from '../proxy/proxy-helper.ts';
 import { PrefKeys, signOutPrefKeys } from '../store/preference-keys.ts';
 import { getStoredText, putPreference } from '../store/preferences.ts';
+import { rememberEmailToSignInAgain } from './returning-user.ts';
 
 function ignore(): void {}
 
@@ -19,6 +20,7 @@ export class UserHelper {
 
   /** Issues both writes without waiting; the store's ordering makes them visible to the next read. */
   login(userName: string, accessToken: string): Promise<void> {
+    rememberEmailToSignInAgain(undefined);
     putPreference(PrefKeys.userName, userName).catch(ignore);
     putPreference(PrefKeys.accessToken, accessToken).catch(ignore);
     return Promise.resolve();
@@ -45,5 +47,14 @@ export class UserHelper {
   logout(): void {
     ProxyHelper.instance.turnOffProxy().catch(ignore);
     for (const key of [...signOutPrefKeys, PrefKeys.lastProxyCommand]) putPreference(key, '').catch(ignore);
+  }
+
+  /**
+   * Signs out as `logout` does, keeping the e-mail for the login page to fill in: a sign-in the API no longer
+   * accepts should cost the user the password only. The e-mail is read before the sign-out empties it.
+   */
+  async logoutToSignInAgain(): Promise<void> {
+    rememberEmailToSignInAgain(await getStoredText(PrefKeys.userName).catch(() => undefined));
+    this.logout();
   }
 }

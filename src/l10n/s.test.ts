@@ -67,6 +67,15 @@ describe('texts', () => {
     expect(S.current.expireTime(30)).toBe(thirty);
   });
 
+  it.each([
+    ['en-US', 'Corvane Standard ended on January 2, 2027'],
+    ['zh-Hans', 'Corvane Standard 已于 2027年1月2日 到期'],
+    ['zh-Hant', 'Corvane Standard 已於 2027年1月2日 到期'],
+  ])('planEnded in %s names the plan and dates it in the language’s form', async (tag, expected) => {
+    await S.load(localeFromTag(tag));
+    expect(S.current.planEnded('Corvane Standard', new Date(2027, 0, 2).getTime())).toBe(expected);
+  });
+
   it('writes large day counts as plain digits', async () => {
     await S.load(localeFromTag('en-US'));
     expect(S.current.expireTime(12345)).toBe('Expire in 12345 days');

@@ -306,6 +306,10 @@ export class S {
     return text('serverErrorTips');
   }
 
+  get serviceTroubleTips(): string {
+    return text('serviceTroubleTips');
+  }
+
   get setNewPassword(): string {
     return text('setNewPassword');
   }
@@ -322,8 +326,20 @@ export class S {
     return text('showPassword');
   }
 
+  get signInAgain(): string {
+    return text('signInAgain');
+  }
+
+  get signInExpired(): string {
+    return text('signInExpired');
+  }
+
   get signedInAs(): string {
     return text('signedInAs');
+  }
+
+  get somethingWentWrong(): string {
+    return text('somethingWentWrong');
   }
 
   get sortAscending(): string {
@@ -342,6 +358,10 @@ export class S {
     return text('timeoutErrorTips');
   }
 
+  get tryAgain(): string {
+    return text('tryAgain');
+  }
+
   get unknownErrorTips(): string {
     return text('unknownErrorTips');
   }
@@ -352,6 +372,16 @@ export class S {
 
   get visitOfficialWebsite(): string {
     return text('visitOfficialWebsite');
+  }
+
+  /** The plan `name` ended at `endedAt` (milliseconds since the epoch), the date in the language's own form. */
+  planEnded(name: string, endedAt: number): string {
+    const date = new Intl.DateTimeFormat(activeTable()?.languageTag ?? 'en', {
+      year: 'numeric',
+      month: 'long',
+      day: 'numeric',
+    }).format(endedAt);
+    return text('planEnded').replaceAll('{name}', name).replaceAll('{date}', date);
   }
 
   expireTime(howMany: number): string {

@@ -55,8 +55,13 @@ describe('the request client against the API stand-in', () => {
     ['200 with a body that is not JSON', { status: 200, text: 'hello' }, { code: 1006, msg: '数据解析异常' }],
     ['204 with no body', { status: 204 }, { code: 1001, msg: '网络异常，请检查网络...' }],
     [
-      '502 with a text body',
+      "502 with a text body, as the server's trouble",
       { status: 502, text: 'Bad gateway' },
+      { code: 1001, msg: '服务暂时出现问题，请稍后再试。' },
+    ],
+    [
+      '404 with a text body',
+      { status: 404, text: 'Not found' },
       { code: 1001, msg: '网络异常，请检查网络...' },
     ],
   ])('reports %s to onError', async (_name, fault, expected) => {

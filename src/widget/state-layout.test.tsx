@@ -1,5 +1,5 @@
-import { render } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, render } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { R } from '../core/r.ts';
 import { StateType } from '../core/provider/state-type.ts';
 import { localeFromTag } from '../l10n/locale.ts';
@@ -32,6 +32,25 @@ describe('StateLayout', () => {
   ])('in %s draws %s', async (tag, type, expected) => {
     await S.load(localeFromTag(tag));
     expect(drawn(type)).toEqual(expected);
+  });
+
+  it.each([
+    [StateType.loading, false],
+    [StateType.complete, false],
+    [StateType.empty, true],
+    [StateType.networkError, true],
+  ])('offers "Try again" for %s: %s, and a tap on it asks for a load', (type, offered) => {
+    const onRetry = vi.fn();
+    const { queryByRole } = render(<StateLayout type={type} onRetry={onRetry} />);
+    const button = queryByRole('button', { name: 'Try again' });
+    expect(button !== null).toBe(offered);
+    if (button) fireEvent.click(button);
+    expect(onRetry).toHaveBeenCalledTimes(offered ? 1 : 0);
+  });
+
+  it('offers no "Try again" to a list that gives no way to load again', () => {
+    const { queryByRole } = render(<StateLayout type={StateType.networkError} />);
+    expect(queryByRole('button')).toBeNull();
   });
 
   it('shows the new language once drawn again after a language change', async () => {

@@ -29,16 +29,31 @@ function visual(type: StateType): { picture: ReactNode; text: string } {
 
 /**
  * What a list shows instead of rows while it loads, when it is empty, or when loading failed; `text` in place
- * of the state's own, for a list that says why it is empty.
+ * of the state's own, for a list that says why it is empty. `onRetry`: an empty or failed list offers to load
+ * again, so that a failed screen has a way forward besides a gesture.
  */
-export function StateLayout({ type, text: ownText }: { type: StateType; text?: string }) {
+export function StateLayout({
+  type,
+  text: ownText,
+  onRetry,
+}: {
+  type: StateType;
+  text?: string;
+  onRetry?: () => void;
+}) {
   const { picture, text: stateText } = visual(type);
   const text = ownText ?? stateText;
+  const retry = onRetry && (type === StateType.empty || type === StateType.networkError);
   return (
     <div className="state-layout">
       <div className="state-layout__visual">{picture}</div>
       <div className="state-layout__gap-16" />
       <p className="state-layout__text">{text}</p>
+      {retry && (
+        <button type="button" className="state-layout__retry" onClick={onRetry}>
+          {S.current.tryAgain}
+        </button>
+      )}
       <div className="state-layout__gap-50" />
     </div>
   );

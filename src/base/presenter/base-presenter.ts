@@ -4,6 +4,7 @@ import { DioUtils, type RequestDataOptions } from '../../network/dio-utils.ts';
 import { ExceptionHandle } from '../../network/exception/exception-handle.ts';
 import type { Method } from '../../network/method.ts';
 import type { IBaseView } from '../view/i-base-view.ts';
+import { failureToast } from './failure-toast.ts';
 import type { IPresenter } from './i-presenter.ts';
 
 /** A request as a presenter makes it: the client's options (its own cancel token aside) and the page's. */
@@ -94,7 +95,7 @@ export abstract class BasePresenter<V extends IBaseView = IBaseView> implements 
     isShowError: boolean,
   ): void {
     this.view.closeProgress();
-    if (isShowError && code !== ExceptionHandle.cancelError) this.view.showToast(msg);
+    if (isShowError && code !== ExceptionHandle.cancelError) this.view.showToast(failureToast(code, msg));
     if (onError && this.view.getContext()) onError(code, msg);
   }
 }

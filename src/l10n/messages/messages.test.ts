@@ -16,9 +16,9 @@ function accessorKeys(): string[] {
 }
 
 describe('message tables', () => {
-  it('all hold the same 76 keys', () => {
+  it('all hold the same 82 keys', () => {
     const keys = Object.keys(en).sort();
-    expect(keys).toHaveLength(76);
+    expect(keys).toHaveLength(82);
     for (const [, table] of tables) expect(Object.keys(table).sort()).toEqual(keys);
   });
 
@@ -41,5 +41,10 @@ describe('message tables', () => {
 
   it.each(tables)('%s has the day count placeholder in expireTime', (_name, table) => {
     expect(table.expireTime).toContain('{howMany}');
+  });
+
+  it.each(tables)('%s has the name and date placeholders in planEnded', (_name, table) => {
+    expect(table.planEnded).toContain('{name}');
+    expect(table.planEnded).toContain('{date}');
   });
 });

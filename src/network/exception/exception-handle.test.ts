@@ -6,6 +6,8 @@ import { HttpFailure } from '../../platform/http-transport.ts';
 import { Options } from '../request-options.ts';
 import { HttpClient } from '../http-client.ts';
 import { FakeHttpTransport } from '../../platform/http-transport.fake.ts';
+import type { Interceptor } from '../interceptor.ts';
+import { AdapterInterceptor } from '../interceptors/adapter-interceptor.ts';
 import { TransportError, type TransportErrorType } from '../transport-error.ts';
 import { ExceptionHandle } from './exception-handle.ts';
 import { NetError } from './net-error.ts';
@@ -16,6 +18,11 @@ async function failure(thrown: unknown): Promise<unknown> {
   transport.answerWith(() => {
     throw thrown;
   });
+  return requestThrough(transport, []);
+}
+
+/** What one request through `interceptors` to `transport` throws. */
+function requestThrough(transport: FakeHttpTransport, interceptors: Interceptor[]): Promise<unknown> {
   const client = new HttpClient(
     {
       baseUrl: 'https://api.corvane.test',
@@ -27,7 +34,7 @@ async function failure(thrown: unknown): Promise<unknown> {
       answerDeadlineMs: 30_000,
       loopbackHttp: false,
     },
-    [],
+    interceptors,
     () => transport,
   );
   return client.request('/x', { options: new Options() }).catch((error: unknown) => error);
@@ -57,6 +64,22 @@ describe('ExceptionHandle.handleException', () => {
   ])('maps the kind %s to %i', (type, code) => {
     const error = new TransportError(type, type, {} as never);
     expect(ExceptionHandle.handleException(error).code).toBe(code);
+  });
+
+  it.each([
+    [
+      'a 503 HTML page',
+      503,
+      '<html><body>Service Unavailable</body></html>',
+      '服務暫時出現問題，請稍後再試。',
+    ],
+    ['a 502 without a body', 502, '', '服務暫時出現問題，請稍後再試。'],
+    ['a 404 HTML page', 404, '<html>Not Found</html>', '網絡異常，請檢查網絡...'],
+  ])('maps %s through the adapter to 1001 and %s', async (_name, status, body, msg) => {
+    const transport = new FakeHttpTransport();
+    transport.answerWith(() => ({ status, headers: {}, body }));
+    const error = await requestThrough(transport, [new AdapterInterceptor()]);
+    expect(ExceptionHandle.handleException(error)).toEqual(new NetError(1001, msg));
   });
 
   it('maps anything that is not a transport error to 1000', () => {

@@ -1,8 +1,10 @@
 import { S } from '../../l10n/s.ts';
 import { HttpFailure } from '../../platform/http-transport.ts';
 import { TransportError } from '../transport-error.ts';
+import { UnreadableFailureBody } from '../unreadable-failure-body.ts';
 import { failureKind } from './failure-kind.ts';
 import { NetError } from './net-error.ts';
+import { isServerTrouble } from './server-trouble.ts';
 
 /** Maps failures of the request client to the client's own codes and the current language's messages. */
 export class ExceptionHandle {
@@ -26,6 +28,9 @@ export class ExceptionHandle {
     switch (error.type) {
       case 'other':
       case 'response': {
+        // An error page of the server is its own trouble, not the device's network.
+        if (error.cause instanceof UnreadableFailureBody && isServerTrouble(error.cause.statusCode))
+          return new NetError(ExceptionHandle.netError, S.current.serviceTroubleTips);
         const cause = error.cause instanceof HttpFailure ? error.cause.kind : undefined;
         if (cause === 'socket') return new NetError(ExceptionHandle.socketError, S.current.networkErrorTips);
         if (cause === 'protocol') return new NetError(ExceptionHandle.httpError, S.current.serverErrorTips);

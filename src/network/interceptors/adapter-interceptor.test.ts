@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { consoleLines, silenceConsole } from '../../../test/console.ts';
 import { nestedText, nestingShapes } from '../../../test/deep-json.ts';
-import { JsonConversionError } from '../../core/json-conversion-error.ts';
 import { decodeJson, maxJsonDepth } from '../../core/json.ts';
 import { settings } from '../../core/settings.ts';
 import type { Answer, RequestOptions } from '../request-options.ts';
@@ -49,7 +48,11 @@ describe('AdapterInterceptor', () => {
     'throws for a failure body that is no JSON object, naming only its length: %j',
     (body) => {
       expect(() => adapted(502, body)).toThrow(
-        new JsonConversionError(`a failure body of ${body.length} characters that is no JSON object`),
+        expect.objectContaining({
+          name: 'JsonConversionError',
+          statusCode: 502,
+          message: `a failure body of ${body.length} characters that is no JSON object`,
+        }),
       );
     },
   );

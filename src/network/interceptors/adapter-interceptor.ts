@@ -1,4 +1,3 @@
-import { JsonConversionError } from '../../core/json-conversion-error.ts';
 import type { JsonObject } from '../../core/json.ts';
 import { Log } from '../../core/log.ts';
 import { settings } from '../../core/settings.ts';
@@ -8,6 +7,7 @@ import { maskJsonText } from '../log-text.ts';
 import { parseData } from '../network-util.ts';
 import type { Answer } from '../request-options.ts';
 import type { TransportError } from '../transport-error.ts';
+import { UnreadableFailureBody } from '../unreadable-failure-body.ts';
 
 /** Stands for an empty body of a success. */
 const noContent = '"无返回信息"';
@@ -21,12 +21,12 @@ function jsonStringContent(text: string): string {
  * The server's message in a failed answer; throws when the body is no JSON object. The error thrown names
  * the body's length only: the decoder's own message quotes the body, which may hold a token.
  */
-function failureMessage(body: string): string {
+function failureMessage(statusCode: number, body: string): string {
   let json: JsonObject;
   try {
     json = parseData(body);
   } catch {
-    throw new JsonConversionError(`a failure body of ${body.length} characters that is no JSON object`);
+    throw new UnreadableFailureBody(statusCode, body.length);
   }
   const entity = new ErrorMessageEntity().fromJson(json);
   return entity.message ?? String(entity.error ?? null);
@@ -66,7 +66,7 @@ export class AdapterInterceptor implements Interceptor {
     if (answer.statusCode === 200 || answer.statusCode === 201) {
       envelope = `{"code":0,"data":${body === '' ? noContent : body},"msg":""}`;
     } else {
-      envelope = `{"code":${answer.statusCode},"msg":"${jsonStringContent(failureMessage(body))}"}`;
+      envelope = `{"code":${answer.statusCode},"msg":"${jsonStringContent(failureMessage(answer.statusCode, body))}"}`;
     }
     answer.statusCode = 201;
     logAnswer(answer.statusCode, envelope);

@@ -41,7 +41,10 @@ export function HomeHeader({
   useLocaleChange();
   useProvider(services);
   useProvider(detail);
-  const serviceTitle = serviceTitleText(useProvider(connection).state.title);
+  const { title } = useProvider(connection).state;
+  const serviceTitle = serviceTitleText(title);
+  // The no-plan text is the way forward, so it is shown whole; a service's name stays within two lines.
+  const noService = title === 'noService';
   const record = detail.data;
   const expireTime = record?.subscriptionUrl ? record.getExpireTime() : '';
 
@@ -62,7 +65,9 @@ export function HomeHeader({
               callback={callback}
             />
           ) : (
-            <span className="home-header__title">{serviceTitle}</span>
+            <span className={`home-header__title ${noService ? 'home-header__title--whole' : ''}`}>
+              {serviceTitle}
+            </span>
           )}
         </h1>
         <p className="home-header__expire">{expireTime}</p>

@@ -5,6 +5,7 @@ import type { ServerEntity } from '../../entity/server-entity.ts';
 import type { ServiceEntity } from '../../entity/service-entity.ts';
 import type { LinkHeaderNotifier } from '../../widget/link-header-notifier.ts';
 import type { RefreshController } from '../../widget/refresh-controller.ts';
+import type { EndedPlan } from './ended-plan.ts';
 import type { LoadEffect } from './home-load.ts';
 
 /** What the home page draws from; the page creates and disposes them, its presenter fills them. */
@@ -14,6 +15,10 @@ export interface HomeHolders {
   serverListProviders: BaseListProvider<ServerEntity>;
   /** The service whose cached servers are shown while the services shown are cached too (see `LoadEffect`). */
   restoredService: BaseProvider<bigint | undefined>;
+  /** The plan that ended last, while no service is active. */
+  endedPlan: BaseProvider<EndedPlan | undefined>;
+  /** Set once the API has refused the sign-in; the page offers to sign in again from then on. */
+  signInExpired: BaseProvider<boolean>;
   headerNotifier: LinkHeaderNotifier;
   refreshController: RefreshController;
   /**
@@ -53,6 +58,12 @@ export function fillHolders(holders: HomeHolders, effects: readonly LoadEffect[]
         break;
       case 'restoredService':
         if (holders.restoredService.data !== effect.id) holders.restoredService.setData(effect.id);
+        break;
+      case 'endedPlan':
+        holders.endedPlan.setData(effect.plan);
+        break;
+      case 'signInExpired':
+        if (!holders.signInExpired.data) holders.signInExpired.setData(true);
         break;
       case 'failIfBlank': {
         const blank =

@@ -25,7 +25,11 @@ const detail = (record: typeof standard | undefined = standard): LoadEvent => ({
   detail: record,
 });
 const serverList = (list = servers): LoadEvent => ({ type: 'serversLoaded', list });
-const failed = (record: 'services' | 'detail' | 'servers'): LoadEvent => ({ type: 'loadFailed', record });
+const failed = (record: 'services' | 'detail' | 'servers', code = 1002): LoadEvent => ({
+  type: 'loadFailed',
+  record,
+  code,
+});
 const choose = (id: bigint): LoadEvent => ({ type: 'serviceChosen', id });
 const left: LoadEvent = { type: 'left' };
 
@@ -64,6 +68,10 @@ function word(effect: LoadEffect): string {
       return 'stop';
     case 'restoredService':
       return `header names ${effect.id ?? 'the first'}`;
+    case 'signInExpired':
+      return 'sign-in expired';
+    case 'endedPlan':
+      return `ended plan ${effect.plan?.name ?? 'none'}`;
   }
 }
 
@@ -125,6 +133,7 @@ describe('loadStep', () => {
           `services ${empty}: `,
           `detail ${empty}`,
           `servers ${empty}: `,
+          'ended plan Ended',
         ],
       ],
     },
@@ -150,6 +159,36 @@ describe('loadStep', () => {
       effects: [
         ['read services', 'request services'],
         ['finish refresh', `services ${networkError}`, 'detail failed if blank', 'servers failed if blank'],
+      ],
+    },
+    {
+      name: 'a refused sign-in on any record says so, beside the failure it is',
+      events: [refreshed, failed('services', 401), refreshed, services(), failed('detail', 401)],
+      effects: [
+        ['read services', 'request services'],
+        [
+          'finish refresh',
+          'sign-in expired',
+          `services ${networkError}`,
+          'detail failed if blank',
+          'servers failed if blank',
+        ],
+        ['request services'],
+        [
+          'header names the first',
+          `services ${complete}: Standard,Premium`,
+          'store services',
+          'request detail 1',
+        ],
+        ['finish refresh', 'sign-in expired', `detail ${networkError}`, 'servers failed if blank'],
+      ],
+    },
+    {
+      name: 'a refusal of another kind is no expired sign-in',
+      events: [refreshed, failed('servers', 403)],
+      effects: [
+        ['read services', 'request services'],
+        ['finish refresh', 'servers failed if blank'],
       ],
     },
     {

@@ -2,6 +2,7 @@ import { StateType } from '../../core/provider/state-type.ts';
 import { cachedOrder, type CachedHome, type CachedRecord } from '../../entity/cached-home.ts';
 import type { ServerEntity } from '../../entity/server-entity.ts';
 import type { ServiceEntity } from '../../entity/service-entity.ts';
+import { lastEndedPlan, type EndedPlan } from './ended-plan.ts';
 
 /** The first load's look at the cache. */
 export type CacheRead =
@@ -68,7 +69,8 @@ export type LoadEvent =
   | { readonly type: 'servicesLoaded'; readonly list: readonly ServiceEntity[] }
   | { readonly type: 'detailLoaded'; readonly detail: ServiceEntity | undefined }
   | { readonly type: 'serversLoaded'; readonly list: readonly ServerEntity[] }
-  | { readonly type: 'loadFailed'; readonly record: CachedRecord }
+  /** `code`: the failure's, an HTTP status or one of the request client's own. */
+  | { readonly type: 'loadFailed'; readonly record: CachedRecord; readonly code?: number }
   /** The refresh icon: the list on screen measured again. */
   | { readonly type: 'probesAsked' }
   | { readonly type: 'left' };
@@ -84,6 +86,10 @@ export type LoadEffect =
    * header names it; none once the API's list has come or the user has picked a service.
    */
   | { readonly type: 'restoredService'; readonly id: bigint | undefined }
+  /** The plan that ended last, for an account whose services are none of them active. */
+  | { readonly type: 'endedPlan'; readonly plan: EndedPlan | undefined }
+  /** The API refused the sign-in: the page says so until the user signs in again. */
+  | { readonly type: 'signInExpired' }
   /** The network-error state, for a holder that shows nothing (no record, no items). */
   | { readonly type: 'failIfBlank'; readonly holder: 'detail' | 'servers' }
   | { readonly type: 'readCache'; readonly record: CachedRecord }
@@ -216,6 +222,7 @@ function servicesLoaded(state: Open, list: readonly ServiceEntity[]): LoadStep {
         { type: 'showServices', list: [], state: StateType.empty },
         { type: 'setState', holder: 'detail', state: StateType.empty },
         { type: 'showServers', list: [], state: StateType.empty },
+        { type: 'endedPlan', plan: lastEndedPlan(list) },
       ],
     };
   const id = first.id ?? 0n;
@@ -272,8 +279,12 @@ function serversLoaded(state: Open, list: readonly ServerEntity[]): LoadStep {
   };
 }
 
-function loadFailed(state: Open, record: CachedRecord): LoadStep {
+/** The status by which the API refuses a sign-in it no longer accepts. */
+const unauthorized = 401;
+
+function loadFailed(state: Open, record: CachedRecord, code: number | undefined): LoadStep {
   const effects: LoadEffect[] = [{ type: 'finishRefresh' }];
+  if (code === unauthorized) effects.push({ type: 'signInExpired' });
   if (record === 'services')
     effects.push(
       { type: 'setState', holder: 'services', state: StateType.networkError },
@@ -311,7 +322,7 @@ export function loadStep(state: LoadState, event: LoadEvent): LoadStep {
     case 'serversLoaded':
       return serversLoaded(state, event.list);
     case 'loadFailed':
-      return loadFailed(state, event.record);
+      return loadFailed(state, event.record, event.code);
     case 'probesAsked':
       return { state: { ...state, probes: 'now' }, effects: [{ type: 'probeNow' }] };
     case 'left':

@@ -7,6 +7,7 @@ import { LinkHeaderNotifier } from '../../widget/link-header-notifier.ts';
 import { RefreshController } from '../../widget/refresh-controller.ts';
 import { headerExtent } from './circle-header.tsx';
 import { HomeConnection } from './home-connection.ts';
+import type { EndedPlan } from './ended-plan.ts';
 import { fillHolders, type HomeHolders } from './home-holders.ts';
 import { initialLoadState, loadStep, type LoadState } from './home-load.ts';
 import { ServerFinder } from './server-finder.ts';
@@ -34,6 +35,8 @@ export class HomeModel {
       serviceDetailProvider: new BaseProvider<ServiceEntity>(),
       serverListProviders: new BaseListProvider<ServerEntity>(),
       restoredService: new BaseProvider<bigint | undefined>(),
+      signInExpired: new BaseProvider<boolean>(),
+      endedPlan: new BaseProvider<EndedPlan | undefined>(),
       headerNotifier,
       refreshController: new RefreshController(headerNotifier, refreshSettings),
       shown,
@@ -58,6 +61,8 @@ export class HomeModel {
       serviceDetailProvider,
       serverListProviders,
       restoredService,
+      signInExpired,
+      endedPlan,
       headerNotifier,
     } = this.holders;
     this.holders.refreshController.dispose();
@@ -66,6 +71,8 @@ export class HomeModel {
       serviceDetailProvider,
       serverListProviders,
       restoredService,
+      signInExpired,
+      endedPlan,
       headerNotifier,
       this.connection,
       this.finder,

@@ -1,7 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
+import { UserHelper } from '../../account/user-helper.ts';
 import { useBaseState } from '../../base/view/base-state.tsx';
 import { cachedHomeAhead, dropCachedHomeAhead } from '../../entity/cached-home.ts';
+import { NavigatorUtils } from '../../router/navigator-utils.ts';
+import { usePageContext } from '../../router/page-context.ts';
 import { whenPageShown } from '../../router/page-shown.ts';
+import { RoutePaths } from '../../router/route-paths.ts';
 import { HomeModel } from './home-model.ts';
 import { HomePresenter } from './home-presenter.ts';
 import { HomeView, type HomeActions } from './home-view.tsx';
@@ -17,6 +21,7 @@ export function HomePage() {
   const { connection, finder } = model;
   const state = useBaseState(() => new HomePresenter(model.holders, model.load));
   const { presenter } = state;
+  const context = usePageContext();
   useEffect(() => () => model.dispose(), [model]);
   useEffect(() => connection.attach(), [connection]);
   useEffect(() => void finder.restore(), [finder]);
@@ -35,6 +40,12 @@ export function HomePage() {
       dropCachedHomeAhead();
       connection.dispatch({ type: 'refreshStarted', services: connection.servicesView() });
       presenter.getServiceList();
+    },
+    onRetry: () => model.holders.refreshController.callRefresh(),
+    onSignInAgain: () => {
+      void UserHelper.instance
+        .logoutToSignInAgain()
+        .then(() => NavigatorUtils.push(context, RoutePaths.loginPage, { replace: true, clearStack: true }));
     },
     onScroll: (event) => {
       const top = Math.max(0, event.currentTarget.scrollTop);

@@ -73,6 +73,8 @@ export class HomePresenter extends BasePresenter {
       case 'showServers':
       case 'setState':
       case 'restoredService':
+      case 'signInExpired':
+      case 'endedPlan':
       case 'failIfBlank':
         fillHolders(this.page, [effect]);
         return;
@@ -172,7 +174,7 @@ export class HomePresenter extends BasePresenter {
       isClose: false,
       isList: true,
       onSuccessList: (list) => this.dispatch({ type: 'servicesLoaded', list }),
-      onError: () => this.dispatch({ type: 'loadFailed', record: 'services' }),
+      onError: (code) => this.dispatch({ type: 'loadFailed', record: 'services', code }),
     });
   }
 
@@ -183,7 +185,7 @@ export class HomePresenter extends BasePresenter {
       isShow,
       isClose: true,
       onSuccess: (detail) => this.dispatch({ type: 'detailLoaded', detail }),
-      onError: () => this.dispatch({ type: 'loadFailed', record: 'detail' }),
+      onError: (code) => this.dispatch({ type: 'loadFailed', record: 'detail', code }),
     });
   }
 
@@ -195,7 +197,7 @@ export class HomePresenter extends BasePresenter {
       isClose: false,
       isList: true,
       onSuccessList: (list) => this.dispatch({ type: 'serversLoaded', list }),
-      onError: () => this.dispatch({ type: 'loadFailed', record: 'servers' }),
+      onError: (code) => this.dispatch({ type: 'loadFailed', record: 'servers', code }),
     });
   }
 }

@@ -10,6 +10,8 @@ const unseen: HomeActions = {
   onClick: ignore,
   onServiceSelected: ignore,
   onRefresh: ignore,
+  onRetry: ignore,
+  onSignInAgain: ignore,
   onScroll: ignore,
   onScroller: ignore,
   testAllLatency: ignore,

@@ -9,6 +9,7 @@ import {
   isLastUsed,
   isMarked,
   offeredServer,
+  connectedServer,
   type HomeAction,
   type HomeState,
   type ProxyCommand,
@@ -531,6 +532,14 @@ describe('homeStep, replayed', () => {
     const reloaded = [3n, 2n].map((id) => makeServer({ id, name: `Reloaded ${id}` }));
     expect(offeredServer(paused, reloaded)).toBe(reloaded[1]);
     expect(offeredServer(homeStep(paused, tap(0)).state, servers)).toBeUndefined();
+  });
+
+  it('gives the connected server as the listed record, and none while only chosen or idle', () => {
+    const reloaded = [3n, 2n].map((id) => makeServer({ id, name: `Reloaded ${id}` }));
+    expect(connectedServer(run([tap(1), connect]).state, reloaded)).toBe(reloaded[1]);
+    expect(connectedServer(run([tap(0), connect]).state, reloaded)).toBeUndefined();
+    expect(connectedServer(run([tap(1)]).state, reloaded)).toBeUndefined();
+    expect(connectedServer(run([tap(1), connect, pause]).state, reloaded)).toBeUndefined();
   });
 
   it('returns the same state for a step that changes nothing, so the page is not redrawn', () => {

@@ -158,6 +158,16 @@ export function offeredServer(state: HomeState, servers: readonly ServerEntity[]
   return servers.find((server) => server.id === lastUsed.serverId);
 }
 
+/** The row of the connected server, when it is in `servers`. */
+export function connectedServer(
+  state: HomeState,
+  servers: readonly ServerEntity[],
+): ServerEntity | undefined {
+  const { connection } = state;
+  if (connection.kind !== 'connected') return undefined;
+  return servers.find((server) => server.id === connection.serverId);
+}
+
 /** Whether `server`'s row shows the "last used" mark: not while a connection is up. */
 export function isLastUsed(state: HomeState, server: ServerEntity): boolean {
   return state.connection.kind !== 'connected' && state.lastUsed?.serverId === server.id;

@@ -11,17 +11,23 @@ import { ConnectionBar } from './connection-bar.tsx';
 import type { HomeConnection } from './home-connection.ts';
 import { HomeHeader } from './home-header.tsx';
 import type { HomeModel } from './home-model.ts';
-import { offeredServer } from './home-state.ts';
+import { connectedServer, offeredServer } from './home-state.ts';
 import type { ItemClickCallback } from './item-click-callback.ts';
 import { NoPlanWebsiteButton } from './no-plan-website-button.tsx';
 import { ServerList } from './server-list.tsx';
+import { EndedPlanLine } from './ended-plan-line.tsx';
 import { ServersPanel } from './servers-panel.tsx';
+import { SignInExpiredBanner } from './sign-in-expired-banner.tsx';
 import type { ServiceSelectCallback } from './service-select-callback.ts';
 import './home-page.css';
 
 /** What the user's gestures on the home view ask for; the page decides what they do. */
 export interface HomeActions extends ItemClickCallback, ServiceSelectCallback {
   onRefresh: () => void;
+  /** The "Try again" of a failed or empty list: the load of a pull, with the pull's header. */
+  onRetry: () => void;
+  /** Signs out and opens the login page with the e-mail filled in. */
+  onSignInAgain: () => void;
   onScroll: (event: UIEvent<HTMLDivElement>) => void;
   onScroller: (element: HTMLDivElement | null) => void;
   testAllLatency: () => void;
@@ -52,6 +58,7 @@ function ConnectionControls({
       <ConnectionBar
         open={state.barShown && state.connection.kind === 'connected'}
         serverName={state.barName}
+        dotColor={connectedServer(state, servers.list)?.latencyColor}
         onPause={actions.onPause}
       />
     </>
@@ -88,6 +95,7 @@ export function HomeView({ model, actions }: { model: HomeModel; actions: HomeAc
         onScroll={actions.onScroll}
         onScroller={onScroller}
       >
+        <SignInExpiredBanner expired={holders.signInExpired} onSignInAgain={actions.onSignInAgain} />
         <HomeHeader
           services={userAllServiceProviders}
           detail={serviceDetailProvider}
@@ -103,12 +111,14 @@ export function HomeView({ model, actions }: { model: HomeModel; actions: HomeAc
           onFastest={actions.onFastest}
         />
         <div className="home-page__divider" />
+        <EndedPlanLine services={userAllServiceProviders} plan={holders.endedPlan} />
         <ServerList
           servers={serverListProviders}
           finder={finder}
           connection={connection}
           scroller={scroller}
           callback={actions}
+          onRetry={actions.onRetry}
         />
         <NoPlanWebsiteButton services={userAllServiceProviders} />
         <div className="home-page__end" />

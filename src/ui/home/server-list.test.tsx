@@ -48,6 +48,7 @@ function draw(servers: BaseListProvider<ServerEntity>, finder = new ServerFinder
       connection={connection}
       scroller={null}
       callback={callback}
+      onRetry={() => undefined}
     />,
   );
   // Each drawn row asks for its flag once.

@@ -74,6 +74,8 @@ interface ServerListProps {
   connection: HomeConnection;
   scroller: HTMLElement | null;
   callback: ItemClickCallback;
+  /** Loads again as a pull does, from the panel of an empty or failed list. */
+  onRetry: () => void;
 }
 
 /**
@@ -87,7 +89,7 @@ const ServerRows = memo(function ServerRows({
   connection,
   scroller,
   callback,
-}: ServerListProps & { list: readonly ServerEntity[] }) {
+}: Omit<ServerListProps, 'onRetry'> & { list: readonly ServerEntity[] }) {
   useLocaleChange();
   useFrameProvider(servers);
   const { state } = useProvider(connection);
@@ -113,7 +115,7 @@ const ServerRows = memo(function ServerRows({
 });
 
 /** The servers, one row each, once loaded; otherwise the panel of the load state. */
-export function ServerList({ servers, finder, connection, scroller, callback }: ServerListProps) {
+export function ServerList({ servers, finder, connection, scroller, callback, onRetry }: ServerListProps) {
   useLocaleChange();
   useFrameProvider(servers);
   useProvider(finder);
@@ -128,7 +130,7 @@ export function ServerList({ servers, finder, connection, scroller, callback }: 
   if (servers.stateType !== StateType.complete) {
     content = (
       <div className="server-list__state">
-        <StateLayout type={servers.stateType} />
+        <StateLayout type={servers.stateType} onRetry={onRetry} />
       </div>
     );
   } else if (list.length === 0 && filtering) {

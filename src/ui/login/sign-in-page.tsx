@@ -1,3 +1,4 @@
+import { emailToSignInAgain } from '../../account/returning-user.ts';
 import { BaseProvider } from '../../core/provider/base-provider.ts';
 import { useOwnedProvider, useProvider } from '../../core/provider/use-provider.ts';
 import { useBaseState } from '../../base/view/base-state.tsx';
@@ -16,7 +17,10 @@ import './account-page.css';
 /** The sign-in tab of the login screen; what is typed here stays while the sign-up tab is shown. */
 export function SignInPage() {
   const context = usePageContext();
-  const form = useAccountForm({ email: AccountValidators.email, password: AccountValidators.password });
+  const form = useAccountForm(
+    { email: AccountValidators.email, password: AccountValidators.password },
+    { email: emailToSignInAgain() },
+  );
   // Its states only mark the moments to redraw; nothing on the page depends on them.
   const provider = useProvider(useOwnedProvider(() => new BaseProvider<LoginInEntity>()));
   const state = useBaseState(() => new SignInPresenter(provider));

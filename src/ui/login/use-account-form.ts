@@ -21,16 +21,17 @@ export interface AccountForm<F extends string> {
 }
 
 /**
- * The texts of one account form, one per validator, and the messages under them. The fields are checked only
+ * The texts of one account form, one per validator (`initial` where given, else blank), and the messages under them. The fields are checked only
  * when the form is submitted, by its main button or the Enter key of its last field, all at once, so several
  * messages can show; typing leaves the messages alone. A language change removes them and redraws the form.
  */
 export function useAccountForm<F extends string>(
   validators: Readonly<Record<F, FieldValidator<NoInfer<F>>>>,
+  initial?: Readonly<Partial<Record<NoInfer<F>, string>>>,
 ): AccountForm<F> {
   const names = Object.keys(validators) as F[];
   const [texts, setTexts] = useState(
-    () => Object.fromEntries(names.map((name) => [name, ''])) as Record<F, string>,
+    () => Object.fromEntries(names.map((name) => [name, initial?.[name] ?? ''])) as Record<F, string>,
   );
   const [errors, setErrors] = useState<Partial<Record<F, string>>>({});
   useLocaleChange(() => setErrors({}));
