@@ -56,27 +56,8 @@ export class HomeModel {
   }
 
   dispose(): void {
-    const {
-      userAllServiceProviders,
-      serviceDetailProvider,
-      serverListProviders,
-      restoredService,
-      signInExpired,
-      endedPlan,
-      headerNotifier,
-    } = this.holders;
-    this.holders.refreshController.dispose();
-    for (const holder of [
-      userAllServiceProviders,
-      serviceDetailProvider,
-      serverListProviders,
-      restoredService,
-      signInExpired,
-      endedPlan,
-      headerNotifier,
-      this.connection,
-      this.finder,
-    ])
-      holder.dispose();
+    const { refreshController, shown: _shown, ...holders } = this.holders;
+    refreshController.dispose();
+    for (const holder of [...Object.values(holders), this.connection, this.finder]) holder.dispose();
   }
 }
